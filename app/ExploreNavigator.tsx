@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CategoryScreen } from '../screens/explore/CategoryScreen';
+import { ExploreScreen } from '../screens/explore/ExploreScreen';
+import type { ExploreStackParamList } from './navigationTypes';
+import { stackScreenOptions } from './stackScreenOptions';
+
+const Stack = createNativeStackNavigator<ExploreStackParamList>();
+
+export function ExploreNavigator() {
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen name="ExploreHome" component={ExploreScreen} options={{ title: 'Découvrir' }} />
+      <Stack.Screen
+        name="Category"
+        component={CategoryScreen}
+        options={({ route }) => ({ title: route.params.categoryName })}
+      />
+    </Stack.Navigator>
+  );
+}

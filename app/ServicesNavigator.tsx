@@ -1,0 +1,15 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ServicesScreen } from '../screens/services/ServicesScreen';
+import type { ServicesStackParamList } from './navigationTypes';
+import { stackScreenOptions } from './stackScreenOptions';
+
+const Stack = createNativeStackNavigator<ServicesStackParamList>();
+
+export function ServicesNavigator() {
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen name="ServicesHome" component={ServicesScreen} options={{ title: 'Services' }} />
+    </Stack.Navigator>
+  );
+}

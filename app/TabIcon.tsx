@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import type { IoniconName } from './tabs';
+
+type Props = {
+  name: IoniconName;
+  focused: boolean;
+  color: string;
+};
+
+export function TabIcon({ name, focused, color }: Props) {
+  return (
+    <View style={[styles.box, focused && styles.focusedBox]}>
+      <Ionicons name={name} size={focused ? 22 : 21} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 42,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focusedBox: {
+    width: 44,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#E5F2EC',
+  },
+});

@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { EventDetailsScreen } from '../screens/whats_on/EventDetailsScreen';
+import { NewsDetailsScreen } from '../screens/whats_on/NewsDetailsScreen';
+import { WhatsOnScreen } from '../screens/whats_on/WhatsOnScreen';
+import type { WhatsOnStackParamList } from './navigationTypes';
+import { stackScreenOptions } from './stackScreenOptions';
+
+const Stack = createNativeStackNavigator<WhatsOnStackParamList>();
+
+export function WhatsOnNavigator() {
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen name="WhatsOnHome" component={WhatsOnScreen} options={{ title: 'News & Events' }} />
+      <Stack.Screen name="EventDetails" component={EventDetailsScreen} options={{ title: 'Event Details' }} />
+      <Stack.Screen name="NewsDetails" component={NewsDetailsScreen} options={{ title: 'Article Details' }} />
+    </Stack.Navigator>
+  );
+}

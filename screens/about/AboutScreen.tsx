@@ -1,0 +1,5 @@
+import { ScreenBackground } from '../../theme';
+
+export function AboutScreen() {
+  return <ScreenBackground testID="about-screen" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenBackground } from '../../theme';
+
+export function CategoryScreen() {
+  return <ScreenBackground testID="category-screen" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenBackground } from '../../theme';
+
+export function ExploreScreen() {
+  return <ScreenBackground testID="explore-screen" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenBackground } from '../../theme';
+
+export function HomeScreen() {
+  return <ScreenBackground testID="home-screen" />;
+}

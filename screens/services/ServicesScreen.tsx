@@ -1,0 +1,5 @@
+import { ScreenBackground } from '../../theme';
+
+export function ServicesScreen() {
+  return <ScreenBackground testID="services-screen" />;
+}

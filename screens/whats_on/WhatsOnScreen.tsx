@@ -1,0 +1,5 @@
+import { ScreenBackground } from '../../theme';
+
+export function WhatsOnScreen() {
+  return <ScreenBackground testID="whats-on-screen" />;
+}

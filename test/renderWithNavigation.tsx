@@ -1,0 +1,56 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BottomTabNavigator } from '../app/BottomTabNavigator';
+import type { RootTabParamList } from '../app/navigationTypes';
+
+/** Draws the app's real tab tree, with a handle for navigation requests and reading the current route. */
+export function renderApp() {
+  const navigationRef = createNavigationContainerRef<RootTabParamList>();
+  const utils = render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <BottomTabNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  /** The focused tab's route, with its parameters. */
+  const currentTab = () => {
+    const state = navigationRef.getRootState();
+    const route = state?.routes[state.index];
+    if (!route) throw new Error('no focused tab');
+    return route;
+  };
+  return { ...utils, navigationRef, currentTab, shownHeaderTitles: () => shownHeaderTitles(utils.root) };
+}
+
+/** Draws any element inside a navigation container, for pieces that read navigation. */
+export function renderWithNavigation(ui: ReactElement) {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer>{ui}</NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+type Node = ReturnType<typeof render>['root'];
+
+function isHidden(node: Node | null): boolean {
+  for (let current = node; current; current = current.parent) {
+    if (current.props['aria-hidden'] === true) return true;
+  }
+  return false;
+}
+
+/**
+ * The native stack draws its header natively, so tests read the header titles handed
+ * to it, of the screens that are on show.
+ */
+function shownHeaderTitles(root: Node): string[] {
+  return root
+    .findAll((node: Node) => node.type === ('RNSScreenStackHeaderConfig' as never), { deep: true })
+    .filter((node: Node) => !isHidden(node))
+    .map((node: Node) => String(node.props.title));
+}
