@@ -9,5 +9,17 @@ module.exports = {
       testMatch: ['<rootDir>/{app,splash,theme,data,screens}/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$'],
     },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/data/**/*.backend.test.ts'],
+      // Compiled as server code, so that EXPO_PUBLIC_ settings are read from the
+      // environment that globalSetup prepares instead of being inlined.
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', isServer: true } }],
+      },
+      globalSetup: '<rootDir>/backend/test/globalSetup.mjs',
+      globalTeardown: '<rootDir>/backend/test/globalTeardown.mjs',
+    },
   ],
 };

@@ -1,0 +1,145 @@
+// The content database of the local backend: real Postgres (PGlite) in this process,
+// built from the same migrations and seed that the hosted project gets.
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { PGlite } from '@electric-sql/pglite';
+
+const supabaseDir = new URL('../supabase/', import.meta.url);
+const snapshotDir = new URL('../node_modules/.cache/riruzid-local-backend/', import.meta.url);
+
+// What a hosted project has before its first migration: the API roles, their use of
+// the public schema, and the default grants on new tables that older projects carry.
+// The migrations must hold up against those defaults.
+const PLATFORM_SETUP = `
+  create role anon nologin noinherit;
+  create role authenticated nologin noinherit;
+  create role service_role nologin noinherit bypassrls;
+  grant usage on schema public to anon, authenticated, service_role;
+  alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
+  alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
+`;
+
+// Hosted projects answer date-times in UTC.
+const SESSION_SETUP = `set timezone = 'UTC';`;
+
+async function readSources(seed) {
+  const folder = new URL('migrations/', supabaseDir);
+  const names = (await readdir(folder)).filter((name) => name.endsWith('.sql')).sort();
+  const sources = [{ name: 'platform setup', sql: PLATFORM_SETUP }];
+  for (const name of names) {
+    sources.push({ name, sql: await readFile(new URL(name, folder), 'utf8') });
+  }
+  if (seed) sources.push({ name: 'seed.sql', sql: await readFile(new URL('seed.sql', supabaseDir), 'utf8') });
+  return sources;
+}
+
+async function pgliteVersion() {
+  const manifest = new URL('../node_modules/@electric-sql/pglite/package.json', import.meta.url);
+  return JSON.parse(await readFile(manifest, 'utf8')).version;
+}
+
+function snapshotName(version, sources) {
+  // The seed dates its rows from the day it runs, so a snapshot serves for that day only.
+  const today = new Date().toISOString().slice(0, 10);
+  const hash = createHash('sha256').update(`${version}\0${today}`);
+  for (const { name, sql } of sources) hash.update(`\0${name}\0${sql}`);
+  return `${hash.digest('hex').slice(0, 24)}.tar`;
+}
+
+async function readSnapshot(name) {
+  try {
+    return await readFile(new URL(name, snapshotDir));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A fresh in-memory database with the migrations applied and, unless `seed` is false,
+ * the seed. Building one runs initdb, which takes a couple of seconds; the finished
+ * database is kept as a snapshot (keyed on the SQL it was built from and the day)
+ * that later starts load instead. `saveSnapshot` is set when there was none yet.
+ */
+export async function openContentDatabase({ seed = true } = {}) {
+  const sources = await readSources(seed);
+  const name = snapshotName(await pgliteVersion(), sources);
+  const snapshot = await readSnapshot(name);
+
+  if (snapshot) {
+    try {
+      const db = await PGlite.create({ loadDataDir: new Blob([snapshot]) });
+      await db.exec(SESSION_SETUP);
+      return { db, saveSnapshot: undefined };
+    } catch {
+      // A damaged snapshot: build the database afresh below, which replaces it.
+    }
+  }
+
+  const db = await PGlite.create();
+  try {
+    for (const { sql } of sources) await db.exec(sql);
+    await db.exec(SESSION_SETUP);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return { db, saveSnapshot: () => writeSnapshot(db, name) };
+}
+
+async function writeSnapshot(db, name) {
+  const tarball = Buffer.from(await (await db.dumpDataDir('none')).arrayBuffer());
+  await mkdir(snapshotDir, { recursive: true });
+  // Snapshots of older SQL are of no further use.
+  for (const old of await readdir(snapshotDir)) {
+    if (old !== name) await rm(new URL(old, snapshotDir), { force: true });
+  }
+  // Written under a private name and renamed, so that a concurrent start never reads half a file.
+  const partial = new URL(`${name}.${process.pid}.${Date.now()}.partial`, snapshotDir);
+  await writeFile(partial, tarball);
+  await rename(partial, new URL(name, snapshotDir));
+}
+
+/**
+ * The tables and views of the public schema, their columns in table order with their
+ * types, and the foreign keys between them: everything a request may name.
+ */
+export async function readCatalogue(db) {
+  const columns = await db.query(`
+    select c.relname as relation, a.attname as name, format_type(a.atttypid, a.atttypmod) as type
+    from pg_class c
+    join pg_namespace n on n.oid = c.relnamespace
+    join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+    where n.nspname = 'public' and c.relkind in ('r', 'p', 'v', 'm', 'f')
+    order by c.relname, a.attnum
+  `);
+  const keys = await db.query(`
+    select con.conname as name,
+      child.relname as child,
+      parent.relname as parent,
+      (select json_agg(a.attname order by k.ord) from unnest(con.conkey) with ordinality k(attnum, ord)
+        join pg_attribute a on a.attrelid = con.conrelid and a.attnum = k.attnum) as child_columns,
+      (select json_agg(a.attname order by k.ord) from unnest(con.confkey) with ordinality k(attnum, ord)
+        join pg_attribute a on a.attrelid = con.confrelid and a.attnum = k.attnum) as parent_columns
+    from pg_constraint con
+    join pg_class child on child.oid = con.conrelid
+    join pg_class parent on parent.oid = con.confrelid
+    join pg_namespace n on n.oid = child.relnamespace
+    join pg_namespace pn on pn.oid = parent.relnamespace
+    where con.contype = 'f' and n.nspname = 'public' and pn.nspname = 'public'
+    order by con.conname
+  `);
+
+  const relations = new Map();
+  for (const { relation, name, type } of columns.rows) {
+    if (!relations.has(relation)) relations.set(relation, { name: relation, columns: new Map() });
+    relations.get(relation).columns.set(name, { name, type });
+  }
+  const foreignKeys = keys.rows.map((row) => ({
+    name: row.name,
+    child: row.child,
+    parent: row.parent,
+    childColumns: row.child_columns,
+    parentColumns: row.parent_columns,
+  }));
+  return { relations, foreignKeys };
+}

@@ -1,0 +1,38 @@
+// `npm run backend`: the local content backend on 127.0.0.1 (BACKEND_PORT, default 54321).
+import { defaultPort, publishableKey, startBackend } from './localBackend.mjs';
+
+const started = performance.now();
+const port = process.env.BACKEND_PORT ? Number(process.env.BACKEND_PORT) : defaultPort;
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`BACKEND_PORT must be a port number, not "${process.env.BACKEND_PORT}"`);
+  process.exit(1);
+}
+
+let backend;
+try {
+  backend = await startBackend({ port });
+} catch (error) {
+  console.error(
+    error?.code === 'EADDRINUSE'
+      ? `Port ${port} is in use: is the local backend already running? Set BACKEND_PORT to use another port.`
+      : `The local backend could not start: ${error?.stack ?? error}`,
+  );
+  process.exit(1);
+}
+
+console.log(
+  `Local content backend ready at ${backend.url} in ${Math.round(performance.now() - started)} ms ` +
+    `(REST ${backend.url}/rest/v1, publishable key ${publishableKey})`,
+);
+
+let stopping = false;
+async function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  console.log(`${signal}: stopping the local backend`);
+  await backend.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));

@@ -1,0 +1,10 @@
+// One local backend for the whole backend test run, on a free port. Its address and
+// key reach the test workers as the app's own build settings.
+import { publishableKey, startBackend } from '../localBackend.mjs';
+
+export default async function globalSetup() {
+  const backend = await startBackend({ port: 0, log: () => {} });
+  globalThis.__localBackend = backend;
+  process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
+  process.env.EXPO_PUBLIC_SUPABASE_KEY = publishableKey;
+}
