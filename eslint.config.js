@@ -1,9 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-android/*', 'browser-tests/output/*', '.expo/*'],
+  },
+  {
+    // Node programs beside the app: the local backend, dev scripts and the browser tests.
+    files: ['backend/**', 'tools/**', 'browser-tests/**', 'dev/**', '*.config.js', '.ci/**'],
+    languageOptions: { globals: globals.node },
   },
 ]);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeBackend } from '../test/fakeBackend';
 import { renderApp } from '../test/renderWithNavigation';
 import { TabIcon } from './TabIcon';
 
@@ -86,7 +87,10 @@ describe('stack headers', () => {
     expect(shownHeaderTitles()).toEqual([header]);
   });
 
-  test('each Category screen takes its header title from its own categoryName', () => {
+  test('each Category screen takes its header title from its own categoryName', async () => {
+    const backend = fakeBackend();
+    backend.answerRows([]);
+    backend.answerRows([]);
     const { navigationRef, shownHeaderTitles } = renderApp();
     act(() => {
       navigationRef.navigate('Riruzid', {
@@ -95,6 +99,7 @@ describe('stack headers', () => {
       });
     });
     expect(shownHeaderTitles()).toEqual(['Nature & Rainforest']);
+    await screen.findByText('No places available yet');
 
     act(() => {
       navigationRef.goBack();
@@ -106,6 +111,8 @@ describe('stack headers', () => {
       });
     });
     expect(shownHeaderTitles()).toEqual(['Wildlife & Biodiversity']);
+    await screen.findByText('No places available yet');
+    backend.restore();
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { colors } from '../theme';
 import { ExploreNavigator } from './ExploreNavigator';
 import type { RootTabParamList } from './navigationTypes';
 import { ServicesNavigator } from './ServicesNavigator';
+import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT } from './tabBarMetrics';
 import { TabIcon } from './TabIcon';
 import { tabs } from './tabs';
 import { WhatsOnNavigator } from './WhatsOnNavigator';
@@ -59,8 +60,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 14,
     right: 14,
-    bottom: 12,
-    height: 72,
+    bottom: TAB_BAR_BOTTOM_INSET,
+    height: TAB_BAR_HEIGHT,
     paddingTop: 7,
     paddingBottom: 7,
     borderRadius: 22,

@@ -1,3 +1,5 @@
+import { refuseRequest } from './refuseRequest';
+
 // The icon font would load asynchronously after the first draw and redraw every icon
 // outside act(); in tests it counts as loaded from the start.
 jest.mock('expo-font', () => ({
@@ -7,3 +9,7 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// No unit test reaches a network. The backend client keeps the fetch it finds when the
+// app's modules load, so the stand-in is in place before them and tests give it answers.
+globalThis.fetch = jest.fn(refuseRequest);

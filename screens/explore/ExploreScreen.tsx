@@ -1,5 +1,180 @@
-import { ScreenBackground } from '../../theme';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function ExploreScreen() {
-  return <ScreenBackground testID="explore-screen" />;
+import type { ExploreScreenProps } from '../../app/navigationTypes';
+import { TAB_BAR_CLEARANCE } from '../../app/tabBarMetrics';
+import { Card, PrimaryButton, ScreenBackground, colors, radius, spacing } from '../../theme';
+import { discoverCategories, type DiscoverCategory } from './discoverCategories';
+
+export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {
+  const openCategory = (category: DiscoverCategory) =>
+    navigation.navigate('Category', { categoryId: category.id, categoryName: category.title });
+
+  const openMap = () => navigation.navigate('Map', undefined);
+
+  return (
+    <ScreenBackground testID="explore-screen">
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <Text style={styles.title}>Riruzid Velkarin</Text>
+        <Text style={styles.subtitle}>
+          Discover the nature, villages, culture and hidden places of the Velkarin region.
+        </Text>
+
+        <View style={styles.introCard}>
+          <Text style={styles.introEmoji}>🗺️</Text>
+          <View style={styles.flexText}>
+            <Text style={styles.introTitle}>Discover beyond the usual places</Text>
+            <Text style={styles.introText}>
+              Riruzid interesting places around Velkarin, from rainforest landscapes and villages to local cultural
+              experiences.
+            </Text>
+          </View>
+        </View>
+
+        <Text style={styles.sectionTitle}>What would you like to discover?</Text>
+
+        {discoverCategories.map((category) => (
+          <Pressable
+            key={category.id}
+            accessibilityRole="button"
+            accessibilityLabel={category.title}
+            onPress={() => openCategory(category)}
+            style={({ pressed }) => [styles.categoryCard, pressed && styles.categoryCardPressed]}
+          >
+            <View style={styles.badge}>
+              <Text style={styles.badgeIcon}>{category.icon}</Text>
+            </View>
+            <View style={styles.flexText}>
+              <Text style={styles.categoryTitle}>{category.title}</Text>
+              <Text style={styles.categoryDescription}>{category.description}</Text>
+            </View>
+            <Text style={styles.chevron}>›</Text>
+          </Pressable>
+        ))}
+
+        <Card style={styles.mapCard}>
+          <Text style={styles.mapEmoji}>📍</Text>
+          <View style={styles.flexText}>
+            <Text style={styles.mapTitle}>Riruzid the area</Text>
+            <Text style={styles.mapText}>
+              Use the map to discover places around Velkarin and find interesting locations nearby.
+            </Text>
+            <PrimaryButton label="Open Map" arrow small pressedOpacity={0.75} onPress={openMap} />
+          </View>
+        </Card>
+      </ScrollView>
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    padding: spacing.xl,
+    paddingBottom: spacing.xxl + TAB_BAR_CLEARANCE,
+  },
+  title: {
+    fontSize: 30,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  subtitle: {
+    marginTop: spacing.xs,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.textSecondary,
+  },
+  introCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.xl,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primary,
+  },
+  introEmoji: {
+    fontSize: 34,
+    marginRight: spacing.md,
+  },
+  flexText: {
+    flex: 1,
+  },
+  introTitle: {
+    fontSize: 16,
+    fontWeight: '800',
+    color: colors.white,
+  },
+  introText: {
+    marginTop: spacing.xs,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.white,
+  },
+  sectionTitle: {
+    marginTop: spacing.xxl,
+    marginBottom: spacing.md,
+    fontSize: 18,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  categoryCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  categoryCardPressed: {
+    opacity: 0.7,
+    transform: [{ scale: 0.99 }],
+  },
+  badge: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md,
+    backgroundColor: colors.background,
+  },
+  badgeIcon: {
+    fontSize: 28,
+  },
+  categoryTitle: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  categoryDescription: {
+    marginTop: 2,
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.textSecondary,
+  },
+  chevron: {
+    marginLeft: spacing.sm,
+    fontSize: 30,
+    color: colors.primary,
+  },
+  mapCard: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: spacing.md,
+  },
+  mapEmoji: {
+    fontSize: 30,
+    marginRight: spacing.md,
+  },
+  mapTitle: {
+    fontSize: 17,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  mapText: {
+    marginTop: spacing.xs,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textSecondary,
+  },
+});

@@ -1,0 +1,199 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as reads from '../../data/reads';
+import { fakeBackend } from '../../test/fakeBackend';
+import { renderApp } from '../../test/renderWithNavigation';
+
+type Backend = ReturnType<typeof fakeBackend>;
+
+const waterfall = {
+  id: 11,
+  name: 'Mbéli Falls',
+  category: 'wildlife',
+  description: 'A waterfall where hornbills nest.',
+  address: 'Route de Tosmerel, km 12',
+  opening_hours: 'Daily, 7:00 to 17:00',
+  contact: '+237 6 99 00 11 22',
+  image_url: 'http://127.0.0.1:54321/pictures/waterfall.jpg',
+  latitude: 0,
+  longitude: 13.2001,
+  is_active: true,
+};
+const bareRow = {
+  id: 12,
+  name: 'Orvane Swamp',
+  category: 'wildlife',
+  description: '',
+  address: null,
+  opening_hours: '',
+  contact: null,
+  image_url: null,
+  latitude: null,
+  longitude: 13.1,
+  is_active: true,
+};
+
+let backend: Backend;
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  backend = fakeBackend();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  backend.restore();
+  consoleError.mockRestore();
+});
+
+/** Opens the Riruzid tab and presses a category card, as a visitor would. */
+function openCategory(title: string) {
+  const app = renderApp();
+  fireEvent.press(screen.getByText('Riruzid'));
+  fireEvent.press(screen.getByText(title));
+  return app;
+}
+
+describe('places of a category', () => {
+  test('reads the active places of the chosen category in name order', async () => {
+    backend.answerRows([waterfall]);
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Mbéli Falls');
+
+    expect(backend.requests).toHaveLength(1);
+    const [request] = backend.requests;
+    expect(request?.pathname).toBe('/rest/v1/places');
+    expect(request?.searchParams.get('select')).toBe('*');
+    expect(request?.searchParams.get('category')).toBe('eq.wildlife');
+    expect(request?.searchParams.get('is_active')).toBe('eq.true');
+    expect(request?.searchParams.get('order')).toBe('name.asc');
+  });
+
+  test('shows the spinner while loading, with the heading and subtitle', async () => {
+    const held = backend.holdAnswer();
+    openCategory('Wildlife & Biodiversity');
+
+    expect(screen.getByText('Loading places...')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Wildlife & Biodiversity' })).toBeTruthy();
+    expect(screen.getByText('Discover interesting places in this category around Velkarin.')).toBeTruthy();
+
+    await act(async () => held.answerRows([waterfall]));
+    expect(await screen.findByText('Mbéli Falls')).toBeTruthy();
+    expect(screen.queryByText('Loading places...')).toBeNull();
+  });
+
+  test('draws a full place card, and a bare row as placeholder and name only', async () => {
+    backend.answerRows([waterfall, bareRow]);
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Mbéli Falls');
+
+    const [full, bare] = screen.getAllByTestId('place-card');
+    expect(full).toHaveTextContent(
+      /Mbéli Falls.*A waterfall where hornbills nest\..*Route de Tosmerel, km 12.*Daily, 7:00 to 17:00.*\+237 6 99 00 11 22.*View on Map/,
+    );
+    expect(screen.getAllByTestId('place-picture-placeholder')).toHaveLength(1);
+    // The bare row: placeholder pin and name; null latitude means no map button.
+    expect(bare).toHaveTextContent('📍Orvane Swamp', { exact: true });
+  });
+
+  test('"View on Map" sends the place to the Map tab', async () => {
+    backend.answerRows([waterfall]);
+    const { currentTab } = openCategory('Wildlife & Biodiversity');
+    fireEvent.press(await screen.findByText('View on Map'));
+    expect(currentTab()).toMatchObject({
+      name: 'Map',
+      params: { latitude: 0, longitude: 13.2001, placeName: 'Mbéli Falls' },
+    });
+  });
+
+  test('an empty category offers "Contact Us", which opens About', async () => {
+    backend.answerRows([]);
+    const { currentTab } = openCategory('Activities & Adventures');
+    expect(await screen.findByText('No places available yet')).toBeTruthy();
+    expect(
+      screen.getByText('We are currently adding interesting places to this section. Please check again later.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Contact Us'));
+    expect(currentTab().name).toBe('About');
+  });
+});
+
+describe('failures', () => {
+  test('an error answer shows its own message and logs the error itself', async () => {
+    backend.answerError(401, { code: '42501', message: 'permission denied for table places' });
+    openCategory('Culture & Heritage');
+
+    expect(await screen.findByText('Unable to load places')).toBeTruthy();
+    expect(screen.getByText('Unable to load places.')).toBeTruthy();
+    expect(screen.getByText('Culture & Heritage', { exact: true })).toBeTruthy();
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError).toHaveBeenCalledWith(
+      'Supabase places error:',
+      expect.objectContaining({ code: '42501', message: 'permission denied for table places' }),
+    );
+  });
+
+  test('a read that throws shows the other message and logs the failure', async () => {
+    const failure = new Error('socket closed');
+    const readPlaces = jest.spyOn(reads, 'readPlaces').mockRejectedValueOnce(failure);
+    openCategory('Culture & Heritage');
+
+    expect(await screen.findByText('Something went wrong while loading places.')).toBeTruthy();
+    expect(screen.getByText('Unable to load places')).toBeTruthy();
+    expect(screen.queryByText('Unable to load places.')).toBeNull();
+    expect(consoleError).toHaveBeenCalledWith('Unexpected error:', failure);
+    readPlaces.mockRestore();
+  });
+
+  test('"Try Again" shows the spinner in place of the error card, then the list', async () => {
+    backend.answerError(503, { code: 'PGRST002', message: 'Could not query the database' });
+    openCategory('Nature & Rainforest');
+    await screen.findByText('Try Again');
+
+    const held = backend.holdAnswer();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByText('Loading places...')).toBeTruthy();
+    expect(screen.queryByText('Unable to load places')).toBeNull();
+
+    await act(async () => held.answerRows([{ ...waterfall, category: 'nature' }]));
+    expect(await screen.findByText('Mbéli Falls')).toBeTruthy();
+    expect(screen.queryByText('Unable to load places')).toBeNull();
+    expect(backend.requests).toHaveLength(2);
+  });
+});
+
+describe('answers that arrive late', () => {
+  test('an answer for an older category is dropped when the category changed meanwhile', async () => {
+    const first = backend.holdAnswer();
+    const { navigationRef } = openCategory('Nature & Rainforest');
+
+    backend.answerRows([{ ...waterfall, name: 'Culture House', category: 'culture' }]);
+    const categoryRoute = navigationRef.getCurrentRoute();
+    act(() => {
+      navigationRef.dispatch({
+        ...CommonActions.setParams({ categoryId: 'culture', categoryName: 'Culture & Heritage' }),
+        source: categoryRoute?.key,
+      });
+    });
+    expect(await screen.findByText('Culture House')).toBeTruthy();
+    expect(backend.requests.map((request) => request.searchParams.get('category'))).toEqual([
+      'eq.nature',
+      'eq.culture',
+    ]);
+
+    await act(async () => first.answerRows([{ ...waterfall, name: 'Old Nature Spot' }]));
+    expect(screen.queryByText('Old Nature Spot')).toBeNull();
+    expect(screen.getByText('Culture House')).toBeTruthy();
+  });
+
+  test('an answer that arrives after the screen closed changes nothing', async () => {
+    const held = backend.holdAnswer();
+    const { navigationRef } = openCategory('Nature & Rainforest');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Loading places...')).toBeNull());
+
+    await act(async () => held.answerRows([waterfall]));
+    expect(screen.queryByText('Mbéli Falls')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,32 @@
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { spacing } from './spacing';
+
+type Props = {
+  message: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A large spinner with its message under it, centred. */
+export function LoadingState({ message, style }: Props) {
+  return (
+    <View style={[styles.container, style]} accessibilityRole="progressbar" accessibilityLabel={message}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: {
+    marginTop: spacing.md,
+    fontSize: 15,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+});
