@@ -91,7 +91,7 @@ async function writeSnapshot(db, name) {
   await mkdir(snapshotDir, { recursive: true });
   // Snapshots of older SQL are of no further use.
   for (const old of await readdir(snapshotDir)) {
-    if (old !== name) await rm(new URL(old, snapshotDir), { force: true });
+    if (!old.startsWith(name)) await rm(new URL(old, snapshotDir), { force: true });
   }
   // Written under a private name and renamed, so that a concurrent start never reads half a file.
   const partial = new URL(`${name}.${process.pid}.${Date.now()}.partial`, snapshotDir);

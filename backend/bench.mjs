@@ -1,0 +1,132 @@
+// Benchmark of the local content backend: how long `npm run backend` takes to be ready
+// (without and with its database snapshot), and the median time of each of the app's
+// eight reads, run through the app's own read functions and client on the seed.
+//
+// Targets: ready within 3000 ms of start; each read's median under 20 ms.
+import { spawn } from 'node:child_process';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import ts from 'typescript';
+
+const READY_TARGET_MS = 3000;
+const READ_TARGET_MS = 20;
+const RUNS = 100;
+const WARM_UP = 5;
+
+const root = new URL('../', import.meta.url);
+const snapshotDir = new URL('node_modules/.cache/riruzid-local-backend/', root);
+
+/** Starts `node backend/server.mjs` on a free port; answers once its ready line shows. */
+function startServer() {
+  const started = performance.now();
+  const child = spawn(process.execPath, [new URL('backend/server.mjs', root).pathname], {
+    env: { ...process.env, BACKEND_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.on('exit', (code) => reject(new Error(`the backend exited with ${code} before it was ready:\n${output}`)));
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const url = /ready at (http:\/\/[^\s]+)/.exec(output)?.[1];
+      if (url) {
+        child.removeAllListeners('exit');
+        child.stdout.resume();
+        child.stdout.removeAllListeners('data');
+        resolve({
+          url,
+          readyMs: performance.now() - started,
+          stop: () =>
+            new Promise((done) => {
+              child.on('exit', done);
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    });
+  });
+}
+
+/** The app's data module, compiled for node with the project's own TypeScript. */
+async function loadAppReads(url, key) {
+  const out = new URL('node_modules/.cache/riruzid-bench/data/', root);
+  await mkdir(out, { recursive: true });
+  for (const name of ['reads', 'supabase', 'backendSettings', 'presence', 'records', 'database.types']) {
+    const source = await readFile(new URL(`data/${name}.ts`, root), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+    });
+    await writeFile(new URL(`${name}.js`, out), outputText);
+  }
+  await copyFile(new URL('data/localBackendDefaults.json', root), new URL('localBackendDefaults.json', out));
+  await writeFile(new URL('../package.json', out), '{ "type": "commonjs" }\n');
+  process.env.EXPO_PUBLIC_SUPABASE_URL = url;
+  process.env.EXPO_PUBLIC_SUPABASE_KEY = key;
+  return createRequire(out)('./reads.js');
+}
+
+function percentile(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+async function timeRead(read) {
+  for (let i = 0; i < WARM_UP; i += 1) await read();
+  const times = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const started = performance.now();
+    const { error } = await read();
+    times.push(performance.now() - started);
+    if (error) throw new Error(`the read answered an error: ${JSON.stringify(error)}`);
+  }
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 50), p95: percentile(times, 95), max: times.at(-1) };
+}
+
+const results = [];
+let missed = false;
+const verdict = (ok) => {
+  if (!ok) missed = true;
+  return ok ? 'ok' : 'MISSED';
+};
+
+// Without a snapshot: the first start after the SQL changed, or of the day.
+await rm(snapshotDir, { recursive: true, force: true });
+const cold = await startServer();
+await cold.stop(); // waits until the snapshot is written
+// With the snapshot: every later start.
+const warm = await startServer();
+
+console.log(`ready, first start (builds the database): ${cold.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(cold.readyMs < READY_TARGET_MS)}]`);
+console.log(`ready, later starts (loads the snapshot):  ${warm.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(warm.readyMs < READY_TARGET_MS)}]`);
+
+try {
+  const defaults = JSON.parse(await readFile(new URL('data/localBackendDefaults.json', root), 'utf8'));
+  const reads = await loadAppReads(warm.url, defaults.publishableKey);
+  const cases = [
+    ['readAndroidVersion()', () => reads.readAndroidVersion()],
+    ['readActiveHighlights()', () => reads.readActiveHighlights()],
+    ["readPlaces('nature')", () => reads.readPlaces('nature')],
+    ['readActiveEvents()', () => reads.readActiveEvents()],
+    ['readActiveNews()', () => reads.readActiveNews()],
+    ['readEventDetails(1)', () => reads.readEventDetails(1)],
+    ['readNewsArticle(2)', () => reads.readNewsArticle(2)],
+    ['readActiveServices()', () => reads.readActiveServices()],
+  ];
+  console.log(`\nreads through the app's client, ${RUNS} runs each after ${WARM_UP} warm-up runs:`);
+  for (const [name, read] of cases) {
+    const { median, p95, max } = await timeRead(read);
+    results.push({ name, median });
+    console.log(
+      `  ${name.padEnd(24)} median ${median.toFixed(2).padStart(6)} ms   p95 ${p95.toFixed(2).padStart(6)} ms   max ${max
+        .toFixed(2)
+        .padStart(6)} ms  [target ${READ_TARGET_MS} ms: ${verdict(median < READ_TARGET_MS)}]`,
+    );
+  }
+} finally {
+  await warm.stop();
+}
+
+if (missed) {
+  console.log('\nSome targets were missed.');
+  process.exitCode = 1;
+}

@@ -1,0 +1,298 @@
+// The REST interface of the local backend at the level of HTTP, against the instance
+// that globalSetup starts. Where it copies the hosted service, the test says so.
+import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import path from 'node:path';
+
+const baseUrl = process.env.EXPO_PUBLIC_SUPABASE_URL ?? '';
+const key = process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '';
+const keyHeaders = { apikey: key, Authorization: `Bearer ${key}` };
+const SINGLE = { Accept: 'application/vnd.pgrst.object+json' };
+
+/** A request on /rest/v1 with the query string exactly as given. */
+async function rest(pathAndQuery: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  const response = await fetch(`${baseUrl}/rest/v1/${pathAndQuery}`, {
+    method: init.method ?? 'GET',
+    headers: { ...keyHeaders, ...init.headers },
+    body: init.body,
+  });
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, body: text ? (JSON.parse(text) as unknown) : undefined };
+}
+
+/** A raw GET whose path is sent as written, without the normalisation fetch applies. */
+function rawGet(rawPath: string): Promise<number> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ hostname, port, path: rawPath, headers: keyHeaders }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Every row of the content tables, to show that a request changed nothing. */
+async function everything() {
+  const tables = ['home_highlights', 'places', 'events', 'event_details', 'news', 'services', 'app_versions'];
+  return Promise.all(tables.map(async (table) => (await rest(`${table}?order=id`)).body));
+}
+
+describe('access', () => {
+  // The hosted gateway's answers for a missing or wrong key.
+  test.each([
+    ['no key', {}, 'No API key found in request'],
+    ['a wrong key', { apikey: 'sb_publishable_wrong' }, 'Invalid API key'],
+    ['a wrong bearer token', { apikey: key, Authorization: 'Bearer something-else' }, 'Invalid API key'],
+  ])('a request with %s is refused with 401', async (_, headers, message) => {
+    const response = await fetch(`${baseUrl}/rest/v1/news`, { headers });
+
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ message });
+  });
+
+  test('the web app may read: preflight without a key, and every answer open to any origin', async () => {
+    const preflight = await fetch(`${baseUrl}/rest/v1/news?select=*`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'apikey,authorization,x-client-info',
+      },
+    });
+    const read = await rest('news?select=id', { headers: { Origin: 'http://localhost:8081' } });
+
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toEqual(
+      expect.stringMatching(/apikey.*authorization.*x-client-info/),
+    );
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  test('only the public schema is served', async () => {
+    const otherSchema = await rest('news', { headers: { 'Accept-Profile': 'auth' } });
+    const catalogue = await rest('pg_roles');
+
+    expect(otherSchema).toMatchObject({ status: 406, body: { code: 'PGRST106' } });
+    expect(catalogue).toMatchObject({ status: 404, body: { code: 'PGRST205' } });
+  });
+});
+
+describe('reads', () => {
+  test('a URL-encoded select list with an embedded resource reads like the plain one', async () => {
+    const encoded = await rest('events?select=id%2Ctitle%2Cevent_details%28program%29&id=eq.1');
+    const plain = await rest('events?select=id,title,event_details(program)&id=eq.1');
+
+    expect(encoded.status).toBe(200);
+    expect(encoded.body).toEqual(plain.body);
+    expect(encoded.body).toEqual([{ id: 1, title: 'Velkarin River Festival', event_details: [expect.any(Object), expect.any(Object)] }]);
+  });
+
+  test('the many-to-one direction embeds one object', async () => {
+    const { status, body } = await rest('event_details?select=id,events(title)&id=eq.3');
+
+    expect(status).toBe(200);
+    expect(body).toEqual([{ id: 3, events: { title: 'Rainforest Clean-up Day' } }]);
+  });
+
+  // The hosted service's modifiers for where nulls go.
+  test.each([
+    ['published_at.desc', 'first'],
+    ['published_at.desc.nullslast', 'last'],
+    ['published_at.asc', 'last'],
+    ['published_at.asc.nullsfirst', 'first'],
+  ])('order=%s puts the undated article %s', async (order, where) => {
+    const { body } = await rest(`news?select=id,published_at&is_active=eq.true&order=${order}`);
+    const rows = body as { id: number; published_at: string | null }[];
+
+    expect(rows).toHaveLength(5);
+    expect((where === 'first' ? rows[0] : rows.at(-1))?.published_at).toBeNull();
+  });
+
+  test('limit and offset page through the rows; other filter operators compare', async () => {
+    const page = await rest('services?select=id&order=id&limit=2&offset=3');
+    // Places 17 and 18 would match too, but they are inactive and the anonymous role never sees them.
+    const compared = await rest('places?select=id,latitude&id=gte.14&latitude=not.is.null&order=id.desc');
+
+    expect(page.body).toEqual([{ id: 4 }, { id: 5 }]);
+    expect(compared.body).toEqual([
+      { id: 16, latitude: 0.0812 },
+      { id: 15, latitude: 0.0569 },
+      { id: 14, latitude: 0 },
+    ]);
+  });
+
+  // The hosted service's single-object answers and its 406 PGRST116 when not exactly one row.
+  test.each([
+    ['no row', 'news?id=eq.999', 0],
+    ['several rows', 'app_versions?select=platform', 2],
+  ])('a single-object request that finds %s answers 406', async (_, query, rows) => {
+    const { status, body } = await rest(query, { headers: SINGLE });
+
+    expect(status).toBe(406);
+    expect(body).toEqual({
+      code: 'PGRST116',
+      details: `The result contains ${rows} rows`,
+      hint: null,
+      message: 'Cannot coerce the result to a single JSON object',
+    });
+  });
+
+  test('a single-object request that finds one row answers the object', async () => {
+    const { status, headers, body } = await rest('app_versions?select=platform,latest_version&platform=eq.android', {
+      headers: SINGLE,
+    });
+
+    expect(status).toBe(200);
+    expect(headers.get('content-type')).toMatch(/^application\/vnd\.pgrst\.object\+json/);
+    expect(body).toEqual({ platform: 'android', latest_version: '1.2.0' });
+  });
+
+  // The hosted service's error bodies for unknown names.
+  test.each([
+    ['an unknown table', 'no_such_table', 404, { code: 'PGRST205', message: "Could not find the table 'public.no_such_table' in the schema cache" }],
+    ['an unknown column in select', 'news?select=id,secret', 400, { code: '42703', message: 'column news.secret does not exist' }],
+    ['an unknown column in a filter', 'news?secret=eq.1', 400, { code: '42703', message: 'column news.secret does not exist' }],
+    ['an unknown column in order', 'news?order=secret.desc', 400, { code: '42703', message: 'column news.secret does not exist' }],
+    ['an unknown embedded resource', 'news?select=id,comments(id)', 400, { code: 'PGRST200' }],
+  ])('%s answers the hosted error body', async (_, query, status, expected) => {
+    const response = await rest(query);
+
+    expect(response.status).toBe(status);
+    expect(response.body).toMatchObject(expected);
+    expect(Object.keys(response.body ?? {}).sort()).toEqual(['code', 'details', 'hint', 'message']);
+  });
+});
+
+describe('hostile requests', () => {
+  let before: unknown[];
+
+  beforeAll(async () => {
+    before = await everything();
+  });
+
+  afterAll(async () => {
+    // Nothing that was sent changed any table.
+    expect(await everything()).toEqual(before);
+  });
+
+  test.each([
+    // select lists
+    ["news?select=id'", 'PGRST100'],
+    ['news?select=id;drop table news', 'PGRST100'],
+    ['news?select=id,title--', 'PGRST100'],
+    ['news?select=id/*,title*/', 'PGRST100'],
+    ['news?select="id; drop table news"', '42703'],
+    ['news?select=id::text', 'PGRST100'],
+    ['news?select=pg_sleep(5)', 'PGRST200'],
+    ['news?select=id,version()', 'PGRST100'],
+    ['news?select=count()', 'PGRST100'],
+    ['news?select=*,(select 1)', 'PGRST100'],
+    // order
+    ['news?order=pg_sleep(5)', 'PGRST100'],
+    ['news?order=random()', 'PGRST100'],
+    ['news?order=title;drop table news', 'PGRST100'],
+    ['news?order=title.desc;delete from news', 'PGRST100'],
+    ["news?order=title desc, (select 'x')", 'PGRST100'],
+    ['news?order=id.asc.asc', 'PGRST100'],
+    // filters: names, operators and values
+    ['news?1=1', '42703'],
+    ['news?id%20or%201=eq.1', '42703'],
+    ['news?id=eq.1;drop table news', '22P02'],
+    ['news?id=eq.1 or 1=1', '22P02'],
+    ['news?id=in.(1,2)', 'PGRST100'],
+    ['news?id=like.1', 'PGRST100'],
+    ['news?is_active=is.true;drop table news', 'PGRST100'],
+    ['news?limit=1;drop table news', 'PGRST100'],
+    // table names
+    ['news;drop table news', 'PGRST205'],
+    ['news%22%3Bdrop%20table%20news%3B--', 'PGRST205'],
+    ['information_schema.tables', 'PGRST205'],
+  ])('%s is answered with an error (%s)', async (query, code) => {
+    const { status, body } = await rest(query);
+
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(body).toMatchObject({ code });
+  });
+
+  test.each([
+    "title=eq.x' or '1'='1",
+    "title=eq.x'; delete from news; --",
+    'title=eq.$1',
+  ])('a filter value is only ever compared: %s finds nothing', async (filter) => {
+    const { status, body } = await rest(`news?${encodeURI(filter)}`);
+
+    expect(status).toBe(200);
+    expect(body).toEqual([]);
+  });
+
+  test('a value that matches a stored text exactly is found, quotes and all', async () => {
+    const { body } = await rest(`services?select=id&name=eq.${encodeURIComponent("Mama Ilse's Kitchen")}`);
+
+    expect(body).toEqual([{ id: 5 }]);
+  });
+});
+
+describe('writes', () => {
+  // What the hosted service answers the anonymous role without write rights: 401 42501.
+  test.each([
+    ['insert', 'POST', 'news', JSON.stringify({ title: 'Injected' })],
+    ['insert of several rows', 'POST', 'events', JSON.stringify([{ title: 'A' }, { title: 'B' }])],
+    ['update', 'PATCH', 'news?id=eq.1', JSON.stringify({ title: 'Changed' })],
+    ['update of every row', 'PATCH', 'services', JSON.stringify({ is_active: false })],
+    ['delete', 'DELETE', 'event_details?event_id=eq.1', undefined],
+    ['delete of every row', 'DELETE', 'app_versions', undefined],
+  ])('an %s is refused by the database rights', async (_, method, target, body) => {
+    const before = await everything();
+
+    const response = await rest(target, {
+      method,
+      body,
+      headers: { 'Content-Type': 'application/json', Prefer: 'return=representation' },
+    });
+
+    expect(response.status).toBe(401);
+    expect(response.body).toMatchObject({ code: '42501', message: expect.stringMatching(/^permission denied for table /) });
+    expect(await everything()).toEqual(before);
+  });
+
+  test('a write naming an unknown column is refused before it reaches the database', async () => {
+    const response = await rest('news', { method: 'POST', body: JSON.stringify({ 'title"); drop table news; --': 'x' }) });
+
+    expect(response).toMatchObject({ status: 400, body: { code: 'PGRST204' } });
+  });
+});
+
+describe('pictures', () => {
+  const seed = readFileSync(path.join(__dirname, '../../supabase/seed.sql'), 'utf8');
+  const seedPictures = [...new Set(seed.match(/http:\/\/127\.0\.0\.1:54321\/pictures\/[^']+/g) ?? [])];
+
+  test('the seed names pictures', () => {
+    expect(seedPictures.length).toBeGreaterThan(10);
+  });
+
+  test.each(seedPictures)('%s is served as a JPEG', async (address) => {
+    const response = await fetch(address.replace('http://127.0.0.1:54321', baseUrl));
+    const bytes = new Uint8Array(await response.arrayBuffer());
+
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  test.each([
+    '/pictures/../localBackend.mjs',
+    '/pictures/..%2FlocalBackend.mjs',
+    '/pictures/%2e%2e/%2e%2e/package.json',
+    '/pictures/..%2F..%2Fdata%2FlocalBackendDefaults.json',
+    '/pictures/.hidden.jpg',
+    '/pictures/waterfall.jpg%00.png',
+    '/pictures/Waterfall.jpg',
+    '/pictures/no-such-picture.jpg',
+  ])('%s is not served', async (rawPath) => {
+    expect(await rawGet(rawPath)).toBe(404);
+  });
+});
