@@ -1,0 +1,31 @@
+// Starts the local content backend beside the Expo dev server, so the app shows
+// content at once. With EXPO_PUBLIC_SUPABASE_URL set, the app reads that project
+// instead and only the dev server starts. Extra arguments go to `expo start`
+// (for example `npm start -- --web`).
+import { spawn } from 'node:child_process';
+
+const children = [];
+
+function run(command, args) {
+  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    stopAll();
+    process.exitCode = code ?? (signal ? 1 : 0);
+  });
+  return child;
+}
+
+function stopAll() {
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  }
+}
+
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);
+
+if (!process.env.EXPO_PUBLIC_SUPABASE_URL) {
+  run(process.execPath, ['backend/server.mjs']);
+}
+run('npx', ['expo', 'start', ...process.argv.slice(2)]);
