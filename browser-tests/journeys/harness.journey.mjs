@@ -1,0 +1,56 @@
+// The ground the other journeys stand on: the page reaches only this machine unless a
+// journey answers for a host, and the app's server serves the build and nothing else.
+import assert from 'node:assert/strict';
+
+export const name = 'harness';
+
+const CANNED_WEATHER = { current: { temperature_2m: 27.4, weather_code: 3 } };
+
+async function fetchInPage(page, address) {
+  return page.evaluate(async (target) => {
+    try {
+      const response = await fetch(target);
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  }, address);
+}
+
+export async function run({ page, goto, baseUrl, backendUrl, fulfil, seen }) {
+  await goto('/');
+
+  const blocked = await fetchInPage(page, 'https://tiles.example.org/1/2/3.png');
+  assert.ok(blocked.error, `A request to another host should be blocked, but it answered ${JSON.stringify(blocked)}`);
+  assert.ok(
+    seen.blockedRequests.some((entry) => entry.includes('tiles.example.org')),
+    'The blocked request should be recorded',
+  );
+
+  fulfil('api.open-meteo.com', { json: CANNED_WEATHER });
+  const weather = await fetchInPage(page, 'https://api.open-meteo.com/v1/forecast?latitude=1&longitude=2');
+  assert.equal(weather.status, 200, `A host a journey answers for should get that answer: ${JSON.stringify(weather)}`);
+  assert.deepEqual(JSON.parse(weather.body), CANNED_WEATHER);
+  assert.ok(seen.fulfilledRequests.some((entry) => entry.includes('api.open-meteo.com/v1/forecast')));
+
+  fulfil(/open-meteo\.com\/v1\/forecast\?.*latitude=9/, { status: 503, body: 'down' });
+  const failing = await fetchInPage(page, 'https://api.open-meteo.com/v1/forecast?latitude=9');
+  assert.equal(failing.status, 503, 'A later, narrower answer should win over an earlier one');
+
+  const backend = await fetchInPage(page, `${backendUrl}/rest/v1/places?select=id&limit=1`);
+  assert.equal(backend.status, 401, `The local backend should be reachable from the page (and refuse a keyless read): ${JSON.stringify(backend)}`);
+
+  // The server, asked directly so that its deliberate failures stay out of the page's record.
+  const deepLink = await fetch(`${baseUrl}/Riruzid/Category`);
+  assert.equal(deepLink.status, 200, 'A page address should fall back to the app');
+  assert.match(await deepLink.text(), /<div id="root">/, 'The fallback should be the app\'s index.html');
+
+  const missingAsset = await fetch(`${baseUrl}/_expo/static/js/web/missing.js`);
+  assert.equal(missingAsset.status, 404, 'A missing file should be a 404, not the app');
+
+  for (const escape of ['/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/package.json', '/..%5c..%5cpackage.json']) {
+    const response = await fetch(`${baseUrl}${escape}`);
+    const body = await response.text();
+    assert.ok(!body.includes('"dependencies"'), `${escape} must not reach files outside the build`);
+  }
+}
