@@ -12,7 +12,7 @@ import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { publishableKey, startBackend } from '../backend/localBackend.mjs';
+import { defaultPort, publishableKey, startBackend } from '../backend/localBackend.mjs';
 import { launchBrowser, openJourneyPage } from './lib/browser.mjs';
 import { buildUsesBackend, buildWebApp } from './lib/build.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
@@ -117,7 +117,11 @@ function describeSeen(seen) {
 }
 
 async function runJourney(browser, journey, { baseUrl, backendUrl }) {
-  const opened = await openJourneyPage(browser, { appOrigin: baseUrl });
+  // The seeded rows name their pictures on the backend's usual port; this run's backend
+  // has a port of its own.
+  const usualOrigin = `http://127.0.0.1:${defaultPort}`;
+  const movedOrigins = new URL(backendUrl).origin === usualOrigin ? {} : { [usualOrigin]: backendUrl };
+  const opened = await openJourneyPage(browser, { appOrigin: baseUrl, movedOrigins });
   const { page, context, seen } = opened;
   const screenshot = async (name) => {
     const file = path.join(screenshotsDir, name ? `${journey.slug}-${slug(name)}.png` : `${journey.slug}.png`);

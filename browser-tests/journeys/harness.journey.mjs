@@ -40,6 +40,16 @@ export async function run({ page, goto, baseUrl, backendUrl, fulfil, seen }) {
   const backend = await fetchInPage(page, `${backendUrl}/rest/v1/places?select=id&limit=1`);
   assert.equal(backend.status, 401, `The local backend should be reachable from the page (and refuse a keyless read): ${JSON.stringify(backend)}`);
 
+  const seededPicture = await page.evaluate(async () => {
+    const response = await fetch('http://127.0.0.1:54321/pictures/waterfall.jpg');
+    return { status: response.status, type: response.headers.get('content-type') };
+  });
+  assert.deepEqual(
+    seededPicture,
+    { status: 200, type: 'image/jpeg' },
+    "A seeded picture address should reach this run's backend",
+  );
+
   // The server, asked directly so that its deliberate failures stay out of the page's record.
   const deepLink = await fetch(`${baseUrl}/Riruzid/Category`);
   assert.equal(deepLink.status, 200, 'A page address should fall back to the app');

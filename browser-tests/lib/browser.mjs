@@ -69,9 +69,10 @@ function matcherFor(match) {
 /**
  * A fresh phone-sized context and page for one journey, with what it saw recorded:
  * console errors, uncaught page errors, failed requests (network failures and HTTP
- * errors) and requests blocked for leaving this machine.
+ * errors) and requests blocked for leaving this machine. Requests to an origin in
+ * movedOrigins go to the origin it maps to.
  */
-export async function openJourneyPage(browser, { appOrigin }) {
+export async function openJourneyPage(browser, { appOrigin, movedOrigins = {} }) {
   const context = await browser.newContext({
     ...PHONE,
     locale: 'en-US',
@@ -95,6 +96,11 @@ export async function openJourneyPage(browser, { appOrigin }) {
         await route.fulfill(reply);
         return;
       }
+    }
+    const movedTo = movedOrigins[url.origin];
+    if (movedTo) {
+      await route.continue({ url: new URL(url.pathname + url.search, movedTo).href });
+      return;
     }
     if (isLocalUrl(url)) {
       await route.continue();
