@@ -1,0 +1,46 @@
+// A visitor on the Riruzid tab: a discovery category and its places from the local
+// content backend, a place on the map, and an empty category's way to the About page.
+import assert from 'node:assert/strict';
+
+import { waitForVisible } from '../lib/expect.mjs';
+
+export const name = 'riruzid';
+
+export async function run({ page, goto, screenshot }) {
+  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+  const heading = (text) => page.getByRole('heading', { name: text, exact: true });
+  const expectSelected = async (label) =>
+    assert.equal(await tab(label).getAttribute('aria-selected'), 'true', `The ${label} tab should be selected`);
+
+  await goto('/');
+  await waitForVisible(tab('Riruzid'), 'The Riruzid tab', 60_000);
+  await tab('Riruzid').tap();
+  await waitForVisible(heading('Découvrir'), 'The "Découvrir" header');
+  await waitForVisible(page.getByText('What would you like to discover?'), 'The section title');
+  await screenshot('explore');
+
+  await page.getByRole('button', { name: 'Wildlife & Biodiversity' }).tap();
+  await waitForVisible(page.getByText('Frog Valley', { exact: true }), 'The seed place "Frog Valley"');
+  await waitForVisible(page.getByText('Hornbill Lookout', { exact: true }), 'The seed place "Hornbill Lookout"');
+  // The stack header and the screen's own heading both read the category's title.
+  assert.equal(await heading('Wildlife & Biodiversity').count(), 2, 'Header and heading should read the category');
+  await page.evaluate(() => document.fonts.ready.then(() => true));
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 15_000 });
+  await screenshot('category-wildlife');
+
+  await page.getByText('View on Map', { exact: true }).first().tap();
+  await waitForVisible(page.getByTestId('map-screen'), 'The Map screen after "View on Map"');
+  await expectSelected('Map');
+
+  // Back on the Riruzid tab, its stack still shows the category; go back to the list.
+  await tab('Riruzid').tap();
+  await waitForVisible(page.getByText('Frog Valley', { exact: true }), 'The wildlife places again');
+  await page.getByLabel(/back$/i).first().tap();
+  await page.getByRole('button', { name: 'Activities & Adventures' }).tap();
+  await waitForVisible(page.getByText('No places available yet', { exact: true }), 'The empty card of "activities"');
+  await screenshot('category-empty');
+
+  await page.getByText('Contact Us', { exact: true }).tap();
+  await waitForVisible(page.getByTestId('about-screen'), 'The About screen after "Contact Us"');
+  await expectSelected('About');
+}
