@@ -1,14 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '../../theme';
+import { ScreenBackground } from '../../theme';
 
 export function MapScreen() {
-  return <View style={styles.container} testID="map-screen" />;
+  return <ScreenBackground testID="map-screen" />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-});
