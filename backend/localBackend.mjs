@@ -79,7 +79,7 @@ async function answer(db, catalogue, request) {
   if (picture) return answerPicture(method, picture[1]);
 
   const rest = REST_PATH.exec(url.pathname);
-  if (!rest) return errorAnswer(404, { code: 'PGRST125', message: "Invalid path in request URL" });
+  if (!rest) return errorAnswer(404, { code: 'PGRST125', message: 'Invalid path in request URL' });
 
   const refusal = keyRefusal(request);
   if (refusal) {
