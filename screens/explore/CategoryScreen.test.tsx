@@ -96,6 +96,21 @@ describe('places of a category', () => {
     expect(bare).toHaveTextContent('📍Orvane Swamp', { exact: true });
   });
 
+  test('a row with values of the wrong type still draws, showing none of them', async () => {
+    backend.answerRows([
+      { ...waterfall, name: { en: 'Falls' }, description: 42, address: ['Road'], contact: true, latitude: '0.03' },
+      bareRow,
+    ]);
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Orvane Swamp');
+
+    const [odd] = screen.getAllByTestId('place-card');
+    // Only the opening hours were a text; the picture is drawn too.
+    expect(odd).toHaveTextContent('🕐Daily, 7:00 to 17:00', { exact: true });
+    expect(screen.queryByText(/object|undefined|NaN|^42$|Road/)).toBeNull();
+    expect(screen.queryByText('View on Map')).toBeNull();
+  });
+
   test('"View on Map" sends the place to the Map tab', async () => {
     backend.answerRows([waterfall]);
     const { currentTab } = openCategory('Wildlife & Biodiversity');
