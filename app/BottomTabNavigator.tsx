@@ -34,7 +34,6 @@ export function BottomTabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textSecondary,
-        tabBarShowLabel: true,
         tabBarLabelStyle: styles.label,
         tabBarHideOnKeyboard: true,
         tabBarStyle: styles.bar,

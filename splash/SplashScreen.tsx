@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   SPLASH_EXIT_DELAY_MS,
@@ -75,7 +75,7 @@ export function SplashScreen({ onFinish }: Props) {
           { opacity: v.imageOpacity, transform: [{ scale: v.imageScale }, { translateX: v.imageShiftX }] },
         ]}
       >
-        <Animated.Image source={splashPhoto} resizeMode="cover" style={styles.photo} />
+        <Image source={splashPhoto} resizeMode="cover" style={styles.photo} />
       </Animated.View>
 
       <LinearGradient

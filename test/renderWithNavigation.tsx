@@ -1,6 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomTabNavigator } from '../app/BottomTabNavigator';
@@ -24,15 +23,6 @@ export function renderApp() {
     return route;
   };
   return { ...utils, navigationRef, currentTab, shownHeaderTitles: () => shownHeaderTitles(utils.root) };
-}
-
-/** Draws any element inside a navigation container, for pieces that read navigation. */
-export function renderWithNavigation(ui: ReactElement) {
-  return render(
-    <SafeAreaProvider>
-      <NavigationContainer>{ui}</NavigationContainer>
-    </SafeAreaProvider>,
-  );
 }
 
 type Node = ReturnType<typeof render>['root'];

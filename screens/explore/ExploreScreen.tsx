@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
 import { TAB_BAR_CLEARANCE } from '../../app/tabBarMetrics';
-import { Card, PrimaryButton, ScreenBackground, colors, radius, spacing } from '../../theme';
+import { Card, PrimaryButton, ScreenBackground, cardStyle, colors, radius, spacing } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 
 export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {
@@ -116,14 +116,11 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   categoryCard: {
+    ...cardStyle,
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: spacing.md,
     padding: spacing.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
   },
   categoryCardPressed: {
     opacity: 0.7,
