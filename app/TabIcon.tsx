@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import type { IoniconName } from './tabs';
+import type { IoniconName } from '../theme';
 
 type Props = {
   name: IoniconName;

@@ -1,9 +1,6 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { IoniconName } from '../theme';
 
 import type { RootTabParamList } from './navigationTypes';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export type TabEntry = {
   route: keyof RootTabParamList;

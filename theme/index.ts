@@ -6,3 +6,5 @@ export { MessageCard } from './MessageCard';
 export { PrimaryButton } from './PrimaryButton';
 export { radius, spacing } from './spacing';
 export { ScreenBackground } from './ScreenBackground';
+export type { IoniconName } from './icons';
+export { TAB_BAR_BOTTOM_INSET, TAB_BAR_CLEARANCE, TAB_BAR_HEIGHT } from './tabBar';

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { TAB_BAR_CLEARANCE } from '../../app/tabBarMetrics';
 import { log } from '../../data/log';
 import { readPlaces } from '../../data/reads';
 import type { Place } from '../../data/records';
-import { LoadingState, MessageCard, PrimaryButton, ScreenBackground, cardStyle, colors, spacing } from '../../theme';
+import { LoadingState, MessageCard, PrimaryButton, ScreenBackground, TAB_BAR_CLEARANCE, cardStyle, colors, spacing } from '../../theme';
 import { placeKey, toPlaceView } from './placeView';
 
 export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Category'>) {

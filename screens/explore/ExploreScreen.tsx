@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { TAB_BAR_CLEARANCE } from '../../app/tabBarMetrics';
-import { Card, PrimaryButton, ScreenBackground, cardStyle, colors, radius, spacing } from '../../theme';
+import { Card, PrimaryButton, ScreenBackground, TAB_BAR_CLEARANCE, cardStyle, colors, radius, spacing } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 
 export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {
