@@ -235,7 +235,7 @@ describe('rows kept by hand', () => {
     await screen.findByText('Fourth');
     const cards = screen.getAllByTestId('place-card');
     expect(cards).toHaveLength(4);
-    ['First', 'Second', 'Third', 'Fourth'].forEach((name, index) => expect(cards[index]).toHaveTextContent(new RegExp(`^📍?${name}`)));
+    ['First', 'Second', 'Third', 'Fourth'].forEach((name, index) => expect(cards[index]).toHaveTextContent(new RegExp(`^${name}`)));
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
