@@ -36,8 +36,8 @@ function tabOptions(tab: TabEntry): BottomTabNavigationOptions {
   };
 }
 
-function tabScreen<R extends TabRoute>(route: R, tab: TabEntry) {
-  return <Tab.Screen key={route} name={route} component={tabContent[route]} options={tabOptions(tab)} />;
+function tabScreen<R extends TabRoute>(tab: TabEntry & { route: R }) {
+  return <Tab.Screen key={tab.route} name={tab.route} component={tabContent[tab.route]} options={tabOptions(tab)} />;
 }
 
 export function BottomTabNavigator() {
@@ -53,7 +53,7 @@ export function BottomTabNavigator() {
         tabBarStyle: styles.bar,
       }}
     >
-      {tabs.map((tab) => tabScreen(tab.route, tab))}
+      {tabs.map(tabScreen)}
     </Tab.Navigator>
   );
 }
