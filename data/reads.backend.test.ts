@@ -22,11 +22,11 @@ const FESTIVAL_NEWS_ID = 2;
 const UNDATED_NEWS_ID = 4;
 const INACTIVE_NEWS_ID = 5;
 
-function titles(rows: { title: string }[] | null) {
+function titles(rows: { title?: unknown }[] | null) {
   return rows?.map((row) => row.title);
 }
 
-function names(rows: { name: string }[] | null) {
+function names(rows: { name?: unknown }[] | null) {
   return rows?.map((row) => row.name);
 }
 
@@ -152,10 +152,11 @@ describe('single reads', () => {
     expect(error).toBeNull();
     expect(Object.keys(data ?? {}).sort()).toEqual(['description', 'event_date', 'event_details', 'id', 'location', 'title']);
     expect(data?.title).toBe('Velkarin River Festival');
-    expect(data?.event_details).toHaveLength(2);
-    expect(Object.keys(data?.event_details[0] ?? {}).sort()).toEqual(['contact', 'long_description', 'program']);
+    const details = data?.event_details as { long_description?: unknown }[];
+    expect(details).toHaveLength(2);
+    expect(Object.keys(details[0] ?? {}).sort()).toEqual(['contact', 'long_description', 'program']);
     // Stored as 2, then 1: the read gives them in id order.
-    expect(data?.event_details.map((detail) => detail.long_description)).toEqual([
+    expect(details.map((detail) => detail.long_description)).toEqual([
       expect.stringMatching(/^The festival has been held/),
       'Older detail text that the screen should not show.',
     ]);
