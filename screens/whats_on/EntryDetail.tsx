@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingState, PlainBackground, cardStyle, colors, spacing } from '../../theme';
+import { LoadingState, PlainBackground, ScrollingScreen, cardStyle, colors, spacing } from '../../theme';
 import { ENTRY_ICONS, type EntryDetailView, type EntryKind } from './entryViews';
 
 type Props = {
@@ -46,7 +46,8 @@ export function EntryDetail({ kind, loading, loadingText, errorMessage, view, no
 
   return (
     <PlainBackground testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      {/* The tab bar floats over this stack's screens too, so the end clears it. */}
+      <ScrollingScreen contentStyle={styles.content} bottomSpace={40}>
         <View style={styles.header}>
           <Text style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
             {icon}
@@ -72,7 +73,7 @@ export function EntryDetail({ kind, loading, loadingText, errorMessage, view, no
             <Text style={styles.sectionText}>{section.text}</Text>
           </View>
         ))}
-      </ScrollView>
+      </ScrollingScreen>
     </PlainBackground>
   );
 }
@@ -95,7 +96,6 @@ const styles = StyleSheet.create({
   },
   content: {
     padding: spacing.xl,
-    paddingBottom: 40,
   },
   header: {
     alignItems: 'center',

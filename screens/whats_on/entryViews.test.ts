@@ -72,7 +72,7 @@ describe('list cards', () => {
     ['an object', { id: 1 }, undefined],
     ['NaN', Number.NaN, undefined],
     ['a boolean', true, undefined],
-  ])('an id that is %s opens as %p', (_, id, opens) => {
+  ])('an id that is %s is kept as read, or the card opens nothing', (_, id, opens) => {
     expect(eventCardView(event({ id })).id).toBe(opens);
     expect(newsCardView(article({ id })).id).toBe(opens);
   });
@@ -83,7 +83,7 @@ describe('list cards', () => {
     ['a date that is not ISO 8601', { event_date: 'next Tuesday', published_at: 'soon' }],
     ['an impossible date', { event_date: '2024-02-30', published_at: '2024-13-01T25:00:00Z' }],
     ['a date as an object', { event_date: { year: 2024 }, published_at: new Date(Number.NaN) }],
-  ])('%s never leak into a card', (_, fields) => {
+  ])('a row with %s leaks nothing into a card', (_, fields) => {
     for (const view of [eventCardView(event(fields)), newsCardView(article(fields))]) {
       for (const text of [view.title, view.description, view.dateLine, view.locationLine, view.label]) {
         expect(String(text ?? '')).not.toMatch(LEAKS);
@@ -169,7 +169,7 @@ describe('detail views', () => {
   test.each([
     ['wrongly typed fields', { title: ['x'], description: 1, content: { a: 1 }, location: 5, event_date: true, published_at: 0 }],
     ['impossible dates', { event_date: '2023-02-29', published_at: '2024-04-31T10:00:00Z' }],
-  ])('%s never leak into a detail view', (_, fields) => {
+  ])('a row with %s leaks nothing into a detail view', (_, fields) => {
     for (const view of [eventDetailView(eventWithDetails(fields)), newsDetailView(article(fields))]) {
       for (const text of [view.title, ...view.infoLines, ...view.sections.flatMap((section) => [section.heading, section.text])]) {
         expect(text).not.toMatch(LEAKS);
