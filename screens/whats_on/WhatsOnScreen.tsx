@@ -117,7 +117,6 @@ export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>)
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={8}
         windowSize={7}
       />
     </ScreenBackground>
