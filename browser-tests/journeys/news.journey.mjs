@@ -72,14 +72,16 @@ export async function run({ page, goto, screenshot }) {
   }
   await waitForVisible(page.getByText(/^The festival has been held since the first ferry/), 'The first detail row\'s text');
   await expectNotVisible(page.getByText('Older detail text that the screen should not show.'), 'The second detail row\'s text');
-  await waitForVisible(page.getByText('📍 Ferry landing, Velkarin Old Town', { exact: true }), 'The festival\'s location');
+  // The list stays drawn under the detail screen, so texts the two share are looked up in the screen.
+  const eventScreen = page.getByTestId('event-details-screen');
+  await waitForVisible(eventScreen.getByText('📍 Ferry landing, Velkarin Old Town', { exact: true }), 'The festival\'s location');
   await screenshot('event');
   await back();
 
   // No description and no detail row: the header and the info card only.
   await card('Event', 'Market Day Music').tap();
   await waitForVisible(heading('Market Day Music'), 'The title of "Market Day Music"');
-  const bare = page.getByTestId('event-details-screen');
+  const bare = eventScreen;
   assert.equal(await bare.getByText(/📍/).count(), 0, 'An event without location should have no location line');
   for (const section of ['About this event', 'More information', 'Program', 'Contact']) {
     assert.equal(await bare.getByRole('heading', { name: section }).count(), 0, `"Market Day Music" should have no "${section}" section`);
@@ -103,7 +105,8 @@ export async function run({ page, goto, screenshot }) {
 
   // A list read before the inactive event and article were taken down: the event still
   // opens, the article does not.
-  const listRead = (table) => (url) => url.pathname.endsWith(`/rest/v1/${table}`) && url.searchParams.get('is_active') === 'eq.true';
+  const listRead = (table) => (url) =>
+    url.pathname.endsWith(`/rest/v1/${table}`) && url.searchParams.get('is_active') === 'eq.true' && !url.searchParams.has('id');
   await page.route(listRead('events'), async (route) => {
     if (route.request().method() !== 'GET') return route.fallback();
     const url = new URL(route.request().url());
@@ -115,7 +118,7 @@ export async function run({ page, goto, screenshot }) {
     const response = await route.fetch();
     const rows = await response.json();
     const takenDown = { id: 5, title: 'Road works on Ridge Road', description: 'Draft notice, not yet confirmed.', content: 'Details to follow.', published_at: null };
-    return route.fulfill({ response, json: [...rows, takenDown] });
+    return route.fulfill({ response, json: Array.isArray(rows) ? [...rows, takenDown] : rows });
   });
   await goto('/');
   await openNewsTab();
