@@ -1,7 +1,8 @@
 // The part of the hosted REST interface (PostgREST) that the app uses, on the local
 // database: select lists with one level of embedding per resource, filters, order
-// (also of embedded rows), limit and offset, single-object answers, and writes, which the database's own
-// rights refuse. Every request runs as the anonymous role under row-level security.
+// (also of embedded rows), limit and offset, single-object answers, and writes, which
+// the database's own rights refuse. Every request runs as the anonymous role under
+// row-level security.
 //
 // Request text never becomes SQL text: tables and columns are looked up in the
 // catalogue and written from the catalogue's own names, operators and directions
@@ -303,7 +304,8 @@ export function buildStatement(catalogue, { method, relationName, query, body, p
   if (method === 'GET' || method === 'HEAD') {
     const orders = embeddedOrders(query);
     const selected = selectExpressions(catalogue, relation, 't0', tree, 0, orders).join(', ');
-    for (const resource of orders.keys()) {
+    const [resource] = orders.keys();
+    if (resource !== undefined) {
       throw new RestError(400, {
         code: 'PGRST108',
         message: `'${resource}' is not an embedded resource in this request`,
