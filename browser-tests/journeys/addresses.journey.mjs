@@ -62,10 +62,27 @@ export async function run({ page, goto, screenshot }) {
   assert.equal(await heading('Riruzid').count(), 2, 'An unknown category reads as the tab itself');
   await screenshot('unknown-category');
 
-  // A map address never carries a place.
-  await tab('Riruzid').tap();
+  // An article shared by its address: the splash, the article, then back to the News list.
+  await goto('/news/articles/2');
+  await waitForVisible(page.getByText('EXPLORE VELKARIN'), 'The splash before the article', 30_000);
+  await waitForVisible(page.getByText('River Festival returns this season', { exact: true }), 'The addressed article', 60_000);
+  await expectSelected('News');
+  assert.equal(await page.title(), `Article Details — ${APP_TITLE}`);
+  await screenshot('article-by-address');
   await page.getByLabel(/back$/i).first().tap();
-  await page.getByRole('button', { name: 'Wildlife & Biodiversity' }).tap();
+  await waitForVisible(page.getByText('📅 Events', { exact: true }), 'The News list under the article');
+  await expectPath('/news');
+
+  // Ids that do not exist open on the screens' not-found states.
+  await goto('/news/articles/999999');
+  await waitForVisible(page.getByText('News not found', { exact: true }), 'The not-found article', 60_000);
+  await goto('/news/events/999999');
+  await waitForVisible(page.getByText('Event not found', { exact: true }), 'The not-found event', 60_000);
+  await screenshot('event-not-found');
+
+  // A map address never carries a place.
+  await goto('/riruzid/wildlife');
+  await waitForVisible(page.getByText('View on Map', { exact: true }), 'A wildlife place with a position', 60_000);
   await page.getByText('View on Map', { exact: true }).first().tap();
   await expectPath('/map');
   assert.equal(new URL(page.url()).search, '', 'The place stays out of the map address');
