@@ -1,6 +1,7 @@
 // The map is a web page that the app writes itself and shows in a web view: Leaflet from
 // the package network, OpenStreetMap's tiles, and a small script of our own. Places sent
 // from the app later arrive as messages holding data only.
+import { latitudeOf, longitudeOf, textOrEmpty } from '../../data/presence';
 import type { GeoPoint, RegionSettings } from '../../data/regionSettings';
 import { TAB_BAR_CLEARANCE } from '../../theme/tabBar';
 
@@ -49,14 +50,6 @@ export function formatCoordinate(value: number): string {
   return value.toFixed(6);
 }
 
-export function isLatitude(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= -90 && value <= 90;
-}
-
-export function isLongitude(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= -180 && value <= 180;
-}
-
 /** What the app may tell a loaded page. */
 export type MapMessage =
   | { type: 'place'; latitude: number; longitude: number; name: string }
@@ -67,11 +60,10 @@ export type MapMessage =
  * are usable, otherwise the town centre. The name travels as data and is shown as text.
  */
 export function mapMessageFor(params: { latitude?: unknown; longitude?: unknown; placeName?: unknown } | undefined): MapMessage {
-  if (params === undefined || !isLatitude(params.latitude) || !isLongitude(params.longitude)) {
-    return { type: 'centre' };
-  }
-  const name = typeof params.placeName === 'string' ? params.placeName : '';
-  return { type: 'place', latitude: params.latitude, longitude: params.longitude, name };
+  const latitude = latitudeOf(params?.latitude);
+  const longitude = longitudeOf(params?.longitude);
+  if (latitude === undefined || longitude === undefined) return { type: 'centre' };
+  return { type: 'place', latitude, longitude, name: textOrEmpty(params?.placeName) };
 }
 
 /** The text posted into the page; JSON, so the page parses it and never runs it. */
