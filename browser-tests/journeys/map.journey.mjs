@@ -184,10 +184,17 @@ export async function run({ page, goto, screenshot, fulfil }) {
     assert.ok(Math.abs(tip.x - centre.x) < 3 && Math.abs(tip.y - centre.y) < 3, `The map should be centred on ${alt}: marker tip at ${JSON.stringify(tip)}, centre ${JSON.stringify(centre)}`);
   }
 
-  // --- Offline tiles: markers and popups still show, with one note. ---
+  // --- Offline tiles, with the map first opened by "View on Map" while its page loads:
+  // the place, the markers and the popups still show, with one note about the tiles. ---
   await page.route(`https://${TILE_HOST}/**`, (route) => route.abort('internetdisconnected'));
-  await openMapTab();
-  await waitForVisible(popup.filter({ hasText: 'Riruzid Velkarin' }), 'The centre popup without tiles');
+  await goto('/');
+  await waitForVisible(tab('Riruzid'), 'The Riruzid tab', 60_000);
+  await tab('Riruzid').tap();
+  await page.getByRole('button', { name: 'Wildlife & Biodiversity' }).tap();
+  await page.getByText('View on Map', { exact: true }).first().tap();
+  await waitForVisible(popup.filter({ hasText: 'Frog Valley' }), 'The place popup without tiles');
+  await expectCentredMarker('Frog Valley');
+  assert.equal(await map.getByAltText('Velkarin', { exact: true }).count(), 1, 'The centre marker should show without tiles');
   const note = map.getByText('Map tiles could not be loaded.', { exact: true });
   await waitForVisible(note, 'The note about the missing tiles');
   await zoomIn.click();

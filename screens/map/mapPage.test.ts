@@ -369,6 +369,15 @@ describe('the page script', () => {
     ]);
   });
 
+  test('a place without a name gets its marker and no empty popup', () => {
+    const page = runPage();
+    page.post(encodeMapMessage({ type: 'place', latitude: 0.0275, longitude: 101.7411, name: '' }));
+    expect(page.markers()).toEqual([
+      { alt: 'Velkarin', popup: 'Velkarin\nRiruzid Velkarin', open: true },
+      { alt: 'Place', popup: '', open: false },
+    ]);
+  });
+
   test('the centre message removes the place marker and opens the town popup again', () => {
     const page = runPage();
     page.post(encodeMapMessage({ type: 'place', latitude: 0.0275, longitude: 101.7411, name: 'Frog Valley' }));
