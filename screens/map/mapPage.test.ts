@@ -7,7 +7,6 @@ import { regionSettings } from '../../data/regionSettings';
 import {
   buildMapPage,
   encodeMapMessage,
-  formatCoordinate,
   leafletFiles,
   mapMessageFor,
   panLimit,
@@ -69,17 +68,6 @@ describe('the page head', () => {
     // A blocking script: the library has loaded or failed before the page's own script.
     expect(script).not.toMatch(/\b(async|defer)\b/);
   });
-});
-
-test.each([
-  [-12.5, '-12.500000'],
-  [0, '0.000000'],
-  [101.7, '101.700000'],
-  [0.0000004, '0.000000'],
-  [3.1234565, '3.123457'],
-  [-179.9999999, '-180.000000'],
-])('the coordinate %p is written %p', (value, text) => {
-  expect(formatCoordinate(value)).toBe(text);
 });
 
 test('the pan limit lies 0.15 degrees around the centre on every side', () => {
@@ -337,6 +325,19 @@ describe('the page script', () => {
       { alt: 'Velkarin', popup: 'Velkarin\nRiruzid Velkarin', open: false },
       { alt: 'Tapped point', popup: 'Location\nLatitude: 0.061235\nLongitude: 101.690000', open: true },
     ]);
+  });
+
+  test.each([
+    [-12.5, '-12.500000'],
+    [0, '0.000000'],
+    [101.7, '101.700000'],
+    [0.0000004, '0.000000'],
+    [3.1234565, '3.123457'],
+    [-179.9999999, '-180.000000'],
+  ])('a tap at %p writes it as %p', (value, text) => {
+    const page = runPage();
+    page.tap(value, value);
+    expect(page.markers()[1]?.popup).toBe(`Location\nLatitude: ${text}\nLongitude: ${text}`);
   });
 
   test('without the library the whole body becomes the one message', () => {

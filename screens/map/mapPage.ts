@@ -45,11 +45,6 @@ export function panLimit(centre: GeoPoint): PanLimit {
   };
 }
 
-/** A coordinate as the tap popup writes it: six decimals, trailing zeros kept. */
-export function formatCoordinate(value: number): string {
-  return value.toFixed(6);
-}
-
 /** What the app may tell a loaded page. */
 export type MapMessage =
   | { type: 'place'; latitude: number; longitude: number; name: string }
@@ -90,6 +85,7 @@ function pageScript(centre: GeoPoint): string {
   var CENTRE = ${centreArray};
   var BOUNDS = ${boundsArray};
 
+  // Six decimals, trailing zeros kept.
   function formatCoordinate(value) {
     return value.toFixed(6);
   }
