@@ -173,6 +173,14 @@ export async function run({ page, goto, screenshot, fulfil }) {
   await expectCentredMarker(HOSTILE_NAME);
   assert.deepEqual(dialogs, [], 'No script from the name should run');
 
+  // "Open Map" asks for the plain map: back on the town, the place marker gone.
+  await tab('Riruzid').tap();
+  await page.getByLabel(/back$/i).first().tap();
+  await page.getByText('Open Map', { exact: true }).tap();
+  await waitForVisible(popup.filter({ hasText: 'Riruzid Velkarin' }), 'The centre popup after "Open Map"');
+  assert.equal(await map.getByAltText(HOSTILE_NAME, { exact: true }).count(), 0, 'The place marker should be gone');
+  await expectCentredMarker('Velkarin');
+
   async function expectCentredMarker(alt) {
     const marker = map.getByAltText(alt, { exact: true });
     await waitForVisible(marker, `The marker of ${alt}`);
