@@ -23,3 +23,6 @@ jest.mock('expo-constants', () => {
   const built = { ...constants, expoConfig, executionEnvironment: 'standalone', linkingUri: `${expoConfig.scheme}://` };
   return { __esModule: true, ...actual, default: built };
 });
+
+// The web view is native: tests get a plain view that keeps what the app posts to it.
+jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
