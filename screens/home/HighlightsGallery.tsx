@@ -54,6 +54,10 @@ export function HighlightsGallery({ loading, highlights }: Props) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       style={styles.list}
+      // A keyboard can reach the row and scroll it; the cards themselves do nothing.
+      focusable
+      role="region"
+      accessibilityLabel="Local highlights"
       testID="highlights-gallery"
     />
   );
@@ -144,6 +148,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 15,
+    lineHeight: 20,
     fontWeight: '800',
     color: colors.white,
   },
