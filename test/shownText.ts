@@ -4,6 +4,7 @@ type Node = ReturnType<typeof render>['root'];
 
 /** The words drawn inside a node, in order; icon-font glyphs (private use area) left out. */
 export function shownText(node: Node): string {
-  const text = node.children.map((child) => (typeof child === 'string' ? child : shownText(child))).join('');
+  const children: (Node | string)[] = node.children;
+  const text = children.map((child) => (typeof child === 'string' ? child : shownText(child))).join('');
   return text.replace(/[\uE000-\uF8FF]/g, '');
 }
