@@ -7,6 +7,7 @@ import { MapScreen } from '../screens/map/MapScreen';
 import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, colors } from '../theme';
 import { ExploreNavigator } from './ExploreNavigator';
 import type { RootTabParamList } from './navigationTypes';
+import { screenErrorLayout } from './ScreenErrorBoundary';
 import { ServicesNavigator } from './ServicesNavigator';
 import { TabIcon } from './TabIcon';
 import { tabs } from './tabs';
@@ -29,6 +30,7 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

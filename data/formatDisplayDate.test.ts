@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDisplayDate, type DisplayDateForm } from './formatDisplayDate';
+import { displayDate, formatDisplayDate, type DisplayDateForm } from './formatDisplayDate';
 
 // The device's zone is read once per process, so each zone gets a Node process of its own
 // with TZ set, running the same source file.
@@ -105,7 +105,7 @@ const zoneCases: ZoneCase[] = [
 type ZoneRun = { timeZone: string; offsetMinutes: number; results: string[] };
 
 function runInZone(zone: Zone): ZoneRun {
-  const runner = path.join(__dirname, 'formatDisplayDate.inZone.cjs');
+  const runner = path.join(__dirname, '..', 'test', 'formatDisplayDate.inZone.cjs');
   const output = execFileSync(process.execPath, [runner, path.join(__dirname, 'formatDisplayDate.ts')], {
     env: { ...process.env, TZ: zone },
     input: JSON.stringify(zoneCases.map(({ value, localDate, form }) => ({ value, localDate, form }))),
@@ -132,6 +132,29 @@ describe.each(zoneNames)('on a device in %s', (zone) => {
       expect(run.results[index]).toBe(expected);
     },
   );
+});
+
+describe('dates from rows kept by hand', () => {
+  test.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['an empty text', ''],
+    ['a number', 20240304],
+    ['a boolean', true],
+    ['an object', { date: '2024-03-04' }],
+    ['an array', ['2024-03-04']],
+  ])('%s counts as no date, and formatting it throws nothing', (_name, value) => {
+    expect(displayDate(value, 'short')).toBeUndefined();
+    for (const form of ['weekday', 'long', 'short'] as const) {
+      expect(() => formatDisplayDate(value, form)).not.toThrow();
+    }
+    expect(formatDisplayDate(value, 'long')).toBe('');
+  });
+
+  test('a present date text is written in the asked form', () => {
+    expect(displayDate('2024-03-04', 'short')).toBe('Mar 4, 2024');
+    expect(displayDate('Coming soon', 'long')).toBe('Coming soon');
+  });
 });
 
 describe('formatDisplayDate', () => {

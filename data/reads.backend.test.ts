@@ -22,11 +22,11 @@ const FESTIVAL_NEWS_ID = 2;
 const UNDATED_NEWS_ID = 4;
 const INACTIVE_NEWS_ID = 5;
 
-function titles(rows: { title: string }[] | null) {
+function titles(rows: { title?: unknown }[] | null) {
   return rows?.map((row) => row.title);
 }
 
-function names(rows: { name: string }[] | null) {
+function names(rows: { name?: unknown }[] | null) {
   return rows?.map((row) => row.name);
 }
 
@@ -152,9 +152,10 @@ describe('single reads', () => {
     expect(error).toBeNull();
     expect(Object.keys(data ?? {}).sort()).toEqual(['description', 'event_date', 'event_details', 'id', 'location', 'title']);
     expect(data?.title).toBe('Velkarin River Festival');
-    expect(data?.event_details).toHaveLength(2);
-    expect(Object.keys(data?.event_details[0] ?? {}).sort()).toEqual(['contact', 'long_description', 'program']);
-    expect(data?.event_details[0]?.long_description).toMatch(/^The festival has been held/);
+    const details = data?.event_details as { long_description?: unknown }[];
+    expect(details).toHaveLength(2);
+    expect(Object.keys(details[0] ?? {}).sort()).toEqual(['contact', 'long_description', 'program']);
+    expect(details[0]?.long_description).toMatch(/^The festival has been held/);
   });
 
   test('an event without detail rows has an empty list, not an object or null', async () => {

@@ -212,3 +212,41 @@ describe('answers that arrive late', () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 });
+
+describe('rows kept by hand', () => {
+  test('entries that are not rows are left out and the real places still draw', async () => {
+    backend.answerRows([null, waterfall, 7, 'Mbéli Falls', [bareRow]], 'places');
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Mbéli Falls');
+    expect(screen.getAllByTestId('place-card')).toHaveLength(1);
+  });
+
+  test('repeated, missing and same-looking ids each give a card of their own', async () => {
+    backend.answerRows(
+      [
+        { ...waterfall, id: 1, name: 'First' },
+        { ...waterfall, id: '1', name: 'Second' },
+        { ...waterfall, id: 1, name: 'Third' },
+        { ...waterfall, id: undefined, name: 'Fourth' },
+      ],
+      'places',
+    );
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Fourth');
+    const cards = screen.getAllByTestId('place-card');
+    expect(cards).toHaveLength(4);
+    ['First', 'Second', 'Third', 'Fourth'].forEach((name, index) => expect(cards[index]).toHaveTextContent(new RegExp(`^${name}`)));
+    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
+  test.each([
+    ['latitude 91', { latitude: 91, longitude: 101.7 }],
+    ['longitude 181', { latitude: 0.05, longitude: 181 }],
+    ['latitude -1e308', { latitude: -1e308, longitude: 101.7 }],
+  ])('a place at %s is not offered the map', async (_name, position) => {
+    backend.answerRows([{ ...waterfall, ...position }], 'places');
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Mbéli Falls');
+    expect(screen.queryByText('View on Map')).toBeNull();
+  });
+});

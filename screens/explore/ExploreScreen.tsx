@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { Card, PrimaryButton, ScreenBackground, TAB_BAR_CLEARANCE, cardStyle, colors, radius, spacing } from '../../theme';
+import { Card, PrimaryButton, ScreenBackground, ScreenHeading, ScrollingScreen, cardStyle, colors, radius, spacing } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 
 export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {
@@ -12,11 +12,12 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
 
   return (
     <ScreenBackground testID="explore-screen">
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Text style={styles.title}>Riruzid Velkarin</Text>
-        <Text style={styles.subtitle}>
-          Discover the nature, villages, culture and hidden places of the Velkarin region.
-        </Text>
+      <ScrollingScreen contentStyle={styles.content} bottomSpace={spacing.xxl}>
+        <ScreenHeading
+          title="Riruzid Velkarin"
+          subtitle="Discover the nature, villages, culture and hidden places of the Velkarin region."
+          size={30}
+        />
 
         <View style={styles.introCard}>
           <Text style={styles.introEmoji}>🗺️</Text>
@@ -60,7 +61,7 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
             <PrimaryButton label="Open Map" arrow small pressedOpacity={0.75} onPress={openMap} />
           </View>
         </Card>
-      </ScrollView>
+      </ScrollingScreen>
     </ScreenBackground>
   );
 }
@@ -68,18 +69,6 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
 const styles = StyleSheet.create({
   content: {
     padding: spacing.xl,
-    paddingBottom: spacing.xxl + TAB_BAR_CLEARANCE,
-  },
-  title: {
-    fontSize: 30,
-    fontWeight: '800',
-    color: colors.text,
-  },
-  subtitle: {
-    marginTop: spacing.xs,
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.textSecondary,
   },
   introCard: {
     flexDirection: 'row',
