@@ -79,7 +79,9 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.name} testID="service-name">
+            {name}
+          </Text>
           {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
         </View>
       </View>

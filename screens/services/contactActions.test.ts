@@ -1,4 +1,6 @@
-import { callAddress, emailAddress, whatsAppAddress } from './contactActions';
+import { Linking } from 'react-native';
+
+import { callAddress, callService, emailAddress, openWhatsApp, sendEmail, whatsAppAddress } from './contactActions';
 
 describe('contact addresses', () => {
   test.each([
@@ -24,5 +26,39 @@ describe('contact addresses', () => {
   test('a mail address is used as stored', () => {
     expect(emailAddress('stay@riverside-lodge.example')).toBe('mailto:stay@riverside-lodge.example');
     expect(emailAddress('Guides Desk <guides@orvane.example>')).toBe('mailto:Guides Desk <guides@orvane.example>');
+  });
+});
+
+describe('contact actions', () => {
+  let openURL: jest.SpyInstance;
+  let canOpenURL: jest.SpyInstance;
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    // The preset's Linking is already a mock: start each test from no calls.
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(false);
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const actions = [
+    ['callService', callService, '+999 612 345 600', 'tel:+999 612 345 600', 'Unable to call:'],
+    ['openWhatsApp', openWhatsApp, '+999 (612) 34-56-10', 'https://wa.me/999612345610', 'Unable to open WhatsApp:'],
+    ['openWhatsApp without a digit', openWhatsApp, 'none', 'https://wa.me/', 'Unable to open WhatsApp:'],
+    ['sendEmail', sendEmail, 'info@velkarin.example', 'mailto:info@velkarin.example', 'Unable to open email:'],
+  ] as const;
+
+  test.each(actions)('%s opens its address without asking first, and logs nothing', async (_name, action, value, address) => {
+    await action(value);
+    expect(openURL.mock.calls).toEqual([[address]]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  test.each(actions)('%s logs its own line with the failure when opening fails', async (_name, action, value, _address, line) => {
+    const failure = new Error('No app can handle this address');
+    openURL.mockRejectedValueOnce(failure);
+    await expect(action(value)).resolves.toBeUndefined();
+    expect(consoleError.mock.calls).toEqual([[line, failure]]);
   });
 });
