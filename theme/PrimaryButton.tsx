@@ -23,6 +23,8 @@ export function PrimaryButton({ label, onPress, arrow = false, icon, small = fal
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its label alone, not by the icon's glyph.
+      accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

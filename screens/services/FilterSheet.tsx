@@ -20,7 +20,7 @@ type Props = {
 export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onToggle, onSelectAll, onClearAll, onClose }: Props) {
   const showLabel = showServicesLabel(filteredCount);
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel="Filter Services">
       {/* The backdrop only dims: tapping it does nothing. */}
       <View style={styles.backdrop} testID="filter-backdrop">
         <View style={styles.sheet} testID="filter-sheet">
@@ -53,6 +53,8 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
                   key={category.id}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked }}
+                  // The web build reads only the aria form.
+                  aria-checked={checked}
                   accessibilityLabel={category.title}
                   onPress={() => onToggle(category.id)}
                   style={[styles.row, index < serviceCategories.length - 1 && styles.rowRule]}

@@ -44,12 +44,13 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
   }
   const whatsapp = presentText(service.whatsapp);
   if (whatsapp !== undefined) {
+    // White on this green is too faint to read; the dark text keeps the brand's fill.
     buttons.push({
       label: 'WhatsApp',
       icon: 'logo-whatsapp',
       value: whatsapp,
       onPress: onWhatsApp,
-      foreground: colors.white,
+      foreground: colors.text,
       background: '#25D366',
     });
   }

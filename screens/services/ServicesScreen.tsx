@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     fontSize: 13,
     lineHeight: 19,
-    color: colors.textSecondary,
+    color: colors.text,
   },
   chevron: {
     fontSize: 26,
