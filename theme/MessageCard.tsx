@@ -29,7 +29,7 @@ export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, b
     <Card style={styles.card} testID={testID}>
       {icon !== undefined ? (
         <View style={styles.iconBadge}>
-          <Ionicons name={icon} size={30} color={colors.primary} />
+          <Ionicons name={icon} size={30} color={colors.primary} aria-hidden />
         </View>
       ) : (
         <Text style={styles.emoji}>{emoji}</Text>

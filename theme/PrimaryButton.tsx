@@ -23,8 +23,6 @@ export function PrimaryButton({ label, onPress, arrow = false, icon, small = fal
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by its label alone, not by the icon's glyph.
-      accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
@@ -34,7 +32,10 @@ export function PrimaryButton({ label, onPress, arrow = false, icon, small = fal
       ]}
     >
       <View style={styles.row}>
-        {icon !== undefined ? <Ionicons name={icon} size={18} color={colors.white} style={styles.icon} /> : null}
+        {icon !== undefined ? (
+          // Decorative: hidden, so that the glyph does not join the button's name.
+          <Ionicons name={icon} size={18} color={colors.white} style={styles.icon} aria-hidden />
+        ) : null}
         <Text style={styles.label}>{label}</Text>
         {arrow ? <Text style={[styles.label, styles.arrow]}>→</Text> : null}
       </View>

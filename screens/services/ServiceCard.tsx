@@ -89,7 +89,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
 
       {details.map((detail) => (
         <View key={detail.icon} style={styles.detailRow}>
-          <Ionicons name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} />
+          <Ionicons name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
           <Text style={styles.detailText}>{detail.text}</Text>
         </View>
       ))}

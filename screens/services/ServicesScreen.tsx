@@ -126,7 +126,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
     return (
       <>
         <View style={styles.infoBox}>
-          <Ionicons name="information-circle-outline" size={20} color={colors.primary} />
+          <Ionicons name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
           <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
         </View>
         <Pressable
