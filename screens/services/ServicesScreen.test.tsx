@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, Modal } from 'react-native';
+import { FlatList, Linking, Modal, ScrollView } from 'react-native';
 
 import * as reads from '../../data/reads';
 import { fakeBackend } from '../../test/fakeBackend';
@@ -47,11 +47,24 @@ async function openLoadedServices(rows: unknown[] = seedLike) {
   backend.answerRows(rows, 'services');
   const app = openServices();
   await screen.findByText('These services are provided by local professionals and businesses.');
+  await drawWholeDirectory();
   return app;
 }
 
+/** Lets the virtualised directory draw every row, as on a very tall screen. */
+async function drawWholeDirectory() {
+  const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+  const size = { width: 400, height: 100_000 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  fireEvent(list, 'contentSizeChange', size.width, size.height);
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: size, layoutMeasurement: size } });
+  // The list widens its window in batches, on a timer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
 /** Each group shown: its title, its badge and the names of its cards, read from the directory. */
-function shownGroups() {
+async function shownGroups() {
+  await drawWholeDirectory();
   const groups: { title: string; badge: number; cards: string[] }[] = [];
   const hosts = screen.UNSAFE_root.findAll(
     (node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && ['service-group', 'service-card'].includes(node.props.testID),
@@ -91,7 +104,7 @@ describe('the directory', () => {
 
   test('groups the services in table order with their counts; unknown and wrong-case categories are left out', async () => {
     await openLoadedServices();
-    expect(shownGroups()).toEqual([
+    expect(await shownGroups()).toEqual([
       { title: 'Transport & Mobility', badge: 1, cards: ['River Taxi'] },
       { title: 'Accommodation', badge: 1, cards: ['Riverside Lodge'] },
       { title: 'Health & Wellness', badge: 2, cards: ['Health Post', 'Wellness Spa'] },
@@ -152,7 +165,7 @@ describe('the directory', () => {
     fireEvent.press(screen.getByText('SHOW ALL SERVICES'));
     expect(summary()).toBe('All services');
     expect(screen.getByText('No services found')).toBeTruthy();
-    expect(shownGroups()).toEqual([]);
+    expect(await shownGroups()).toEqual([]);
   });
 });
 
@@ -246,7 +259,7 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByText('SELECT ALL'));
     expect(applyLabel()).toBe('SHOW 4 SERVICES');
     expect(summary()).toBe('All services');
-    expect(shownGroups().map((group) => group.title)).toEqual(['Transport & Mobility', 'Accommodation', 'Health & Wellness']);
+    expect((await shownGroups()).map((group) => group.title)).toEqual(['Transport & Mobility', 'Accommodation', 'Health & Wellness']);
   });
 
   test('"SHOW ALL SERVICES" on an emptied selection lists everything again', async () => {
@@ -257,7 +270,7 @@ describe('the filter sheet', () => {
     expect(sheetShown()).toBe(false);
     fireEvent.press(screen.getByText('SHOW ALL SERVICES'));
     expect(summary()).toBe('All services');
-    expect(shownGroups()).toHaveLength(3);
+    expect(await shownGroups()).toHaveLength(3);
   });
 
   test('after CLEAR ALL, health then transport lists transport first; the badges add up to the sheet number', async () => {
@@ -270,7 +283,7 @@ describe('the filter sheet', () => {
     fireEvent.press(categoryRow('Transport & Mobility'));
     expect(summary()).toBe('2 categories selected');
 
-    const groups = shownGroups();
+    const groups = await shownGroups();
     expect(groups.map((group) => group.title)).toEqual(['Transport & Mobility', 'Health & Wellness']);
     expect(groups.every((group) => group.badge === group.cards.length)).toBe(true);
     expect(applyLabel()).toBe(`SHOW ${groups.reduce((sum, group) => sum + group.badge, 0)} SERVICES`);
@@ -289,7 +302,7 @@ describe('the filter sheet', () => {
     });
     expect(summary()).toBe('8 categories selected');
     expect(applyLabel()).toBe('SHOW 1 SERVICES');
-    expect(shownGroups().map((group) => group.title)).toEqual(['Accommodation']);
+    expect((await shownGroups()).map((group) => group.title)).toEqual(['Accommodation']);
   });
 
   test('the close button, the apply button and the back action close it, keeping the changes; the backdrop does not', async () => {
@@ -323,7 +336,7 @@ describe('the filter sheet', () => {
 
     await act(async () => held.answerRows(seedLike));
     expect(summary()).toBe('1 categories selected');
-    expect(shownGroups()).toEqual([{ title: 'Health & Wellness', badge: 2, cards: ['Health Post', 'Wellness Spa'] }]);
+    expect(await shownGroups()).toEqual([{ title: 'Health & Wellness', badge: 2, cards: ['Health Post', 'Wellness Spa'] }]);
   });
 });
 

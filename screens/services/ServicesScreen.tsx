@@ -185,8 +185,10 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
         }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={8}
-        windowSize={7}
+        // A small window: a filter change mounts the cards that move into it, and the
+        // fewer they are, the sooner the directory behind the sheet follows the toggle.
+        initialNumToRender={4}
+        windowSize={3}
       />
       <FilterSheet
         visible={sheetOpen}
