@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, spacing } from '../../theme';
 import { serviceCategories } from './serviceCategories';
@@ -19,11 +20,13 @@ type Props = {
 // Every change applies at once to the directory behind the sheet: closing undoes nothing.
 export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onToggle, onSelectAll, onClearAll, onClose }: Props) {
   const showLabel = showServicesLabel(filteredCount);
+  // The apply button stays clear of the phone's own navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel="Filter Services">
       {/* The backdrop only dims: tapping it does nothing. */}
       <View style={styles.backdrop} testID="filter-backdrop">
-        <View style={styles.sheet} testID="filter-sheet">
+        <View style={[styles.sheet, { paddingBottom: spacing.xxl + bottom }]} testID="filter-sheet">
           <View style={styles.header}>
             <View style={styles.headerTexts}>
               <Text style={styles.title} accessibilityRole="header">
@@ -94,7 +97,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 26,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
-    paddingBottom: spacing.xxl,
   },
   header: {
     flexDirection: 'row',
