@@ -1,11 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import * as reads from '../../data/reads';
 import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 
 type Backend = ReturnType<typeof fakeBackend>;
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const waterfall = {
   id: 11,
@@ -94,6 +96,9 @@ describe('places of a category', () => {
     expect(screen.getAllByTestId('place-picture-placeholder')).toHaveLength(1);
     // The bare row: placeholder pin and name; null latitude means no map button.
     expect(bare).toHaveTextContent('📍Orvane Swamp', { exact: true });
+    // The row's own picture address is what the picture loads.
+    expect(full?.findAllByType(Image).map((image: ReactTestInstance) => image.props.source?.uri)).toEqual([waterfall.image_url]);
+    expect(bare?.findAllByType(Image)).toEqual([]);
   });
 
   test('a row with values of the wrong type still draws, showing none of them', async () => {
@@ -111,14 +116,21 @@ describe('places of a category', () => {
     expect(screen.queryByText('View on Map')).toBeNull();
   });
 
-  test('"View on Map" sends the place to the Map tab', async () => {
+  test('"View on Map" sends the place to the Map tab, and a later "Open Map" sends none', async () => {
     backend.answerRows([waterfall]);
-    const { currentTab } = openCategory('Wildlife & Biodiversity');
+    const { currentTab, navigationRef } = openCategory('Wildlife & Biodiversity');
     fireEvent.press(await screen.findByText('View on Map'));
     expect(currentTab()).toMatchObject({
       name: 'Map',
       params: { latitude: 0, longitude: 13.2001, placeName: 'Mbéli Falls' },
     });
+
+    // Back to the categories, then the plain map: the earlier place must not stay on it.
+    fireEvent.press(screen.getByText('Riruzid'));
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByText('Open Map'));
+    expect(currentTab().name).toBe('Map');
+    expect(currentTab().params).toBeUndefined();
   });
 
   test('an empty category offers "Contact Us", which opens About', async () => {

@@ -8,6 +8,7 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
   const openCategory = (category: DiscoverCategory) =>
     navigation.navigate('Category', { categoryId: category.id, categoryName: category.title });
 
+  // A request without parameters replaces the Map route's own, so a place shown earlier does not stay.
   const openMap = () => navigation.navigate('Map', undefined);
 
   return (
