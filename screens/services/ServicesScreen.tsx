@@ -43,7 +43,12 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
   // Row objects are kept per service across filter changes, so the cards that stay are not redrawn.
   const serviceRows = useMemo(() => {
     const keys = rowKeys(shownServices);
-    return new Map(shownServices.map((service, index): [Service, DirectoryRow] => [service, { kind: 'service', key: keys[index] ?? String(index), service }]));
+    return new Map(
+      shownServices.map((service, index): [Service, DirectoryRow] => [
+        service,
+        { kind: 'service', key: keys[index] ?? String(index), service },
+      ]),
+    );
   }, [shownServices]);
   const rows = useMemo(
     () =>
