@@ -18,8 +18,10 @@ const picturesDir = new URL('./pictures/', import.meta.url);
 const PICTURE_PATH = /^\/pictures\/([a-z0-9]+(?:-[a-z0-9]+)*)\.jpg$/;
 const REST_PATH = /^\/rest\/v1\/([^/]+)$/;
 const MAX_BODY_BYTES = 1024 * 1024;
-// The app's longest address is a few hundred bytes; Node refuses headers past 16 KB.
-const MAX_TARGET_BYTES = 8 * 1024;
+// The app's longest address is a few hundred bytes. Node's parser is given room for
+// the longest address and its headers, so that a long address gets this answer.
+const MAX_TARGET_BYTES = 16 * 1024;
+const MAX_HEADER_BYTES = 32 * 1024;
 // What a log line shows of a path: printable ASCII, so one request is always one line.
 const LOGGED_PATH_CHARS = 200;
 
@@ -207,7 +209,7 @@ function rawAnswer(status, { code, message, details }) {
 
 /** The request line of a refused request, as far as it can be read, for the log. */
 function refusedRequestLine(rawPacket) {
-  const line = /^([A-Z]{1,20}) (\S{1,8192})/.exec(rawPacket?.toString('latin1') ?? '');
+  const line = /^([A-Z]{1,20}) (\S{1,16384})/.exec(rawPacket?.toString('latin1') ?? '');
   return line ? `${line[1]} ${loggedPath(line[2])}` : '- -';
 }
 
@@ -271,7 +273,7 @@ export async function startBackend({
   }
 
   // A missing Host header gets the usual error body instead of Node's bare 400.
-  const server = createServer({ requireHostHeader: false }, handle);
+  const server = createServer({ requireHostHeader: false, maxHeaderSize: MAX_HEADER_BYTES }, handle);
   // A body declared too large is refused before the client sends it.
   server.on('checkContinue', (request, response) => {
     if (!declaresTooLargeBody(request)) response.writeContinue();
