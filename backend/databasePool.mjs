@@ -60,17 +60,26 @@ export async function openDatabasePool({
   let image = snapshot.image;
   const started = [];
   let snapshotSaved;
-  if (!image) {
-    const built = await startCopy({ build: true });
-    image = built.image;
-    started.push(built.worker);
-    snapshotSaved = writeSnapshot(snapshot.name, image).catch((error) =>
-      log(`Could not keep a database snapshot: ${error?.message ?? error}`),
-    );
-  }
   try {
-    const more = await Promise.all(Array.from({ length: copies - started.length }, () => startCopy({ image })));
-    started.push(...more.map((copy) => copy.worker));
+    if (image) {
+      const loaded = await Promise.allSettled(Array.from({ length: copies }, () => startCopy({ image })));
+      started.push(...loaded.filter((copy) => copy.status === 'fulfilled').map((copy) => copy.value.worker));
+      // A damaged snapshot: build the database afresh below, which replaces it.
+      if (started.length < copies) {
+        await Promise.all(started.splice(0).map((worker) => worker.terminate()));
+        image = undefined;
+      }
+    }
+    if (!image) {
+      const built = await startCopy({ build: true });
+      image = built.image;
+      started.push(built.worker);
+      snapshotSaved = writeSnapshot(snapshot.name, image).catch((error) =>
+        log(`Could not keep a database snapshot: ${error?.message ?? error}`),
+      );
+      const more = await Promise.all(Array.from({ length: copies - 1 }, () => startCopy({ image })));
+      started.push(...more.map((copy) => copy.worker));
+    }
   } catch (error) {
     await Promise.all(started.map((worker) => worker.terminate()));
     throw error;

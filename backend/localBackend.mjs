@@ -57,7 +57,7 @@ const bodyTooLarge = () =>
     details: `A request body may hold at most ${MAX_BODY_BYTES} bytes`,
   });
 
-/** The declared body length, when the request declares one past the limit. */
+/** Whether the request declares a body past the limit. */
 function declaresTooLargeBody(request) {
   const length = request.headers['content-length'];
   return length !== undefined && Number(length) > MAX_BODY_BYTES;
