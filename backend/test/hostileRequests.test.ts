@@ -86,6 +86,16 @@ async function everything(url: string) {
 
 const REQUEST_LINE = /^(\S+) (\S+) (\d{3}) /;
 
+/** The request lines logged so far, once there is one for every request sent. */
+async function loggedRequests(running: Running) {
+  const logged = () => running.lines.filter((line) => REQUEST_LINE.test(line));
+  // A line is written as its answer goes out, so it may follow the answer by a moment.
+  for (let waited = 0; logged().length < sent && waited < 5000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return logged();
+}
+
 jest.setTimeout(60_000);
 
 describe('hostile requests', () => {
@@ -99,21 +109,23 @@ describe('hostile requests', () => {
     url = await readyUrl(running);
     port = Number(new URL(url).port);
     before = await everything(url);
+    await loggedRequests(running);
   });
 
   afterAll(async () => {
     try {
       expect(await everything(url)).toEqual(before);
-      // One line per request, and no failure reported beside it.
+      // One line per request.
       await new Promise((resolve) => setTimeout(resolve, 200));
-      expect(running.lines.filter((line) => REQUEST_LINE.test(line))).toHaveLength(sent);
-      expect(running.lines.filter((line) => /Request failed/.test(line))).toEqual([]);
+      expect(await loggedRequests(running)).toHaveLength(sent);
+      // Nothing else: no failure, no stack trace, no connection closed without an answer.
+      expect(running.lines.filter((line) => !REQUEST_LINE.test(line) && !/ready at/.test(line))).toEqual([]);
     } finally {
       await stopServer(running);
     }
   });
 
-  test.each([
+  const HOSTILE: [string, string, number, string][] = [
     // select lists
     ["news?select=id'", api("news?select=id'"), 400, 'PGRST100'],
     ['news?select=id;drop table news', api('news?select=id;drop table news'), 400, 'PGRST100'],
@@ -193,16 +205,20 @@ describe('hostile requests', () => {
       413,
       'PGRST102',
     ],
-  ])('%s answers %i %s', async (_, raw, status, code) => {
-    const logged = running.nextLine(REQUEST_LINE);
+  ];
 
-    const answer = await send(port, raw);
+  test.each(HOSTILE.map(([label, raw, status, code]) => [label, status, code, raw] as const))(
+    '%s answers %i %s',
+    async (_, status, code, raw) => {
+      const answer = await send(port, raw);
+      const logged = await loggedRequests(running);
 
-    expect(answer.failure).toBeUndefined();
-    expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ code });
-    expect(Object.keys(answer.body as object).sort()).toEqual(['code', 'details', 'hint', 'message']);
-    expect(REQUEST_LINE.exec(await logged)?.[3]).toBe(String(status));
-  });
-
+      expect(answer.failure).toBeUndefined();
+      expect(answer.status).toBe(status);
+      expect(answer.body).toMatchObject({ code });
+      expect(Object.keys(answer.body as object).sort()).toEqual(['code', 'details', 'hint', 'message']);
+      expect(logged).toHaveLength(sent);
+      expect(REQUEST_LINE.exec(logged.at(-1) ?? '')?.[3]).toBe(String(status));
+    },
+  );
 });
