@@ -46,7 +46,7 @@ function startCopy(data) {
 
 /**
  * Opens the pool: loads today's snapshot, or builds the database once and keeps it as
- * the snapshot, then starts `copies` threads from the same image. `query(sql, params,
+ * the snapshot, then starts `copies` threads in all from the same image. `query(sql, params,
  * role)` runs one statement in its own transaction as 'anon' (with the statement
  * timeout) or 'owner' (the backend's own reads, without) and answers its rows, or
  * rejects with a Postgres-style error ({ code, message, ... }).
@@ -58,37 +58,32 @@ export async function openDatabasePool({
 } = {}) {
   const snapshot = await findContentSnapshot();
   let image = snapshot.image;
-  const started = [];
   let snapshotSaved;
-  try {
-    if (image) {
-      const loaded = await Promise.allSettled(Array.from({ length: copies }, () => startCopy({ image })));
-      started.push(...loaded.filter((copy) => copy.status === 'fulfilled').map((copy) => copy.value.worker));
-      // A damaged snapshot: build the database afresh below, which replaces it.
-      if (started.length < copies) {
-        await Promise.all(started.splice(0).map((worker) => worker.terminate()));
-        image = undefined;
-      }
+  const started = [];
+  if (image) {
+    const loaded = await Promise.allSettled(Array.from({ length: copies }, () => startCopy({ image })));
+    started.push(...loaded.filter((copy) => copy.status === 'fulfilled').map((copy) => copy.value.worker));
+    // A damaged snapshot: build the database afresh below, which replaces it.
+    if (started.length < copies) {
+      await Promise.all(started.splice(0).map((worker) => worker.terminate()));
+      image = undefined;
     }
-    if (!image) {
-      const built = await startCopy({ build: true });
-      image = built.image;
-      started.push(built.worker);
-      snapshotSaved = writeSnapshot(snapshot.name, image).catch((error) =>
-        log(`Could not keep a database snapshot: ${error?.message ?? error}`),
-      );
-      const more = await Promise.all(Array.from({ length: copies - 1 }, () => startCopy({ image })));
-      started.push(...more.map((copy) => copy.worker));
-    }
-  } catch (error) {
-    await Promise.all(started.map((worker) => worker.terminate()));
-    throw error;
+  }
+  // The first start of the day serves from the copy it built at once; the others
+  // join as they load (see `full`).
+  if (!image) {
+    const built = await startCopy({ build: true });
+    image = built.image;
+    started.push(built.worker);
+    snapshotSaved = writeSnapshot(snapshot.name, image).catch((error) =>
+      log(`Could not keep a database snapshot: ${error?.message ?? error}`),
+    );
   }
 
   const idle = [];
   const queue = [];
   const running = new Set();
-  let replacing = 0;
+  let starting = 0;
   let nextId = 0;
   let closed = false;
 
@@ -100,18 +95,22 @@ export async function openDatabasePool({
     running.delete(copy);
     copy.worker.removeAllListeners();
     void copy.worker.terminate();
-    if (closed) return;
-    replacing += 1;
-    startCopy({ image })
+    void addCopy();
+  }
+
+  function addCopy() {
+    if (closed) return Promise.resolve();
+    starting += 1;
+    return startCopy({ image })
       .then(({ worker }) => {
-        replacing -= 1;
+        starting -= 1;
         if (closed) void worker.terminate();
         else adopt(worker);
       })
       .catch((error) => {
-        replacing -= 1;
-        log(`A database thread could not be replaced: ${error?.message ?? error}`);
-        if (running.size === 0 && idle.length === 0 && replacing === 0) {
+        starting -= 1;
+        log(`A database thread could not be started: ${error?.message ?? error}`);
+        if (running.size === 0 && idle.length === 0 && starting === 0) {
           failQueued(new Error('no database thread is left'));
         }
       });
@@ -176,9 +175,12 @@ export async function openDatabasePool({
   }
 
   for (const worker of started) adopt(worker);
+  const joining = Array.from({ length: copies - started.length }, () => addCopy());
 
   return {
     statementTimeoutMs,
+    /** Settles once every copy has started (or failed to) and the snapshot is kept. */
+    settled: Promise.all([...joining, snapshotSaved]).then(() => undefined),
     query(sql, params = [], role = 'anon') {
       if (closed) return Promise.reject(new Error('the database is closed'));
       return new Promise((resolve, reject) => {

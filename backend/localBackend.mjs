@@ -308,6 +308,8 @@ export async function startBackend({
   let closing;
   return {
     url,
+    /** Settles once every database thread has started and the snapshot is kept. */
+    settled: database.settled,
     close() {
       closing ??= (async () => {
         await new Promise((resolve) => {

@@ -11,6 +11,7 @@ for await (const chunk of process.stdin) input += chunk;
 const { statementTimeoutMs, statements } = JSON.parse(input);
 
 const pool = await openDatabasePool({ statementTimeoutMs });
+await pool.settled;
 const rss = { before: process.memoryUsage.rss(), highest: 0, after: 0 };
 const sampler = setInterval(() => {
   rss.highest = Math.max(rss.highest, process.memoryUsage.rss());
