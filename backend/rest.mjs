@@ -1,13 +1,19 @@
 // The part of the hosted REST interface (PostgREST) that the app uses, on the local
-// database: select lists with one level of embedding per resource, filters, order,
-// limit and offset, single-object answers, and writes, which the database's own
-// rights refuse. Every request runs as the anonymous role under row-level security.
+// database: select lists with embedded resources along foreign keys, filters, order
+// (also of embedded rows), limit and offset, single-object answers, and writes, which
+// the database's own rights refuse. Every request runs as the anonymous role under
+// row-level security.
 //
 // Request text never becomes SQL text: tables and columns are looked up in the
 // catalogue and written from the catalogue's own names, operators and directions
 // come from fixed tables, and every value is a bound parameter.
 
 const MAX_ROWS = 1000; // supabase/config.toml [api] max_rows
+// Every level of embedding is a subquery per row of the level above, and a path that
+// goes back and forth (events, event_details, events, ...) multiplies the answer at
+// each step: the app needs one level, so a few are plenty.
+export const MAX_EMBED_DEPTH = 3;
+export const MAX_EMBEDDED_RESOURCES = 10;
 const SINGLE_OBJECT = 'application/vnd.pgrst.object+json';
 const RESERVED_PARAMS = new Set(['select', 'order', 'limit', 'offset']);
 
@@ -37,12 +43,17 @@ function quoteIdent(name) {
 
 const NAME_CHAR = /[\p{L}\p{N}_$]/u;
 
+const embedLimit = (message, details) =>
+  new RestError(400, { code: 'PGRST100', message, details, hint: 'Select fewer embedded resources.' });
+
 /**
  * Parses `*`, column names (plain or double-quoted) and `resource(fields)` into a tree.
  * Aliases, casts, JSON paths, hints and spreads are not part of what the app sends.
+ * The embedding limits are checked while parsing, so an oversized list costs nothing.
  */
 export function parseSelect(text) {
   let at = 0;
+  let embedded = 0;
   const fail = (expected) => {
     const found = at < text.length ? `"${text[at]}"` : 'end of input';
     return parseError('select parameter', text, `unexpected ${found} at position ${at + 1}, expecting ${expected}`);
@@ -62,17 +73,31 @@ export function parseSelect(text) {
     return text.slice(start, at);
   }
 
-  function fields() {
+  function fields(depth) {
     const list = [];
     for (;;) {
       if (text[at] === '*') {
         at += 1;
         list.push({ kind: 'all' });
       } else {
+        const start = at;
         const field = name();
         if (text[at] === '(') {
+          embedded += 1;
+          if (depth + 1 > MAX_EMBED_DEPTH) {
+            throw embedLimit(
+              `embedded resources nest at most ${MAX_EMBED_DEPTH} levels deep`,
+              `'${field}' at position ${start + 1} of the select parameter is ${depth + 1} levels deep`,
+            );
+          }
+          if (embedded > MAX_EMBEDDED_RESOURCES) {
+            throw embedLimit(
+              `a select embeds at most ${MAX_EMBEDDED_RESOURCES} resources`,
+              `'${field}' at position ${start + 1} of the select parameter is embedded resource number ${embedded}`,
+            );
+          }
           at += 1;
-          const children = fields();
+          const children = fields(depth + 1);
           if (text[at] !== ')') throw fail('"," or ")"');
           at += 1;
           list.push({ kind: 'embed', name: field, children });
@@ -85,7 +110,7 @@ export function parseSelect(text) {
     }
   }
 
-  const tree = fields();
+  const tree = fields(0);
   if (at !== text.length) throw fail('"," or end of input');
   return tree;
 }
@@ -123,8 +148,12 @@ function pairs(targetColumns, sourceColumns) {
   return targetColumns.map((column, index) => [column, sourceColumns[index]]);
 }
 
-/** The select expressions for one level; embedded resources become json subqueries. */
-function selectExpressions(catalogue, relation, alias, tree, depth) {
+/**
+ * The select expressions for one level; embedded resources become json subqueries,
+ * ordered when `orders` holds an order for their path (`<resource>.order` in the query).
+ * Each order used is taken out of `orders`.
+ */
+function selectExpressions(catalogue, relation, alias, tree, depth, orders = new Map(), path = '') {
   const expressions = [];
   for (const field of tree) {
     if (field.kind === 'all') {
@@ -139,11 +168,15 @@ function selectExpressions(catalogue, relation, alias, tree, depth) {
       const link = findRelationship(catalogue, relation.name, field.name);
       const inner = `t${depth + 1}`;
       const rows = `r${depth + 1}`;
-      const columns = selectExpressions(catalogue, link.target, inner, field.children, depth + 1).join(', ');
+      const embedPath = path ? `${path}.${field.name}` : field.name;
+      const columns = selectExpressions(catalogue, link.target, inner, field.children, depth + 1, orders, embedPath).join(', ');
       const where = link.join
         .map(([targetColumn, sourceColumn]) => `${inner}.${quoteIdent(targetColumn)} = ${alias}.${quoteIdent(sourceColumn)}`)
         .join(' and ');
-      const from = `select ${columns} from public.${quoteIdent(link.target.name)} ${inner} where ${where}`;
+      // Without an order the rows come in whatever order the database finds them.
+      const order = orders.has(embedPath) ? ` order by ${orderTerms(link.target, orders.get(embedPath), inner).join(', ')}` : '';
+      orders.delete(embedPath);
+      const from = `select ${columns} from public.${quoteIdent(link.target.name)} ${inner} where ${where}${order}`;
       expressions.push(
         link.many
           ? `coalesce((select json_agg(${rows}) from (${from}) ${rows}), '[]'::json) as ${quoteIdent(link.target.name)}`
@@ -186,7 +219,7 @@ function filterCondition(relation, key, value, params) {
   return negate ? `not (${condition})` : condition;
 }
 
-function orderTerms(relation, text) {
+function orderTerms(relation, text, alias = 't0') {
   return text.split(',').map((term) => {
     const [name, ...modifiers] = term.split('.');
     if (!name || ![...name].every((char) => NAME_CHAR.test(char))) {
@@ -206,7 +239,7 @@ function orderTerms(relation, text) {
     }
     // Without a nulls modifier Postgres's own rule applies, as on the hosted service:
     // nulls last when ascending, first when descending.
-    return `t0.${quoteIdent(column.name)}${direction}${nulls}`;
+    return `${alias}.${quoteIdent(column.name)}${direction}${nulls}`;
   });
 }
 
@@ -215,11 +248,22 @@ function count(name, text) {
   return Number(text);
 }
 
+const isEmbeddedOrder = (key) => key.endsWith('.order');
+
+/** The `<resource path>.order` parameters: the orders of embedded resources. */
+function embeddedOrders(query) {
+  const orders = new Map();
+  for (const [key, value] of query) {
+    if (isEmbeddedOrder(key)) orders.set(key.slice(0, -'.order'.length), value);
+  }
+  return orders;
+}
+
 /** where, order by and limit/offset clauses from the query string. */
 function readClauses(relation, query, params) {
   const conditions = [];
   for (const [key, value] of query) {
-    if (!RESERVED_PARAMS.has(key)) conditions.push(filterCondition(relation, key, value, params));
+    if (!RESERVED_PARAMS.has(key) && !isEmbeddedOrder(key)) conditions.push(filterCondition(relation, key, value, params));
   }
   const order = query.get('order');
   const limit = query.has('limit') ? Math.min(count('limit', query.get('limit')), MAX_ROWS) : MAX_ROWS;
@@ -282,8 +326,18 @@ export function buildStatement(catalogue, { method, relationName, query, body, p
     `select coalesce(json_agg(r0), '[]'::json)::text as body, count(*)::int as rows from (${from}) r0`;
 
   if (method === 'GET' || method === 'HEAD') {
+    const orders = embeddedOrders(query);
+    const selected = selectExpressions(catalogue, relation, 't0', tree, 0, orders).join(', ');
+    const [resource] = orders.keys();
+    if (resource !== undefined) {
+      throw new RestError(400, {
+        code: 'PGRST108',
+        message: `'${resource}' is not an embedded resource in this request`,
+        hint: `Verify that '${resource}' is included in the 'select' query parameter.`,
+      });
+    }
     const clauses = readClauses(relation, query, params);
-    return { sql: answer(`select ${columns('t0')} from ${table} t0${clauses}`), params };
+    return { sql: answer(`select ${selected} from ${table} t0${clauses}`), params };
   }
 
   // Writes answer their rows only when asked to, as the hosted service does.
@@ -330,10 +384,11 @@ function statusForDatabaseError(code) {
 
 /**
  * Answers one request on /rest/v1/<relation>: { status, headers, body }.
+ * `database.query(sql, params, role)` runs one statement in its own transaction.
  * `request` holds method, relationName, query (URLSearchParams), body (text) and
  * the accept, prefer and profile headers.
  */
-export async function answerRest(db, catalogue, request) {
+export async function answerRest(database, catalogue, request) {
   try {
     if (request.profile && request.profile !== 'public') {
       throw new RestError(406, {
@@ -345,10 +400,7 @@ export async function answerRest(db, catalogue, request) {
     }
     const statement = buildStatement(catalogue, request);
     const single = request.accept.includes(SINGLE_OBJECT);
-    const result = await db.transaction(async (tx) => {
-      await tx.query('set local role anon');
-      return (await tx.query(statement.sql, statement.params)).rows[0];
-    });
+    const [result] = await database.query(statement.sql, statement.params, 'anon');
     return formatAnswer(request, result, single);
   } catch (error) {
     if (error instanceof RestError) return errorAnswer(error.status, error.body);

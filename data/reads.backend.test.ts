@@ -15,7 +15,7 @@ import {
 } from './reads';
 
 // Rows of the seed that the single reads name.
-const FESTIVAL_ID = 1; // two event_details rows
+const FESTIVAL_ID = 1; // two event_details rows, stored out of id order
 const MARKET_MUSIC_ID = 5; // no event_details row
 const INACTIVE_EVENT_ID = 6;
 const FESTIVAL_NEWS_ID = 2;
@@ -155,7 +155,11 @@ describe('single reads', () => {
     const details = data?.event_details as { long_description?: unknown }[];
     expect(details).toHaveLength(2);
     expect(Object.keys(details[0] ?? {}).sort()).toEqual(['contact', 'long_description', 'program']);
-    expect(details[0]?.long_description).toMatch(/^The festival has been held/);
+    // Stored as 2, then 1: the read gives them in id order.
+    expect(details.map((detail) => detail.long_description)).toEqual([
+      expect.stringMatching(/^The festival has been held/),
+      'Older detail text that the screen should not show.',
+    ]);
   });
 
   test('an event without detail rows has an empty list, not an object or null', async () => {

@@ -89,13 +89,15 @@ export function readActiveNews(): Promise<QueryResult<NewsArticle[]>> {
   );
 }
 
-// No is_active filter: an event opened from an older list still shows.
+// No is_active filter: an event opened from an older list still shows. The detail rows
+// come in id order, so that "the first" one is the same on every read.
 export function readEventDetails(eventId: RowId): Promise<QueryResult<EventWithDetails>> {
   return answer(
     supabase
       .from('events')
       .select('id,title,description,location,event_date,event_details(long_description,program,contact)')
       .filter('id', 'eq', eventId)
+      .order('id', { ascending: true, referencedTable: 'event_details' })
       .single(),
     row,
   );

@@ -95,6 +95,7 @@ export function fakeBackend() {
       enqueue(tableKey(table), async (url) => (await answered)(url));
       return {
         answerRows: (rows: unknown[]) => release(() => jsonResponse(200, rows)),
+        answerJson: (status: number, body: unknown) => release(() => jsonResponse(status, body)),
         answerError: (status: number, body: ErrorBody) => release(() => errorResponse(status, body)),
         fail: () => release(networkFailure),
       };

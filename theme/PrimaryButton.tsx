@@ -1,6 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import type { IoniconName } from './icons';
 import { radius, spacing } from './spacing';
 
 type Props = {
@@ -8,6 +10,8 @@ type Props = {
   onPress: () => void;
   /** Draws "→" beside the label. */
   arrow?: boolean;
+  /** An icon before the label. */
+  icon?: IoniconName;
   /** A compact button that keeps to the left instead of a centred one. */
   small?: boolean;
   /** Opacity while pressed; without it the button has no pressed look. */
@@ -15,7 +19,7 @@ type Props = {
   testID?: string;
 };
 
-export function PrimaryButton({ label, onPress, arrow = false, small = false, pressedOpacity, testID }: Props) {
+export function PrimaryButton({ label, onPress, arrow = false, icon, small = false, pressedOpacity, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,6 +32,10 @@ export function PrimaryButton({ label, onPress, arrow = false, small = false, pr
       ]}
     >
       <View style={styles.row}>
+        {icon !== undefined ? (
+          // Decorative: hidden, so that the glyph does not join the button's name.
+          <Ionicons name={icon} size={18} color={colors.white} style={styles.icon} aria-hidden />
+        ) : null}
         <Text style={styles.label}>{label}</Text>
         {arrow ? <Text style={[styles.label, styles.arrow]}>→</Text> : null}
       </View>
@@ -63,5 +71,8 @@ const styles = StyleSheet.create({
   },
   arrow: {
     marginLeft: spacing.sm,
+  },
+  icon: {
+    marginRight: spacing.sm,
   },
 });

@@ -98,6 +98,67 @@ describe('reads', () => {
     expect(body).toEqual([{ id: 3, events: { title: 'Rainforest Clean-up Day' } }]);
   });
 
+  // The seed stores the festival's two detail rows as 2, then 1: only an order on the
+  // embedded rows gives them in id order, as the hosted service's `<resource>.order` does.
+  test.each([
+    ['without an order, as stored', '', [2, 1]],
+    ['id ascending', '&event_details.order=id.asc', [1, 2]],
+    ['id descending', '&event_details.order=id.desc', [2, 1]],
+    ['id with a nulls modifier', '&event_details.order=id.asc.nullslast', [1, 2]],
+  ])('embedded detail rows %s', async (_, order, ids) => {
+    const { status, body } = await rest(`events?select=id,event_details(id)&id=eq.1${order}`);
+
+    expect(status).toBe(200);
+    expect(body).toEqual([{ id: 1, event_details: ids.map((id) => ({ id })) }]);
+  });
+
+  test('embedded rows order by a column they do not select, beside the order of the top rows', async () => {
+    const { status, body } = await rest(
+      'events?select=id,event_details(long_description)&id=lte.2&order=id.desc&event_details.order=id.asc',
+    );
+    const rows = body as { id: number; event_details: { long_description: string }[] }[];
+
+    expect(status).toBe(200);
+    expect(rows.map((row) => row.id)).toEqual([2, 1]);
+    expect(rows[1]?.event_details.map((detail) => detail.long_description)).toEqual([
+      expect.stringMatching(/^The festival has been held/),
+      'Older detail text that the screen should not show.',
+    ]);
+  });
+
+  // Each level goes back along the same foreign key: events, event_details, events, ...
+  function nested(levels: number) {
+    let inner = 'id';
+    for (let level = levels; level >= 1; level -= 1) inner = `${level % 2 ? 'event_details' : 'events'}(${inner})`;
+    return `events?select=id,${inner}&id=eq.1`;
+  }
+  const resources = (count: number) => `events?select=id,${Array(count).fill('event_details(id)').join(',')}&id=eq.1`;
+
+  test.each([
+    ['3 levels deep', nested(3), 200, undefined],
+    ['4 levels deep', nested(4), 400, "embedded resources nest at most 3 levels deep"],
+    ['44 levels deep', nested(44), 400, "embedded resources nest at most 3 levels deep"],
+    ['10 embedded resources', resources(10), 200, undefined],
+    ['11 embedded resources', resources(11), 400, 'a select embeds at most 10 resources'],
+    ['900 embedded resources', resources(900), 400, 'a select embeds at most 10 resources'],
+  ])('a select with embedding %s answers %i', async (_, query, status, message) => {
+    const response = await rest(query);
+
+    expect(response.status).toBe(status);
+    if (message) expect(response.body).toMatchObject({ code: 'PGRST100', message, hint: 'Select fewer embedded resources.' });
+    else expect(response.body).toEqual([expect.objectContaining({ id: 1, event_details: expect.any(Array) })]);
+  });
+
+  test('the limit that was passed is pointed at in the answer', async () => {
+    const tooDeep = await rest(nested(44));
+    const tooMany = await rest(resources(900));
+
+    expect(tooDeep.body).toMatchObject({ details: "'events' at position 39 of the select parameter is 4 levels deep" });
+    expect(tooMany.body).toMatchObject({
+      details: "'event_details' at position 184 of the select parameter is embedded resource number 11",
+    });
+  });
+
   // The hosted service's modifiers for where nulls go.
   test.each([
     ['published_at.desc', 'first'],
@@ -158,6 +219,9 @@ describe('reads', () => {
     ['an unknown column in a filter', 'news?secret=eq.1', 400, { code: '42703', message: 'column news.secret does not exist' }],
     ['an unknown column in order', 'news?order=secret.desc', 400, { code: '42703', message: 'column news.secret does not exist' }],
     ['an unknown embedded resource', 'news?select=id,comments(id)', 400, { code: 'PGRST200' }],
+    ['an unknown column in an embedded order', 'events?select=id,event_details(id)&event_details.order=secret', 400, { code: '42703', message: 'column event_details.secret does not exist' }],
+    ['an order of a resource not embedded', 'events?select=id&event_details.order=id', 400, { code: 'PGRST108', message: "'event_details' is not an embedded resource in this request" }],
+    ['a table with no foreign key to this one', 'news?select=id,events(id)', 400, { code: 'PGRST200' }],
   ])('%s answers the hosted error body', async (_, query, status, expected) => {
     const response = await rest(query);
 
@@ -167,7 +231,8 @@ describe('reads', () => {
   });
 });
 
-describe('hostile requests', () => {
+// The table of hostile requests is in hostileRequests.test.ts.
+describe('hostile filter values', () => {
   let before: unknown[];
 
   beforeAll(async () => {
@@ -177,45 +242,6 @@ describe('hostile requests', () => {
   afterAll(async () => {
     // Nothing that was sent changed any table.
     expect(await everything()).toEqual(before);
-  });
-
-  test.each([
-    // select lists
-    ["news?select=id'", 'PGRST100'],
-    ['news?select=id;drop table news', 'PGRST100'],
-    ['news?select=id,title--', 'PGRST100'],
-    ['news?select=id/*,title*/', 'PGRST100'],
-    ['news?select="id; drop table news"', '42703'],
-    ['news?select=id::text', 'PGRST100'],
-    ['news?select=pg_sleep(5)', 'PGRST200'],
-    ['news?select=id,version()', 'PGRST100'],
-    ['news?select=count()', 'PGRST100'],
-    ['news?select=*,(select 1)', 'PGRST100'],
-    // order
-    ['news?order=pg_sleep(5)', 'PGRST100'],
-    ['news?order=random()', 'PGRST100'],
-    ['news?order=title;drop table news', 'PGRST100'],
-    ['news?order=title.desc;delete from news', 'PGRST100'],
-    ["news?order=title desc, (select 'x')", 'PGRST100'],
-    ['news?order=id.asc.asc', 'PGRST100'],
-    // filters: names, operators and values
-    ['news?1=1', '42703'],
-    ['news?id%20or%201=eq.1', '42703'],
-    ['news?id=eq.1;drop table news', '22P02'],
-    ['news?id=eq.1 or 1=1', '22P02'],
-    ['news?id=in.(1,2)', 'PGRST100'],
-    ['news?id=like.1', 'PGRST100'],
-    ['news?is_active=is.true;drop table news', 'PGRST100'],
-    ['news?limit=1;drop table news', 'PGRST100'],
-    // table names
-    ['news;drop table news', 'PGRST205'],
-    ['news%22%3Bdrop%20table%20news%3B--', 'PGRST205'],
-    ['information_schema.tables', 'PGRST205'],
-  ])('%s is answered with an error (%s)', async (query, code) => {
-    const { status, body } = await rest(query);
-
-    expect(status).toBeGreaterThanOrEqual(400);
-    expect(body).toMatchObject({ code });
   });
 
   test.each([
