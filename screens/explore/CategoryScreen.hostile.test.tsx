@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { fakeBackend } from '../../test/fakeBackend';
 import { LEAKED, RUNS, anyAnswer, placeRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
-import { shownText } from '../../test/shownText';
+import { drawnTexts } from '../../test/shownText';
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -30,7 +30,7 @@ describe('places answers of any shape', () => {
           await waitFor(() => expect(screen.queryByText('Loading places...')).toBeNull());
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
-          expect(shownText()).not.toMatch(LEAKED);
+          expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
 
           const mapButtons = screen.queryAllByText('View on Map');
           if (mapButtons.length > 0) {
