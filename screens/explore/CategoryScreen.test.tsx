@@ -6,6 +6,9 @@ import * as reads from '../../data/reads';
 import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 
+// Home's own start-up requests are not part of these tests.
+jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
+
 type Backend = ReturnType<typeof fakeBackend>;
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
