@@ -6,6 +6,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from './fakeBackend';
 import { renderApp } from './renderWithNavigation';
 
+// Home's own requests and their faults are in screens/home/HomeScreen.test.tsx.
+jest.mock('../screens/home/HomeScreen', () => jest.requireActual('./homeStandIn'));
+
 type Backend = ReturnType<typeof fakeBackend>;
 type App = ReturnType<typeof renderApp>;
 
