@@ -1,5 +1,6 @@
 // A visitor on a network that reaches nothing: every screen ends in its own failure
-// state, and every tab stays usable.
+// state, and every tab stays usable. Then a forecast request that never answers: the
+// weather card keeps its placeholders while the rest of Home and the app go on.
 import { waitForVisible } from '../lib/expect.mjs';
 
 export const name = 'network faults';
@@ -36,4 +37,16 @@ export async function run({ page, goto, backendUrl, screenshot }) {
     await tab(label).tap();
     await waitForVisible(page.getByTestId(testId), `The ${label} tab`);
   }
+  // The forecast hangs; the backend answers again.
+  await page.unroute(`${backendUrl}/rest/v1/**`);
+  await page.route('https://api.open-meteo.com/**', () => {});
+  await goto('/');
+  await waitForVisible(page.getByText('NEW VERSION AVAILABLE', { exact: true }), 'The update banner beside the hung forecast', 60_000);
+  await waitForVisible(page.getByText('Morning mist over the Tosmerel canopy', { exact: true }), 'The highlights beside the hung forecast');
+  await waitForVisible(page.getByText('Partly Cloudy', { exact: true }), 'The weather placeholders');
+  await screenshot('home-forecast-hung');
+  await tab('News').tap();
+  await waitForVisible(page.getByText('📅 Events', { exact: true }), 'The News list while the forecast hangs');
+  await tab('Home').tap();
+  await waitForVisible(page.getByText('Partly Cloudy', { exact: true }), 'The placeholders, still waiting');
 }
