@@ -49,7 +49,8 @@ describe('list reads', () => {
     ['villages', ['Orvane Village', 'Saturday Market Square', 'Velkarin Old Town']],
     ['culture', ['Heritage House of the Tosmerel Elders', 'Orvanese Dance House']],
     ['wildlife', ['Frog Valley', 'Hornbill Lookout']],
-    ['viewpoints', ['Equator Line Marker', 'Signal Hill', 'Tosmerel Valley Viewpoint']],
+    // Signal Hill is in the seed twice, a slip for the content check to find.
+    ['viewpoints', ['Equator Line Marker', 'Signal Hill', 'Signal Hill', 'Tosmerel Valley Viewpoint']],
     // Only inactive places: an empty list, not an error.
     ['activities', []],
     // The category must match exactly.
@@ -84,7 +85,7 @@ describe('list reads', () => {
     const { data, error } = await readActiveEvents();
 
     expect(error).toBeNull();
-    expect(data?.map((event) => event.id)).toEqual([2, 8, 5, 4, 7, 1, 3]);
+    expect(data?.map((event) => event.id)).toEqual([2, 8, 5, 4, 7, 1, 9, 3]);
     expect(data?.at(-1)?.event_date).toBeNull();
     // Date-only and date-time texts arrive exactly as stored.
     expect(data?.map((event) => event.event_date)).toEqual([
@@ -94,6 +95,8 @@ describe('list reads', () => {
       expect.stringMatching(/^\d{4}-\d{2}-\d{2}T16:30:00Z$/),
       expect.stringMatching(/^\d{4}-\d{2}-\d{2}T14:00:00$/),
       expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      // Day 00: the column's pattern lets it through, though it is no date.
+      expect.stringMatching(/^\d{4}-\d{2}-00$/),
       null,
     ]);
   });
@@ -123,6 +126,7 @@ describe('list reads', () => {
       'Tosmerel Honey Shop',
       'Velkarin Health Post',
       'Velkarin Phone Repair',
+      'Velkarin Post Office',
       'Velkarin River Taxi',
       'Velkarin Tourist Office',
     ]);
