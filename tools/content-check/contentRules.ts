@@ -8,6 +8,7 @@ import { regionSettings, type GeoPoint } from '../../data/regionSettings';
 import { discoverCategories } from '../../screens/explore/discoverCategories';
 import { toPlaceView } from '../../screens/explore/placeView';
 import { compareVersions, versionNumbers } from '../../screens/home/compareVersions';
+import { publishedVersionOf } from '../../screens/home/publishedVersion';
 import { panLimit, type PanLimit } from '../../screens/map/mapPage';
 import { callAddress, whatsAppAddress } from '../../screens/services/contactAddresses';
 import { allServiceCategoryIds, serviceCategories } from '../../screens/services/serviceCategories';
@@ -288,33 +289,32 @@ export function checkAppVersion(row: AppVersion | undefined, installedVersion: s
       finding('app_versions', {}, 'platform', 'android', 'degraded', 'No row whose platform is exactly "android": the update check gives no answer, and Home shows nothing about updates.'),
     ];
   }
+  const published = publishedVersionOf(row);
+  if (published === undefined) {
+    // The update check's own answer decides; the columns only say where to look.
+    const effect = 'the update check fails on it, so Home shows neither the banner nor the up-to-date card.';
+    const columns = (['latest_version', 'minimum_version'] as const).filter((column) => typeof row[column] !== 'string');
+    if (columns.length === 0) return [finding('app_versions', row, 'platform', row.platform, 'hidden', `Unusable row: ${effect}`)];
+    return columns.map((column) => finding('app_versions', row, column, row[column], 'hidden', `Not a text: ${effect}`));
+  }
   const findings: Finding[] = [];
-  const latest: unknown = row.latest_version;
-  for (const column of ['latest_version', 'minimum_version'] as const) {
-    if (typeof row[column] !== 'string') {
-      findings.push(
-        finding('app_versions', row, column, row[column], 'hidden', `Not a text: the update check fails on it, so Home shows neither the banner nor the up-to-date card.`),
-      );
-    }
+  const latest = published.latestVersion;
+  const unreadable = versionNumbers(latest).some(Number.isNaN);
+  if (compareVersions(installedVersion, latest) === 0 && unreadable) {
+    findings.push(
+      finding(
+        'app_versions',
+        row,
+        'latest_version',
+        latest,
+        'degraded',
+        `Compares equal to ${installedVersion}, the version being built: a component that is not a number counts as equal to anything, so phones on ${installedVersion} see "You're up to date!" instead of the banner.`,
+      ),
+    );
+  } else if (!unreadable && compareVersions(latest, '0.0.0') === 0) {
+    findings.push(finding('app_versions', row, 'latest_version', latest, 'degraded', 'Counts as 0.0.0: no phone is ever offered an update.'));
   }
-  if (typeof latest === 'string') {
-    const unreadable = versionNumbers(latest).some(Number.isNaN);
-    if (compareVersions(installedVersion, latest) === 0 && unreadable) {
-      findings.push(
-        finding(
-          'app_versions',
-          row,
-          'latest_version',
-          latest,
-          'degraded',
-          `Compares equal to ${installedVersion}, the version being built: a component that is not a number counts as equal to anything, so phones on ${installedVersion} see "You're up to date!" instead of the banner.`,
-        ),
-      );
-    } else if (!unreadable && compareVersions(latest, '0.0.0') === 0) {
-      findings.push(finding('app_versions', row, 'latest_version', latest, 'degraded', 'Counts as 0.0.0: no phone is ever offered an update.'));
-    }
-  }
-  const download = presentText(row.download_url);
+  const download = presentText(published.downloadUrl);
   if (download === undefined) {
     findings.push(finding('app_versions', row, 'download_url', row.download_url, 'degraded', 'No address: "UPDATE NOW" opens nothing and only writes a log line.'));
   } else {
