@@ -8,6 +8,7 @@ import {
   readActiveHighlights,
   readActiveNews,
   readActiveServices,
+  readAllActivePlaces,
   readAndroidVersion,
   readEventDetails,
   readNewsArticle,
@@ -62,6 +63,14 @@ describe('list reads', () => {
     expect(error).toBeNull();
     expect(names(data)).toEqual(expected);
     expect(data?.every((place) => place.category === categoryId && place.is_active)).toBe(true);
+  });
+
+  test('places of every category at once, for the content check: active only, by id, a category no list shows included', async () => {
+    const { data, error } = await readAllActivePlaces();
+
+    expect(error).toBeNull();
+    expect(data?.map((place) => place.id)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 19, 20]);
+    expect(data?.at(-1)?.category).toBe('Nature & Rainforest');
   });
 
   test('places keep latitude 0 as a number and missing coordinates as null', async () => {
