@@ -18,6 +18,7 @@ import {
   checkNews,
   checkPlaces,
   checkServices,
+  printable,
   quote,
   type Finding,
   type TableName,
@@ -171,7 +172,7 @@ export function formatText(report: ContentReport, { colour = false }: { colour?:
   for (const table of report.tables) {
     lines.push('', paint('heading', `${table.table}`));
     if (table.readError !== undefined) {
-      lines.push(`  ${paint('failure', 'NOT READ')}  ${table.readError}`);
+      lines.push(`  ${paint('failure', 'NOT READ')}  ${printable(table.readError)}`);
       continue;
     }
     for (const entry of table.findings) {

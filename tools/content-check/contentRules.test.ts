@@ -1,5 +1,5 @@
 import type { Place, Service } from '../../data/records';
-import { checkAppVersion, checkEvents, checkHighlights, checkNews, checkPlaces, checkServices, quote, type Finding } from './contentRules';
+import { checkAppVersion, checkEvents, checkHighlights, checkNews, checkPlaces, checkServices, printable, quote, type Finding } from './contentRules';
 
 // A place that the app shows in full: every rule below starts from it and changes one thing.
 const goodPlace = {
@@ -300,5 +300,9 @@ describe('values in the report', () => {
     ['abc\u202edef', '"abc\\u202edef"'],
   ])('%j is written %s', (value, written) => {
     expect(quote(value)).toBe(written);
+  });
+
+  test('a backend message cannot move the cursor or clear the screen', () => {
+    expect(printable('Could not query\u001b[2J\r\u009b1A the database')).toBe('Could not query\\u001b[2J\\u000d\\u009b1A the database');
   });
 });

@@ -30,13 +30,17 @@ export interface Finding {
   message: string;
 }
 
-/** A value as the report writes it: JSON, with the controls that could steer a terminal escaped. */
-export function quote(value: unknown): string {
-  if (value === undefined) return '(missing)';
-  const text = JSON.stringify(value) ?? String(value);
-  return text.replace(/[\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g, (char) => {
+/** Text from the backend, with the controls that could steer a terminal written as escapes. */
+export function printable(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g, (char) => {
     return `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
   });
+}
+
+/** A value as the report writes it: JSON, printable. */
+export function quote(value: unknown): string {
+  if (value === undefined) return '(missing)';
+  return printable(JSON.stringify(value) ?? String(value));
 }
 
 type RowOf = { id?: unknown };
