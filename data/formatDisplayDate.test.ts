@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { displayDate, formatDisplayDate, type DisplayDateForm } from './formatDisplayDate';
+import { displayDate, formatDisplayDate, isReadableDate, type DisplayDateForm } from './formatDisplayDate';
 
 // The device's zone is read once per process, so each zone gets a Node process of its own
 // with TZ set, running the same source file.
@@ -202,6 +202,22 @@ describe('dates from rows kept by hand', () => {
   test('a present date text is written in the asked form', () => {
     expect(displayDate('2024-03-04', 'short')).toBe('Mar 4, 2024');
     expect(displayDate('Coming soon', 'long')).toBe('Coming soon');
+  });
+
+  // What the content check reports as "shown as typed" must be exactly what is shown so.
+  test.each([
+    ['2024-03-04', true],
+    [' 2024-03-04T23:30:00Z ', true],
+    ['2024-03-04 18:00:00+07', true],
+    ['2024-03-00', false],
+    ['2024-02-30', false],
+    ['Coming soon', false],
+    ['', false],
+    [null, false],
+    [20240304, false],
+  ])('isReadableDate(%j) is %s, as formatDisplayDate reads it', (value, readable) => {
+    expect(isReadableDate(value)).toBe(readable);
+    if (typeof value === 'string') expect(formatDisplayDate(value, 'long') !== value).toBe(readable);
   });
 });
 

@@ -81,6 +81,11 @@ export function formatDisplayDate(value: unknown, form: DisplayDateForm): string
   return new Intl.DateTimeFormat('en-US', formOptions[form]).format(read.at);
 }
 
+/** Whether formatDisplayDate reads the text as a date; any other text is shown as it stands. */
+export function isReadableDate(value: unknown): boolean {
+  return typeof value === 'string' && readIsoDate(value.trim()) !== undefined;
+}
+
 /** A row's date in the asked form, or undefined when the row holds no date text. */
 export function displayDate(value: unknown, form: DisplayDateForm): string | undefined {
   return typeof value === 'string' && value.length > 0 ? formatDisplayDate(value, form) : undefined;

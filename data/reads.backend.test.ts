@@ -8,6 +8,7 @@ import {
   readActiveHighlights,
   readActiveNews,
   readActiveServices,
+  readAllActivePlaces,
   readAndroidVersion,
   readEventDetails,
   readNewsArticle,
@@ -49,7 +50,8 @@ describe('list reads', () => {
     ['villages', ['Orvane Village', 'Saturday Market Square', 'Velkarin Old Town']],
     ['culture', ['Heritage House of the Tosmerel Elders', 'Orvanese Dance House']],
     ['wildlife', ['Frog Valley', 'Hornbill Lookout']],
-    ['viewpoints', ['Equator Line Marker', 'Signal Hill', 'Tosmerel Valley Viewpoint']],
+    // Signal Hill is in the seed twice, a slip for the content check to find.
+    ['viewpoints', ['Equator Line Marker', 'Signal Hill', 'Signal Hill', 'Tosmerel Valley Viewpoint']],
     // Only inactive places: an empty list, not an error.
     ['activities', []],
     // The category must match exactly.
@@ -61,6 +63,14 @@ describe('list reads', () => {
     expect(error).toBeNull();
     expect(names(data)).toEqual(expected);
     expect(data?.every((place) => place.category === categoryId && place.is_active)).toBe(true);
+  });
+
+  test('places of every category at once, for the content check: active only, by id, a category no list shows included', async () => {
+    const { data, error } = await readAllActivePlaces();
+
+    expect(error).toBeNull();
+    expect(data?.map((place) => place.id)).toEqual([1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 19, 20]);
+    expect(data?.at(-1)?.category).toBe('Nature & Rainforest');
   });
 
   test('places keep latitude 0 as a number and missing coordinates as null', async () => {
@@ -84,7 +94,7 @@ describe('list reads', () => {
     const { data, error } = await readActiveEvents();
 
     expect(error).toBeNull();
-    expect(data?.map((event) => event.id)).toEqual([2, 8, 5, 4, 7, 1, 3]);
+    expect(data?.map((event) => event.id)).toEqual([2, 8, 5, 4, 7, 1, 9, 3]);
     expect(data?.at(-1)?.event_date).toBeNull();
     // Date-only and date-time texts arrive exactly as stored.
     expect(data?.map((event) => event.event_date)).toEqual([
@@ -94,6 +104,8 @@ describe('list reads', () => {
       expect.stringMatching(/^\d{4}-\d{2}-\d{2}T16:30:00Z$/),
       expect.stringMatching(/^\d{4}-\d{2}-\d{2}T14:00:00$/),
       expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      // Day 00: the column's pattern lets it through, though it is no date.
+      expect.stringMatching(/^\d{4}-\d{2}-00$/),
       null,
     ]);
   });
@@ -123,6 +135,7 @@ describe('list reads', () => {
       'Tosmerel Honey Shop',
       'Velkarin Health Post',
       'Velkarin Phone Repair',
+      'Velkarin Post Office',
       'Velkarin River Taxi',
       'Velkarin Tourist Office',
     ]);

@@ -75,6 +75,12 @@ export function readPlaces(categoryId: string): Promise<QueryResult<Place[]>> {
   );
 }
 
+// Every category at once, for the content check: a place filed under no discovery
+// category is in none of the category reads.
+export function readAllActivePlaces(): Promise<QueryResult<Place[]>> {
+  return answer(supabase.from('places').select('*').eq('is_active', true).order('id', { ascending: true }), rows);
+}
+
 export function readActiveEvents(): Promise<QueryResult<Event[]>> {
   return answer(
     supabase.from('events').select('*').eq('is_active', true).order('event_date', { ascending: true }),

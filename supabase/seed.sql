@@ -35,7 +35,12 @@ insert into public.places (id, name, category, description, address, opening_hou
   (16, 'Tosmerel Valley Viewpoint', 'viewpoints', 'The classic view over the valley: best at sunrise, when the mist lies below you.', 'Ridge Road, kilometre 9', null, null, 'http://127.0.0.1:54321/pictures/viewpoint-valley.jpg', 0.0812, 101.6624, true),
   -- activities: nothing open at the moment, so its empty state shows
   (17, 'Canopy Zipline', 'activities', 'Closed for repairs until further notice.', 'Tosmerel Forest Reserve, east gate', null, null, null, 0.0608, 101.7695, false),
-  (18, 'River Kayak Hire', 'activities', 'Seasonal; reopens after the rains.', 'Tosmerel River Bend', null, null, null, 0.0316, 101.7345, false);
+  (18, 'River Kayak Hire', 'activities', 'Seasonal; reopens after the rains.', 'Tosmerel River Bend', null, null, null, 0.0316, 101.7345, false),
+  -- Slips that the app does not complain about, for npm run content:check: Signal Hill
+  -- entered a second time with its latitude mistyped (far outside the map), and a place
+  -- filed under a category's title instead of its id, so no category lists it.
+  (19, 'Signal Hill', 'viewpoints', 'The old signal mast above the town, with the river below.', 'Signal Hill path, behind the school', null, null, 'http://127.0.0.1:54321/pictures/viewpoint-hill.jpg', 0.5569, 101.6921, true),
+  (20, 'Tosmerel Butterfly Garden', 'Nature & Rainforest', 'Hundreds of butterflies in a netted garden beside the reserve gate.', 'Tosmerel Forest Reserve, west gate', 'Daily 8:00 – 16:00', null, null, 0.0590, 101.7602, true);
 
 -- Dates are relative to the day the seed runs, so the demo always has past and
 -- upcoming events and recent news.
@@ -47,7 +52,10 @@ insert into public.events (id, title, description, location, event_date, is_acti
   (5, 'Market Day Music', '', null, to_char(current_date + 18, 'YYYY-MM-DD'), true),
   (6, 'Signal Hill Sunrise Run', 'Cancelled this year.', 'Signal Hill path', to_char(current_date + 29, 'YYYY-MM-DD'), false),
   (7, 'Craft Afternoon in Orvane', 'Basket weaving with the women of Orvane Village.', 'Orvane Village longhouse', to_char(current_date + 46, 'YYYY-MM-DD"T14:00:00"'), true),
-  (8, 'Lantern Walk on River Road', 'A quiet walk along the river with paper lanterns.', 'River Road', to_char(current_date + 9, 'YYYY-MM-DD"T18:00:00+07:00"'), true);
+  (8, 'Lantern Walk on River Road', 'A quiet walk along the river with paper lanterns.', 'River Road', to_char(current_date + 9, 'YYYY-MM-DD"T18:00:00+07:00"'), true),
+  -- The month is known, the day not yet: day 00 fits the column's pattern but is no
+  -- date, so the app shows the text as typed (npm run content:check reports it).
+  (9, 'Harvest Thanksgiving', 'Every village gives thanks for the rice harvest with a shared meal.', 'Orvane Village longhouse', to_char(current_date + 200, 'YYYY-MM') || '-00', true);
 
 -- Event 1 has two detail rows, stored out of id order: the screen shows the one with
 -- the lowest id, whatever order the database keeps them in. Event 5 has none.
@@ -82,7 +90,9 @@ insert into public.services (id, name, category, description, image_url, address
   (12, 'Orvane Basket Weavers', 'crafts', 'Hand-woven baskets and mats made to order.', null, 'Orvane Village longhouse', null, null, null, null, true),
   (13, 'Velkarin Tourist Office', 'other', 'Maps, bus times and help with bookings.', null, 'Harbour Street 1', 'Monday to Friday 8:00 – 16:00', '+999 612 345 690', null, 'info@velkarin.example', true),
   (14, 'Airport Shuttle Express', 'Transport', 'Listed under a category written with a capital letter.', null, 'Market Square stop', null, '+999 612 345 602', null, null, true),
-  (15, 'Closed Bike Rental', 'transport', 'No longer in business.', null, 'Bridge Street 3', null, '+999 612 345 603', null, null, false);
+  (15, 'Closed Bike Rental', 'transport', 'No longer in business.', null, 'Bridge Street 3', null, '+999 612 345 603', null, null, false),
+  -- A phone number with letters in it and a WhatsApp value with no number (npm run content:check).
+  (16, 'Velkarin Post Office', 'other', 'Letters, parcels and money transfers.', null, 'Harbour Street 3', 'Monday to Friday 8:00 – 15:00', '+999 612 34 POST', 'yes', null, true);
 
 insert into public.app_versions (id, platform, latest_version, minimum_version, download_url) values
   (1, 'android', '1.2.0', '1.0.0', 'https://downloads.velkarin.example/riruzid-velkarin-tosmerel-1.2.0.apk'),

@@ -150,7 +150,7 @@ describe('database', () => {
 
   test('the refused writes left every row in place', () => {
     expect(rowsOf(outcomes.get('rowCounts'))).toEqual([
-      { home_highlights: 6, places: 18, events: 8, event_details: 6, news: 6, services: 15, app_versions: 2 },
+      { home_highlights: 6, places: 20, events: 9, event_details: 6, news: 6, services: 16, app_versions: 2 },
     ]);
   });
 
@@ -163,7 +163,7 @@ describe('database', () => {
   });
 
   test('the policies hide inactive news and places but keep inactive events readable', () => {
-    expect(rowsOf(outcomes.get('anonSees'))).toEqual([{ news: 5, events: 8, inactive_places: 0 }]);
+    expect(rowsOf(outcomes.get('anonSees'))).toEqual([{ news: 5, events: 9, inactive_places: 0 }]);
   });
 
   test('the anonymous role may not draw identifiers', () => {

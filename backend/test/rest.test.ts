@@ -180,6 +180,8 @@ describe('reads', () => {
 
     expect(page.body).toEqual([{ id: 4 }, { id: 5 }]);
     expect(compared.body).toEqual([
+      { id: 20, latitude: 0.059 },
+      { id: 19, latitude: 0.5569 },
       { id: 16, latitude: 0.0812 },
       { id: 15, latitude: 0.0569 },
       { id: 14, latitude: 0 },

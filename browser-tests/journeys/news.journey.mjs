@@ -17,6 +17,7 @@ const EVENT_TITLES = [
   'Night Frog Walk',
   'Craft Afternoon in Orvane',
   'Velkarin River Festival',
+  'Harvest Thanksgiving',
   'Orvanese Storytelling Evenings',
 ];
 const NEWS_TITLES = [

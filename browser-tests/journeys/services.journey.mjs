@@ -63,7 +63,7 @@ export async function run({ page, goto, backendUrl, screenshot }) {
 
   await button('Filter the services').tap();
   await waitForVisible(text('Filter Services'), 'The filter sheet');
-  await waitForVisible(button('SHOW 13 SERVICES'), 'The apply button for the 13 listed services');
+  await waitForVisible(button('SHOW 14 SERVICES'), 'The apply button for the 14 listed services');
   assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 11, 'All eleven categories should be checked');
   await settled(page.getByTestId('filter-sheet'));
   await screenshot('sheet');

@@ -2,9 +2,9 @@
 import * as Application from 'expo-application';
 
 import { log } from '../../data/log';
-import { textOrEmpty } from '../../data/presence';
 import { readAndroidVersion } from '../../data/reads';
 import { compareVersions } from './compareVersions';
+import { publishedVersionOf } from './publishedVersion';
 
 export interface UpdateInfo {
   currentVersion: string;
@@ -27,16 +27,12 @@ export async function checkForUpdate(): Promise<UpdateInfo | undefined> {
   log.info('Supabase update error:', error);
   if (error || !data) return undefined;
 
-  const latestVersion: unknown = data.latest_version;
-  const minimumVersion: unknown = data.minimum_version;
-  if (typeof latestVersion !== 'string' || typeof minimumVersion !== 'string') {
-    throw new Error('The published version row has no usable version texts');
-  }
+  const published = publishedVersionOf(data);
+  if (published === undefined) throw new Error('The published version row has no usable version texts');
 
   return {
     currentVersion,
-    latestVersion,
-    downloadUrl: textOrEmpty(data.download_url),
-    updateAvailable: compareVersions(currentVersion, latestVersion) < 0,
+    ...published,
+    updateAvailable: compareVersions(currentVersion, published.latestVersion) < 0,
   };
 }

@@ -1,4 +1,4 @@
-import { compareVersions } from './compareVersions';
+import { compareVersions, versionNumbers } from './compareVersions';
 
 describe('version comparison', () => {
   test.each([
@@ -58,5 +58,16 @@ describe('version comparison', () => {
     ] as const) {
       expect(compareVersions(b, a)).toBe(-compareVersions(a, b) || 0);
     }
+  });
+
+  test.each([
+    ['1.2.3', [1, 2, 3]],
+    ['1.2', [1, 2, 0]],
+    ['1.2.3.4', [1, 2, 3]],
+    ['0x1F..', [31, 0, 0]],
+    ['1.0.0-beta', [1, 0, Number.NaN]],
+    ['rc1', [Number.NaN, 0, 0]],
+  ])('versionNumbers(%j) reads %j, the numbers that the comparison uses', (version, numbers) => {
+    expect(versionNumbers(version)).toEqual(numbers);
   });
 });

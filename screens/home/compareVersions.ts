@@ -20,3 +20,9 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
   }
   return 0;
 }
+
+/** The three components that decide a comparison, as it reads them: NaN for one that is not a number. */
+export function versionNumbers(version: string): [number, number, number] {
+  const parts = version.split('.');
+  return [componentValue(parts[0]), componentValue(parts[1]), componentValue(parts[2])];
+}
