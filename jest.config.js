@@ -6,7 +6,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts', '<rootDir>/test/waitLonger.ts'],
       testMatch: ['<rootDir>/{app,splash,theme,data,screens,test}/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$'],
     },

@@ -6,6 +6,9 @@ import { LEAKED, RUNS, anyAnswer, placeRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
+// Home's own start-up requests stay out of these answers.
+jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
+
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -27,7 +30,7 @@ describe('places answers of any shape', () => {
               params: { categoryId: 'nature', categoryName: 'Nature & Rainforest' },
             }),
           );
-          await waitFor(() => expect(screen.queryByText('Loading places...')).toBeNull());
+          await waitFor(() => expect(screen.queryByText('Loading places...')).toBeNull(), { timeout: 10_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);

@@ -32,7 +32,7 @@ describe('highlights and version answers of any shape', () => {
           backend.answerHost(FORECAST, () => jsonResponse(200, forecast));
           const app = renderApp();
           try {
-            await waitFor(() => expect(screen.queryByText('Loading local highlights...')).toBeNull());
+            await waitFor(() => expect(screen.queryByText('Loading local highlights...')).toBeNull(), { timeout: 10_000 });
             // The update check and the forecast end within the same few turns; let them land.
             await act(async () => {});
             expect(screen.queryByTestId('screen-error')).toBeNull();

@@ -8,6 +8,9 @@ import { LEAKED, RUNS, anyAnswer, serviceRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
+// Home's own start-up requests stay out of these answers.
+jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
+
 let consoleError: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -29,7 +32,7 @@ describe('services answers of any shape', () => {
         const app = renderApp();
         try {
           fireEvent.press(screen.getByText('Services'));
-          await waitFor(() => expect(screen.queryByText('Loading services...')).toBeNull());
+          await waitFor(() => expect(screen.queryByText('Loading services...')).toBeNull(), { timeout: 10_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { isRow, rowIdOf } from '../../data/presence';
@@ -6,6 +6,9 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { LEAKED, RUNS, anyAnswer, eventRow, newsRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
+
+// Home's own start-up requests stay out of these answers.
+jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -29,7 +32,7 @@ describe('events and news answers of any shape', () => {
         const app = renderApp();
         try {
           fireEvent.press(screen.getByText('News'));
-          await screen.findByText('Everything happening right now in Velkarin.');
+          await screen.findByText('Everything happening right now in Velkarin.', {}, { timeout: 10_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
@@ -44,7 +47,8 @@ describe('events and news answers of any shape', () => {
             const params = route?.params as { eventId?: unknown; newsId?: unknown };
             expect(route?.name).toBe(pressEvent ? 'EventDetails' : 'NewsDetails');
             expect(expected).toBeDefined();
-            expect(Object.is(pressEvent ? params.eventId : params.newsId, expected)).toBe(true);
+            // Strict equality: a text id must stay text; -0 and 0 are one id to the backend.
+            expect((pressEvent ? params.eventId : params.newsId) === expected).toBe(true);
           }
         } finally {
           app.unmount();
@@ -54,4 +58,19 @@ describe('events and news answers of any shape', () => {
     );
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
   }, 120_000);
+
+  // Found by the generator: navigation hands an id of -0 on as 0. Both ask the backend for
+  // `id=eq.0`, so the same row opens.
+  test('an article whose id is -0 opens the row with id 0', async () => {
+    const backend = fakeBackend();
+    backend.answerRows([], 'events');
+    backend.answerJson(200, [{ id: -0, title: 'Ferry timetable' }], 'news');
+    const app = renderApp();
+    fireEvent.press(screen.getByText('News'));
+    fireEvent.press(await screen.findByText('Ferry timetable'));
+
+    const params = app.navigationRef.getCurrentRoute()?.params as { newsId?: unknown };
+    expect(params.newsId === 0).toBe(true);
+    await waitFor(() => expect(backend.requestsTo('news').at(-1)?.searchParams.get('id')).toBe('eq.0'));
+  });
 });

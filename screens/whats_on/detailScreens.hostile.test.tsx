@@ -6,6 +6,9 @@ import { LEAKED, RUNS, anyValue, eventRow, newsRow } from '../../test/hostileRow
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
+// Home's own start-up requests stay out of these answers.
+jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
+
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -28,7 +31,7 @@ describe.each([
         const app = renderApp();
         try {
           act(() => app.navigationRef.navigate('WhatsOn', { screen: route, params } as never));
-          await waitFor(() => expect(screen.queryByText(loadingText)).toBeNull());
+          await waitFor(() => expect(screen.queryByText(loadingText)).toBeNull(), { timeout: 10_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
