@@ -22,14 +22,15 @@ const PLATFORM_SETUP = `
 // Hosted projects answer date-times in UTC.
 const SESSION_SETUP = `set timezone = 'UTC';`;
 
-async function readSources(seed) {
+async function readSources(seed, seedSql) {
   const folder = new URL('migrations/', supabaseDir);
   const names = (await readdir(folder)).filter((name) => name.endsWith('.sql')).sort();
   const sources = [{ name: 'platform setup', sql: PLATFORM_SETUP }];
   for (const name of names) {
     sources.push({ name, sql: await readFile(new URL(name, folder), 'utf8') });
   }
-  if (seed) sources.push({ name: 'seed.sql', sql: await readFile(new URL('seed.sql', supabaseDir), 'utf8') });
+  if (seedSql !== undefined) sources.push({ name: 'given seed', sql: seedSql });
+  else if (seed) sources.push({ name: 'seed.sql', sql: await readFile(new URL('seed.sql', supabaseDir), 'utf8') });
   return sources;
 }
 
@@ -59,11 +60,16 @@ async function readSnapshot(name) {
  * the seed. Building one runs initdb, which takes a couple of seconds; the finished
  * database is kept as a snapshot (keyed on the SQL it was built from and the day)
  * that later starts load instead. `saveSnapshot` is set when there was none yet.
+ *
+ * `seedSql` replaces supabase/seed.sql with other content (the benchmark's generated
+ * rows); such a database is built every time and never kept, so that it cannot push
+ * out the demo content's snapshot.
  */
-export async function openContentDatabase({ seed = true } = {}) {
-  const sources = await readSources(seed);
+export async function openContentDatabase({ seed = true, seedSql } = {}) {
+  const sources = await readSources(seed, seedSql);
+  const keep = seedSql === undefined;
   const name = snapshotName(await pgliteVersion(), sources);
-  const snapshot = await readSnapshot(name);
+  const snapshot = keep ? await readSnapshot(name) : undefined;
 
   if (snapshot) {
     try {
@@ -83,7 +89,7 @@ export async function openContentDatabase({ seed = true } = {}) {
     await db.close();
     throw error;
   }
-  return { db, saveSnapshot: () => writeSnapshot(db, name) };
+  return { db, saveSnapshot: keep ? () => writeSnapshot(db, name) : undefined };
 }
 
 async function writeSnapshot(db, name) {

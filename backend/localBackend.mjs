@@ -113,12 +113,12 @@ async function answer(db, catalogue, request) {
 }
 
 /**
- * Starts the backend: a fresh database from supabase/migrations and supabase/seed.sql,
- * served on http://host:port (port 0 takes any free port). `log` receives one line per
- * request: method, path, status and milliseconds.
+ * Starts the backend: a fresh database from supabase/migrations and supabase/seed.sql
+ * (or `seedSql` in place of the seed), served on http://host:port (port 0 takes any
+ * free port). `log` receives one line per request: method, path, status and milliseconds.
  */
-export async function startBackend({ port = defaultPort, host = '127.0.0.1', log = (line) => console.log(line) } = {}) {
-  const { db, saveSnapshot } = await openContentDatabase();
+export async function startBackend({ port = defaultPort, host = '127.0.0.1', log = (line) => console.log(line), seedSql } = {}) {
+  const { db, saveSnapshot } = await openContentDatabase({ seedSql });
   const catalogue = await readCatalogue(db);
 
   const server = createServer((request, response) => {
