@@ -19,6 +19,7 @@ function tabOptions(route: keyof RootTabParamList): BottomTabNavigationOptions {
   if (!tab) throw new Error(`No tab entry for ${route}`);
   return {
     tabBarLabel: tab.label,
+    tabBarAccessibilityLabel: tab.label,
     tabBarIcon: ({ focused, color }) => (
       <TabIcon name={focused ? tab.focusedIcon : tab.icon} focused={focused} color={color} />
     ),

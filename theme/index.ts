@@ -3,7 +3,7 @@ export { colors } from './colors';
 export type { ColorName } from './colors';
 export { LoadingState } from './LoadingState';
 export { MessageCard } from './MessageCard';
-export { PrimaryButton } from './PrimaryButton';
+export { MIN_TOUCH_SIZE, PrimaryButton } from './PrimaryButton';
 export { radius, spacing } from './spacing';
 export { ScreenBackground } from './ScreenBackground';
 export type { IoniconName } from './icons';

@@ -83,7 +83,7 @@ async function measureMinimalApp() {
       backendUrl: undefined,
       publishableKey: undefined,
     });
-    return measureBuild(minimalDist);
+    return await measureBuild(minimalDist);
   } finally {
     await rm(folder, { recursive: true, force: true });
   }
@@ -99,14 +99,16 @@ export async function run() {
   const rows = [];
   for (const [key, label] of [['js', 'JavaScript'], ['fonts', 'fonts'], ['all', 'dist/ less pictures']]) {
     for (const [index, kind] of [[0, 'raw'], [1, 'gzip']]) {
+      const ours = app[key][index];
+      const theirs = minimal[key][index];
       rows.push({
         section,
         figure: `${label}, ${kind}: app / minimal Expo app`,
-        value: ratio(app[key][index], minimal[key][index]),
+        value: ratio(ours, theirs) ?? ours,
         display:
-          minimal[key][index] > 0
-            ? `${formatNumber(app[key][index])} / ${formatNumber(minimal[key][index])} bytes = ${ratio(app[key][index], minimal[key][index]).toFixed(2)}×`
-            : `${formatNumber(app[key][index])} / 0 bytes`,
+          theirs > 0
+            ? `${formatNumber(ours)} / ${formatNumber(theirs)} bytes = ${ratio(ours, theirs).toFixed(2)}×`
+            : `${formatNumber(ours)} / 0 bytes`,
       });
     }
   }

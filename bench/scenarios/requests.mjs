@@ -9,7 +9,7 @@ export const name = 'requests';
 export const needs = { app: true };
 
 // How long the backend must stay silent before a visit's reads are counted.
-const QUIET_MS = 1500;
+const QUIET_MS = 1000;
 
 const category = CATEGORY_SIZES[0];
 const heading = (page, text) => page.getByRole('heading', { name: text, exact: true });
