@@ -6,7 +6,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test/setup.ts'],
-      testMatch: ['<rootDir>/{app,splash,theme,data,screens}/**/*.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts'],
+      testMatch: ['<rootDir>/{app,splash,theme,data,screens,test}/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$'],
     },
     {

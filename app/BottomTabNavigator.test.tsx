@@ -8,7 +8,16 @@ import { TabIcon } from './TabIcon';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-const labels = ['Home', 'Riruzid', 'Map', 'News', 'Services', 'About'];
+// Left to right: label, route, icon when focused, icon otherwise.
+const tabTable = [
+  ['Home', 'Home', 'home', 'home-outline'],
+  ['Riruzid', 'Riruzid', 'leaf', 'leaf-outline'],
+  ['Map', 'Map', 'map', 'map-outline'],
+  ['News', 'WhatsOn', 'calendar', 'calendar-outline'],
+  ['Services', 'Services', 'book', 'book-outline'],
+  ['About', 'About', 'information-circle', 'information-circle-outline'],
+] as const;
+const labels: string[] = tabTable.map(([label]) => label);
 
 // The tab bar draws each tab's focused and unfocused icons and shows one of them;
 // the one shown is the one matching the tab's selected state.
@@ -60,6 +69,16 @@ describe('tab bar', () => {
     expect(tabIconNames()).toContain('information-circle');
     expect(tabIconNames()).toContain('home-outline');
   });
+
+  test.each(tabTable)(
+    'pressing %s opens the %s route with its icon "%s"; every other tab shows its outline icon',
+    (label, route) => {
+      const { currentTab } = renderApp();
+      fireEvent.press(screen.getByText(label));
+      expect(currentTab().name).toBe(route);
+      expect(tabIconNames()).toEqual(tabTable.map(([other, , focused, outline]) => (other === label ? focused : outline)));
+    },
+  );
 
   test('the active icon sits on the pale pill, slightly larger', () => {
     renderApp();

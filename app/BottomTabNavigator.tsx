@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AboutScreen } from '../screens/about/AboutScreen';
@@ -6,17 +7,28 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { MapScreen } from '../screens/map/MapScreen';
 import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, colors } from '../theme';
 import { ExploreNavigator } from './ExploreNavigator';
-import type { RootTabParamList } from './navigationTypes';
+import type { RootTabParamList, TabScreenProps } from './navigationTypes';
+import { screenErrorLayout } from './ScreenErrorBoundary';
 import { ServicesNavigator } from './ServicesNavigator';
 import { TabIcon } from './TabIcon';
-import { tabs } from './tabs';
+import { tabs, type TabEntry } from './tabs';
 import { WhatsOnNavigator } from './WhatsOnNavigator';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
-function tabOptions(route: keyof RootTabParamList): BottomTabNavigationOptions {
-  const tab = tabs.find((entry) => entry.route === route);
-  if (!tab) throw new Error(`No tab entry for ${route}`);
+type TabRoute = keyof RootTabParamList;
+
+// What each tab shows; the order, labels and icons come from the tab table alone.
+const tabContent: { [R in TabRoute]: ComponentType<TabScreenProps<R>> | ComponentType<object> } = {
+  Home: HomeScreen,
+  Riruzid: ExploreNavigator,
+  Map: MapScreen,
+  WhatsOn: WhatsOnNavigator,
+  Services: ServicesNavigator,
+  About: AboutScreen,
+};
+
+function tabOptions(tab: TabEntry): BottomTabNavigationOptions {
   return {
     tabBarLabel: tab.label,
     tabBarAccessibilityLabel: tab.label,
@@ -26,10 +38,15 @@ function tabOptions(route: keyof RootTabParamList): BottomTabNavigationOptions {
   };
 }
 
+function tabScreen<R extends TabRoute>(tab: TabEntry & { route: R }) {
+  return <Tab.Screen key={tab.route} name={tab.route} component={tabContent[tab.route]} options={tabOptions(tab)} />;
+}
+
 export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
@@ -39,12 +56,7 @@ export function BottomTabNavigator() {
         tabBarStyle: styles.bar,
       }}
     >
-      <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('Home')} />
-      <Tab.Screen name="Riruzid" component={ExploreNavigator} options={tabOptions('Riruzid')} />
-      <Tab.Screen name="Map" component={MapScreen} options={tabOptions('Map')} />
-      <Tab.Screen name="WhatsOn" component={WhatsOnNavigator} options={tabOptions('WhatsOn')} />
-      <Tab.Screen name="Services" component={ServicesNavigator} options={tabOptions('Services')} />
-      <Tab.Screen name="About" component={AboutScreen} options={tabOptions('About')} />
+      {tabs.map(tabScreen)}
     </Tab.Navigator>
   );
 }

@@ -9,7 +9,7 @@ export type TabEntry = {
   icon: IoniconName;
 };
 
-/** The bottom tabs, left to right; the first is where the app opens. */
+/** The bottom tabs, left to right as the navigator draws them; the first is where the app opens. */
 export const tabs: readonly TabEntry[] = [
   { route: 'Home', label: 'Home', focusedIcon: 'home', icon: 'home-outline' },
   { route: 'Riruzid', label: 'Riruzid', focusedIcon: 'leaf', icon: 'leaf-outline' },

@@ -1,7 +1,8 @@
 // The part of the hosted REST interface (PostgREST) that the app uses, on the local
-// database: select lists with one level of embedding per resource, filters, order,
-// limit and offset, single-object answers, and writes, which the database's own
-// rights refuse. Every request runs as the anonymous role under row-level security.
+// database: select lists with one level of embedding per resource, filters, order
+// (also of embedded rows), limit and offset, single-object answers, and writes, which
+// the database's own rights refuse. Every request runs as the anonymous role under
+// row-level security.
 //
 // Request text never becomes SQL text: tables and columns are looked up in the
 // catalogue and written from the catalogue's own names, operators and directions
@@ -123,8 +124,12 @@ function pairs(targetColumns, sourceColumns) {
   return targetColumns.map((column, index) => [column, sourceColumns[index]]);
 }
 
-/** The select expressions for one level; embedded resources become json subqueries. */
-function selectExpressions(catalogue, relation, alias, tree, depth) {
+/**
+ * The select expressions for one level; embedded resources become json subqueries,
+ * ordered when `orders` holds an order for their path (`<resource>.order` in the query).
+ * Each order used is taken out of `orders`.
+ */
+function selectExpressions(catalogue, relation, alias, tree, depth, orders = new Map(), path = '') {
   const expressions = [];
   for (const field of tree) {
     if (field.kind === 'all') {
@@ -139,11 +144,15 @@ function selectExpressions(catalogue, relation, alias, tree, depth) {
       const link = findRelationship(catalogue, relation.name, field.name);
       const inner = `t${depth + 1}`;
       const rows = `r${depth + 1}`;
-      const columns = selectExpressions(catalogue, link.target, inner, field.children, depth + 1).join(', ');
+      const embedPath = path ? `${path}.${field.name}` : field.name;
+      const columns = selectExpressions(catalogue, link.target, inner, field.children, depth + 1, orders, embedPath).join(', ');
       const where = link.join
         .map(([targetColumn, sourceColumn]) => `${inner}.${quoteIdent(targetColumn)} = ${alias}.${quoteIdent(sourceColumn)}`)
         .join(' and ');
-      const from = `select ${columns} from public.${quoteIdent(link.target.name)} ${inner} where ${where}`;
+      // Without an order the rows come in whatever order the database finds them.
+      const order = orders.has(embedPath) ? ` order by ${orderTerms(link.target, orders.get(embedPath), inner).join(', ')}` : '';
+      orders.delete(embedPath);
+      const from = `select ${columns} from public.${quoteIdent(link.target.name)} ${inner} where ${where}${order}`;
       expressions.push(
         link.many
           ? `coalesce((select json_agg(${rows}) from (${from}) ${rows}), '[]'::json) as ${quoteIdent(link.target.name)}`
@@ -186,7 +195,7 @@ function filterCondition(relation, key, value, params) {
   return negate ? `not (${condition})` : condition;
 }
 
-function orderTerms(relation, text) {
+function orderTerms(relation, text, alias = 't0') {
   return text.split(',').map((term) => {
     const [name, ...modifiers] = term.split('.');
     if (!name || ![...name].every((char) => NAME_CHAR.test(char))) {
@@ -206,7 +215,7 @@ function orderTerms(relation, text) {
     }
     // Without a nulls modifier Postgres's own rule applies, as on the hosted service:
     // nulls last when ascending, first when descending.
-    return `t0.${quoteIdent(column.name)}${direction}${nulls}`;
+    return `${alias}.${quoteIdent(column.name)}${direction}${nulls}`;
   });
 }
 
@@ -215,11 +224,22 @@ function count(name, text) {
   return Number(text);
 }
 
+const isEmbeddedOrder = (key) => key.endsWith('.order');
+
+/** The `<resource path>.order` parameters: the orders of embedded resources. */
+function embeddedOrders(query) {
+  const orders = new Map();
+  for (const [key, value] of query) {
+    if (isEmbeddedOrder(key)) orders.set(key.slice(0, -'.order'.length), value);
+  }
+  return orders;
+}
+
 /** where, order by and limit/offset clauses from the query string. */
 function readClauses(relation, query, params) {
   const conditions = [];
   for (const [key, value] of query) {
-    if (!RESERVED_PARAMS.has(key)) conditions.push(filterCondition(relation, key, value, params));
+    if (!RESERVED_PARAMS.has(key) && !isEmbeddedOrder(key)) conditions.push(filterCondition(relation, key, value, params));
   }
   const order = query.get('order');
   const limit = query.has('limit') ? Math.min(count('limit', query.get('limit')), MAX_ROWS) : MAX_ROWS;
@@ -282,8 +302,18 @@ export function buildStatement(catalogue, { method, relationName, query, body, p
     `select coalesce(json_agg(r0), '[]'::json)::text as body, count(*)::int as rows from (${from}) r0`;
 
   if (method === 'GET' || method === 'HEAD') {
+    const orders = embeddedOrders(query);
+    const selected = selectExpressions(catalogue, relation, 't0', tree, 0, orders).join(', ');
+    const [resource] = orders.keys();
+    if (resource !== undefined) {
+      throw new RestError(400, {
+        code: 'PGRST108',
+        message: `'${resource}' is not an embedded resource in this request`,
+        hint: `Verify that '${resource}' is included in the 'select' query parameter.`,
+      });
+    }
     const clauses = readClauses(relation, query, params);
-    return { sql: answer(`select ${columns('t0')} from ${table} t0${clauses}`), params };
+    return { sql: answer(`select ${selected} from ${table} t0${clauses}`), params };
   }
 
   // Writes answer their rows only when asked to, as the hosted service does.

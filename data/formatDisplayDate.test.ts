@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { formatDisplayDate, type DisplayDateForm } from './formatDisplayDate';
+import { displayDate, formatDisplayDate, type DisplayDateForm } from './formatDisplayDate';
 
 // The device's zone is read once per process, so each zone gets a Node process of its own
 // with TZ set, running the same source file.
@@ -31,6 +31,7 @@ const zoneCases: ZoneCase[] = [
   { name: 'a leap day', value: '2024-02-29', form: 'short', expected: 'Feb 29, 2024' },
   { name: 'a local time just after midnight', value: '2024-03-04T00:30:00', form: 'long', expected: 'March 4, 2024' },
   { name: 'a local time late in the day, without seconds', value: '2024-03-04T23:30', form: 'long', expected: 'March 4, 2024' },
+  { name: 'a local time one second before midnight', value: '2024-03-04T23:59:59', form: 'long', expected: 'March 4, 2024' },
   { name: 'a local 24:00 as the start of the next day', value: '2024-03-04T24:00', form: 'short', expected: 'Mar 5, 2024' },
   {
     name: 'a UTC instant late in the day',
@@ -63,6 +64,53 @@ const zoneCases: ZoneCase[] = [
       UTC: 'Sunday, March 3, 2024',
       'America/Bogota': 'Sunday, March 3, 2024',
       'Pacific/Kiritimati': 'Monday, March 4, 2024',
+    },
+  },
+  {
+    // 23:45 UTC: reading the offset as +05:00 would give 00:15 on the next day.
+    name: 'an instant with a half-hour offset a quarter-hour before midnight UTC',
+    value: '2024-03-04T05:15:00+05:30',
+    form: 'short',
+    expected: {
+      'Europe/Moscow': 'Mar 4, 2024',
+      UTC: 'Mar 3, 2024',
+      'America/Bogota': 'Mar 3, 2024',
+      'Pacific/Kiritimati': 'Mar 4, 2024',
+    },
+  },
+  {
+    // 00:15 UTC: reading the offset as -09:00 would give 23:45 on the day before.
+    name: 'an instant with a negative half-hour offset a quarter-hour after midnight UTC',
+    value: '2024-03-03T14:45:00-09:30',
+    form: 'short',
+    expected: {
+      'Europe/Moscow': 'Mar 4, 2024',
+      UTC: 'Mar 4, 2024',
+      'America/Bogota': 'Mar 3, 2024',
+      'Pacific/Kiritimati': 'Mar 4, 2024',
+    },
+  },
+  {
+    name: 'an instant with its offset written without a colon',
+    value: '2024-03-03T14:45:00-0930',
+    form: 'short',
+    expected: {
+      'Europe/Moscow': 'Mar 4, 2024',
+      UTC: 'Mar 4, 2024',
+      'America/Bogota': 'Mar 3, 2024',
+      'Pacific/Kiritimati': 'Mar 4, 2024',
+    },
+  },
+  {
+    // 23:59:59.999 in Moscow: the fraction must not round up into the next day.
+    name: 'an instant in the last millisecond of a day',
+    value: '2024-03-04T20:59:59.999Z',
+    form: 'long',
+    expected: {
+      'Europe/Moscow': 'March 4, 2024',
+      UTC: 'March 4, 2024',
+      'America/Bogota': 'March 4, 2024',
+      'Pacific/Kiritimati': 'March 5, 2024',
     },
   },
   {
@@ -105,7 +153,7 @@ const zoneCases: ZoneCase[] = [
 type ZoneRun = { timeZone: string; offsetMinutes: number; results: string[] };
 
 function runInZone(zone: Zone): ZoneRun {
-  const runner = path.join(__dirname, 'formatDisplayDate.inZone.cjs');
+  const runner = path.join(__dirname, '..', 'test', 'formatDisplayDate.inZone.cjs');
   const output = execFileSync(process.execPath, [runner, path.join(__dirname, 'formatDisplayDate.ts')], {
     env: { ...process.env, TZ: zone },
     input: JSON.stringify(zoneCases.map(({ value, localDate, form }) => ({ value, localDate, form }))),
@@ -134,6 +182,29 @@ describe.each(zoneNames)('on a device in %s', (zone) => {
   );
 });
 
+describe('dates from rows kept by hand', () => {
+  test.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['an empty text', ''],
+    ['a number', 20240304],
+    ['a boolean', true],
+    ['an object', { date: '2024-03-04' }],
+    ['an array', ['2024-03-04']],
+  ])('%s counts as no date, and formatting it throws nothing', (_name, value) => {
+    expect(displayDate(value, 'short')).toBeUndefined();
+    for (const form of ['weekday', 'long', 'short'] as const) {
+      expect(() => formatDisplayDate(value, form)).not.toThrow();
+    }
+    expect(formatDisplayDate(value, 'long')).toBe('');
+  });
+
+  test('a present date text is written in the asked form', () => {
+    expect(displayDate('2024-03-04', 'short')).toBe('Mar 4, 2024');
+    expect(displayDate('Coming soon', 'long')).toBe('Coming soon');
+  });
+});
+
 describe('formatDisplayDate', () => {
   test.each([
     ['2024-01-15', 'Jan 15, 2024', 'January 15, 2024', 'Monday, January 15, 2024'],
@@ -148,6 +219,8 @@ describe('formatDisplayDate', () => {
     ['2024-11-11', 'Nov 11, 2024', 'November 11, 2024', 'Monday, November 11, 2024'],
     ['2024-12-25', 'Dec 25, 2024', 'December 25, 2024', 'Wednesday, December 25, 2024'],
     ['0999-03-04', 'Mar 4, 999', 'March 4, 999', 'Monday, March 4, 999'],
+    // A century year divisible by 400 is a leap year.
+    ['2000-02-29', 'Feb 29, 2000', 'February 29, 2000', 'Tuesday, February 29, 2000'],
   ])('writes %s with US month and weekday names and no leading zero', (value, short, long, weekday) => {
     expect(formatDisplayDate(value, 'short')).toBe(short);
     expect(formatDisplayDate(value, 'long')).toBe(long);
@@ -157,6 +230,7 @@ describe('formatDisplayDate', () => {
   test.each([
     ['not a date', 'Coming soon'],
     ['an impossible day', '2024-02-30'],
+    ['the 31st of a 30-day month', '2024-04-31'],
     ['a leap day outside a leap year', '2023-02-29'],
     ['a leap day in a century year', '1900-02-29'],
     ['month 13', '2024-13-01'],
@@ -171,6 +245,7 @@ describe('formatDisplayDate', () => {
     ['single-digit parts', '2024-3-4'],
     ['a time separator with no time', '2024-03-04T'],
     ['a date with trailing words', '2024-03-04 noon'],
+    ['a date with leading words', 'Opens 2024-03-04'],
     ['a blank text', ' '],
   ])('shows %s as stored', (_name, value) => {
     for (const form of ['weekday', 'long', 'short'] as const) {

@@ -65,16 +65,23 @@ function readIsoDate(text: string): ReadDate | undefined {
  * A date-only text is that calendar day everywhere; a date-time with Z or an offset is an
  * instant shown in the device's time zone; a date-time without one is that local time. A
  * text that is not such a date is returned as it stands, so a caller never shows
- * "Invalid Date". Callers check that a date is present before calling.
+ * "Invalid Date"; a value that is neither a text nor a Date gives an empty text.
  */
-export function formatDisplayDate(value: string | Date, form: DisplayDateForm): string {
+export function formatDisplayDate(value: unknown, form: DisplayDateForm): string {
   if (value instanceof Date) {
     return Number.isNaN(value.getTime()) ? '' : new Intl.DateTimeFormat('en-US', formOptions[form]).format(value);
   }
+  // Rows are kept by hand: a value that is not a text has no date to show.
+  if (typeof value !== 'string') return '';
   const read = readIsoDate(value.trim());
   if (!read) return value;
   if (read.kind === 'calendar') {
     return new Intl.DateTimeFormat('en-US', { ...formOptions[form], timeZone: 'UTC' }).format(read.utc);
   }
   return new Intl.DateTimeFormat('en-US', formOptions[form]).format(read.at);
+}
+
+/** A row's date in the asked form, or undefined when the row holds no date text. */
+export function displayDate(value: unknown, form: DisplayDateForm): string | undefined {
+  return typeof value === 'string' && value.length > 0 ? formatDisplayDate(value, form) : undefined;
 }

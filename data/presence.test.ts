@@ -1,4 +1,4 @@
-import { finiteNumber, isPresentText, presentText, textOrEmpty } from './presence';
+import { finiteNumber, isPresentText, latitudeOf, longitudeOf, presentText, rowIdOf, rowKeys, textOrEmpty } from './presence';
 
 describe('optional text presence', () => {
   test.each([
@@ -35,5 +35,45 @@ describe('coordinates', () => {
     [{}, undefined],
   ])('%p reads as %p', (value, expected) => {
     expect(finiteNumber(value)).toBe(expected);
+  });
+});
+
+describe('positions', () => {
+  test.each([
+    [0, 0, 0, 0],
+    [-90, 180, -90, 180],
+    [90, -180, 90, -180],
+    [90.000001, 180.000001, undefined, undefined],
+    [91, 181, undefined, undefined],
+    [1e308, -1e308, undefined, undefined],
+    ['0.05', '101.7', undefined, undefined],
+    [null, undefined, undefined, undefined],
+  ])('latitude %p and longitude %p read as %p and %p', (latitude, longitude, expectedLatitude, expectedLongitude) => {
+    expect(latitudeOf(latitude)).toBe(expectedLatitude);
+    expect(longitudeOf(longitude)).toBe(expectedLongitude);
+  });
+});
+
+describe('row identifiers', () => {
+  test.each([
+    [7, 7],
+    ['a7', 'a7'],
+    ['7', '7'],
+    ['', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [{ id: 7 }, undefined],
+    [[7], undefined],
+    [true, undefined],
+  ])('%p is passed back as %p', (value, expected) => {
+    expect(rowIdOf(value)).toBe(expected);
+  });
+
+  test('list keys stay unique when ids repeat, are missing or only differ in type', () => {
+    const keys = rowKeys([{ id: 1 }, { id: '1' }, { id: 1 }, {}, { id: null }, { id: 's-1#1' }, { id: '1' }, null]);
+    expect(new Set(keys).size).toBe(keys.length);
+    // The first row of an id keeps the same key however the rows after it change.
+    expect(rowKeys([{ id: 1 }])[0]).toBe(keys[0]);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 });

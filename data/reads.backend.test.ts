@@ -15,18 +15,18 @@ import {
 } from './reads';
 
 // Rows of the seed that the single reads name.
-const FESTIVAL_ID = 1; // two event_details rows
+const FESTIVAL_ID = 1; // two event_details rows, stored out of id order
 const MARKET_MUSIC_ID = 5; // no event_details row
 const INACTIVE_EVENT_ID = 6;
 const FESTIVAL_NEWS_ID = 2;
 const UNDATED_NEWS_ID = 4;
 const INACTIVE_NEWS_ID = 5;
 
-function titles(rows: { title: string }[] | null) {
+function titles(rows: { title?: unknown }[] | null) {
   return rows?.map((row) => row.title);
 }
 
-function names(rows: { name: string }[] | null) {
+function names(rows: { name?: unknown }[] | null) {
   return rows?.map((row) => row.name);
 }
 
@@ -152,9 +152,14 @@ describe('single reads', () => {
     expect(error).toBeNull();
     expect(Object.keys(data ?? {}).sort()).toEqual(['description', 'event_date', 'event_details', 'id', 'location', 'title']);
     expect(data?.title).toBe('Velkarin River Festival');
-    expect(data?.event_details).toHaveLength(2);
-    expect(Object.keys(data?.event_details[0] ?? {}).sort()).toEqual(['contact', 'long_description', 'program']);
-    expect(data?.event_details[0]?.long_description).toMatch(/^The festival has been held/);
+    const details = data?.event_details as { long_description?: unknown }[];
+    expect(details).toHaveLength(2);
+    expect(Object.keys(details[0] ?? {}).sort()).toEqual(['contact', 'long_description', 'program']);
+    // Stored as 2, then 1: the read gives them in id order.
+    expect(details.map((detail) => detail.long_description)).toEqual([
+      expect.stringMatching(/^The festival has been held/),
+      'Older detail text that the screen should not show.',
+    ]);
   });
 
   test('an event without detail rows has an empty list, not an object or null', async () => {

@@ -1,7 +1,7 @@
 // Every backend read of the app: which table, columns, filters and order each screen
 // gets. Screens call these and never name a table themselves.
 import type { AppVersion, Event, EventWithDetails, HomeHighlight, NewsArticle, Place, RowId, Service } from './records';
-import { textOrEmpty } from './presence';
+import { isRow, textOrEmpty } from './presence';
 import { supabase } from './supabase';
 
 /** An error answered by the backend, or status 0 when it could not be reached. */
@@ -24,7 +24,7 @@ interface ClientAnswer<T> {
   status: number;
 }
 
-async function answer<T>(query: PromiseLike<ClientAnswer<T>>, isShape: (data: unknown) => boolean): Promise<QueryResult<T>> {
+async function answer<T>(query: PromiseLike<ClientAnswer<unknown>>, take: (data: unknown) => T | null): Promise<QueryResult<T>> {
   const { data, error, status } = await query;
   if (error) {
     // The error body comes from the other side too: details and hint are often null.
@@ -39,20 +39,27 @@ async function answer<T>(query: PromiseLike<ClientAnswer<T>>, isShape: (data: un
       },
     };
   }
-  return { data: isShape(data) ? data : null, error: null };
+  return { data: take(data), error: null };
 }
 
-const isList = (data: unknown) => Array.isArray(data);
-const isRow = (data: unknown) => typeof data === 'object' && data !== null && !Array.isArray(data);
+// A list answer keeps only its rows that are plain objects: one null or number in a
+// table's answer must not take the screen down. An answer that is no list has no rows.
+function rows(data: unknown): Record<string, unknown>[] | null {
+  return Array.isArray(data) ? data.filter(isRow) : null;
+}
+
+function row(data: unknown): Record<string, unknown> | null {
+  return isRow(data) ? data : null;
+}
 
 export function readAndroidVersion(): Promise<QueryResult<AppVersion>> {
-  return answer(supabase.from('app_versions').select('*').eq('platform', 'android').single(), isRow);
+  return answer(supabase.from('app_versions').select('*').eq('platform', 'android').single(), row);
 }
 
 export function readActiveHighlights(): Promise<QueryResult<HomeHighlight[]>> {
   return answer(
     supabase.from('home_highlights').select('*').eq('is_active', true).order('display_order', { ascending: true }),
-    isList,
+    rows,
   );
 }
 
@@ -64,33 +71,35 @@ export function readPlaces(categoryId: string): Promise<QueryResult<Place[]>> {
       .eq('category', categoryId)
       .eq('is_active', true)
       .order('name', { ascending: true }),
-    isList,
+    rows,
   );
 }
 
 export function readActiveEvents(): Promise<QueryResult<Event[]>> {
   return answer(
     supabase.from('events').select('*').eq('is_active', true).order('event_date', { ascending: true }),
-    isList,
+    rows,
   );
 }
 
 export function readActiveNews(): Promise<QueryResult<NewsArticle[]>> {
   return answer(
     supabase.from('news').select('*').eq('is_active', true).order('published_at', { ascending: false }),
-    isList,
+    rows,
   );
 }
 
-// No is_active filter: an event opened from an older list still shows.
+// No is_active filter: an event opened from an older list still shows. The detail rows
+// come in id order, so that "the first" one is the same on every read.
 export function readEventDetails(eventId: RowId): Promise<QueryResult<EventWithDetails>> {
   return answer(
     supabase
       .from('events')
       .select('id,title,description,location,event_date,event_details(long_description,program,contact)')
       .filter('id', 'eq', eventId)
+      .order('id', { ascending: true, referencedTable: 'event_details' })
       .single(),
-    isRow,
+    row,
   );
 }
 
@@ -102,13 +111,13 @@ export function readNewsArticle(newsId: RowId): Promise<QueryResult<NewsArticle>
       .filter('id', 'eq', newsId)
       .eq('is_active', true)
       .single(),
-    isRow,
+    row,
   );
 }
 
 export function readActiveServices(): Promise<QueryResult<Service[]>> {
   return answer(
     supabase.from('services').select('*').eq('is_active', true).order('name', { ascending: true }),
-    isList,
+    rows,
   );
 }

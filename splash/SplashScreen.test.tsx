@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
 
@@ -25,6 +25,29 @@ jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
 function opacityOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 }
+
+function transformOf(testID: string, key: 'scale' | 'translateX' | 'translateY'): unknown {
+  const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const entry = (transform as Record<string, unknown>[] | undefined)?.find((step) => key in step);
+  return entry?.[key];
+}
+
+// The size the screen read when its module loaded.
+const { width: W, height: H } = Dimensions.get('window');
+
+// Each animated value: where it starts, where the intro takes it, after what delay, over
+// how long, and how to read it from the screen.
+const introTimeline: [string, number, number, number, number, () => unknown][] = [
+  ['image opacity', 0, 1, 0, 1400, () => opacityOf('splash-photo')],
+  ['image scale', 1.12, 1, 0, 6500, () => transformOf('splash-photo', 'scale')],
+  ['image shift X', -10, 10, 0, 6500, () => transformOf('splash-photo', 'translateX')],
+  ['light opacity', 0, 0.55, 900, 1200, () => opacityOf('splash-light')],
+  ['light shift X', -W, 1.5 * W, 900, 5200, () => transformOf('splash-light', 'translateX')],
+  ['mist opacity', 0, 0.45, 1600, 1200, () => opacityOf('splash-mist')],
+  ['mist shift X', -W, 1.4 * W, 1600, 5200, () => transformOf('splash-mist', 'translateX')],
+  ['title opacity', 0, 1, 3100, 1000, () => opacityOf('splash-title')],
+  ['title shift Y', 35, 0, 3100, 1000, () => transformOf('splash-title', 'translateY')],
+];
 
 function advance(ms: number) {
   act(() => {
@@ -86,6 +109,36 @@ describe('splash sequence', () => {
     advance(1000);
     expect(opacityOf('splash-photo')).toBe(0);
     expect(opacityOf('splash-mist')).toBe(0.45);
+  });
+
+  test.each(introTimeline)(
+    '%s goes from %p to %p after %p ms, over %p ms',
+    (_name, start, target, delay, duration, read) => {
+      render(<SplashScreen onFinish={jest.fn()} />);
+      expect(read()).toBe(start);
+      // Still at rest just before its delay is over.
+      advance(Math.max(0, delay - 50));
+      expect(read()).toBe(start);
+
+      // On its way shortly before its end, and there once its time is up.
+      advance(duration + Math.min(delay, 50) - 100);
+      expect(read()).toBeGreaterThan(Math.min(start, target));
+      expect(read()).toBeLessThan(Math.max(start, target));
+      advance(150);
+      expect(read()).toBeCloseTo(target, 6);
+    },
+  );
+
+  test.each([
+    ['splash-light', { left: -W, top: -0.05 * H, width: 1.2 * W, height: 0.65 * H }],
+    ['splash-mist', { left: -W, top: 0.43 * H, width: 1.2 * W, height: 0.18 * H }],
+  ])('the band %s is placed from the window size', (testID, box) => {
+    render(<SplashScreen onFinish={jest.fn()} />);
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style.position).toBe('absolute');
+    for (const [side, value] of Object.entries(box)) {
+      expect(style[side as keyof typeof box]).toBeCloseTo(value, 6);
+    }
   });
 
   test('asks for the native driver for every animation', () => {

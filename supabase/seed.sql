@@ -49,10 +49,11 @@ insert into public.events (id, title, description, location, event_date, is_acti
   (7, 'Craft Afternoon in Orvane', 'Basket weaving with the women of Orvane Village.', 'Orvane Village longhouse', to_char(current_date + 46, 'YYYY-MM-DD"T14:00:00"'), true),
   (8, 'Lantern Walk on River Road', 'A quiet walk along the river with paper lanterns.', 'River Road', to_char(current_date + 9, 'YYYY-MM-DD"T18:00:00+07:00"'), true);
 
--- Event 1 has two detail rows (the screen shows the first), event 5 none.
+-- Event 1 has two detail rows, stored out of id order: the screen shows the one with
+-- the lowest id, whatever order the database keeps them in. Event 5 has none.
 insert into public.event_details (id, event_id, long_description, program, contact) values
-  (1, 1, 'The festival has been held since the first ferry crossed the river. Teams from every village race long boats over 500 metres; in the evening the whole town walks to the water with lanterns.', '9:00 Opening at the ferry landing' || chr(10) || '10:00 Boat races' || chr(10) || '13:00 Food stalls' || chr(10) || '19:00 Lantern walk', 'Festival office +999 612 345 500, festival@velkarin.example'),
   (2, 1, 'Older detail text that the screen should not show.', 'Old programme', 'Old contact'),
+  (1, 1, 'The festival has been held since the first ferry crossed the river. Teams from every village race long boats over 500 metres; in the evening the whole town walks to the water with lanterns.', '9:00 Opening at the ferry landing' || chr(10) || '10:00 Boat races' || chr(10) || '13:00 Food stalls' || chr(10) || '19:00 Lantern walk', 'Festival office +999 612 345 500, festival@velkarin.example'),
   (3, 2, 'Meet at the east gate at 7:30. Groups of ten each take one section of the trail.', null, 'Reserve rangers +999 612 345 101'),
   (4, 4, null, '19:30 Meet at the boardwalk' || chr(10) || '21:30 Back at the road', null),
   (5, 6, 'The run is cancelled while the path is repaired.', null, null),

@@ -18,9 +18,7 @@ type Props = {
 export function MessageCard({ emoji, title, texts, buttonLabel, onPress, testID }: Props) {
   return (
     <Card style={styles.card} testID={testID}>
-      <Text style={styles.emoji} aria-hidden>
-        {emoji}
-      </Text>
+      <Text style={styles.emoji}>{emoji}</Text>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const backgroundPicture = require('../assets/images/backgrounds/app-background.png');
 
@@ -13,9 +13,15 @@ type Props = {
 export function ScreenBackground({ children, style, testID }: Props) {
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <ImageBackground source={backgroundPicture} resizeMode="cover" style={StyleSheet.absoluteFill}>
-        <View style={styles.overlay} />
-      </ImageBackground>
+      <Image
+        source={backgroundPicture}
+        resizeMode="cover"
+        style={styles.picture}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="screen-background-picture"
+      />
+      <View style={styles.overlay} />
       <View style={styles.content}>{children}</View>
     </View>
   );
@@ -25,6 +31,13 @@ const styles = StyleSheet.create({
   container: {
     flex: 1,
     backgroundColor: '#F8FAF7',
+  },
+  // An asset picture is sized to its own pixels unless told otherwise, and offsets alone
+  // do not override that, so the box is given the container's full size outright.
+  picture: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
   },
   overlay: {
     ...StyleSheet.absoluteFill,

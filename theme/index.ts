@@ -1,10 +1,14 @@
 export { Card, cardStyle } from './Card';
 export { colors } from './colors';
 export type { ColorName } from './colors';
+export type { IoniconName } from './icons';
 export { LoadingState } from './LoadingState';
 export { MessageCard } from './MessageCard';
+export { PlainBackground } from './PlainBackground';
 export { MIN_TOUCH_SIZE, PrimaryButton } from './PrimaryButton';
-export { radius, spacing } from './spacing';
 export { ScreenBackground } from './ScreenBackground';
-export type { IoniconName } from './icons';
+export { ScreenHeading } from './ScreenHeading';
+export { ScrollingScreen, clearTabBar } from './ScrollingScreen';
+export { radius, spacing } from './spacing';
 export { TAB_BAR_BOTTOM_INSET, TAB_BAR_CLEARANCE, TAB_BAR_HEIGHT } from './tabBar';
+export { textStyles } from './textStyles';

@@ -61,6 +61,18 @@ const SEED_STATES: [string, string][] = [
     `select exists (select from events e where is_active and (select count(*) from event_details d where d.event_id = e.id) = 2)
         and exists (select from events e where is_active and not exists (select from event_details d where d.event_id = e.id)) as ok`,
   ],
+  [
+    // So that a read which takes "the first" detail row without ordering them shows the wrong one.
+    'an event whose detail rows are stored out of id order',
+    `select exists (select from (select event_id, array_agg(id order by ctid) as ids from event_details group by event_id) d
+       where cardinality(ids) > 1 and ids <> (select array_agg(i order by i) from unnest(ids) i)) as ok`,
+  ],
+  [
+    'active events and news without description, one of them null and one empty',
+    `select exists (select from events where is_active and coalesce(description, '') = '')
+        and exists (select from news where is_active and description is null)
+        and exists (select from news where is_active and description = '') as ok`,
+  ],
   ['active news with and without published_at', `select count(*) filter (where published_at is null) > 0 and count(*) filter (where published_at is not null) > 0 as ok from news where is_active`],
   [
     'active highlights with and without picture and description',

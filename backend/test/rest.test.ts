@@ -98,6 +98,34 @@ describe('reads', () => {
     expect(body).toEqual([{ id: 3, events: { title: 'Rainforest Clean-up Day' } }]);
   });
 
+  // The seed stores the festival's two detail rows as 2, then 1: only an order on the
+  // embedded rows gives them in id order, as the hosted service's `<resource>.order` does.
+  test.each([
+    ['without an order, as stored', '', [2, 1]],
+    ['id ascending', '&event_details.order=id.asc', [1, 2]],
+    ['id descending', '&event_details.order=id.desc', [2, 1]],
+    ['id with a nulls modifier', '&event_details.order=id.asc.nullslast', [1, 2]],
+  ])('embedded detail rows %s', async (_, order, ids) => {
+    const { status, body } = await rest(`events?select=id,event_details(id)&id=eq.1${order}`);
+
+    expect(status).toBe(200);
+    expect(body).toEqual([{ id: 1, event_details: ids.map((id) => ({ id })) }]);
+  });
+
+  test('embedded rows order by a column they do not select, beside the order of the top rows', async () => {
+    const { status, body } = await rest(
+      'events?select=id,event_details(long_description)&id=lte.2&order=id.desc&event_details.order=id.asc',
+    );
+    const rows = body as { id: number; event_details: { long_description: string }[] }[];
+
+    expect(status).toBe(200);
+    expect(rows.map((row) => row.id)).toEqual([2, 1]);
+    expect(rows[1]?.event_details.map((detail) => detail.long_description)).toEqual([
+      expect.stringMatching(/^The festival has been held/),
+      'Older detail text that the screen should not show.',
+    ]);
+  });
+
   // The hosted service's modifiers for where nulls go.
   test.each([
     ['published_at.desc', 'first'],
@@ -158,6 +186,8 @@ describe('reads', () => {
     ['an unknown column in a filter', 'news?secret=eq.1', 400, { code: '42703', message: 'column news.secret does not exist' }],
     ['an unknown column in order', 'news?order=secret.desc', 400, { code: '42703', message: 'column news.secret does not exist' }],
     ['an unknown embedded resource', 'news?select=id,comments(id)', 400, { code: 'PGRST200' }],
+    ['an unknown column in an embedded order', 'events?select=id,event_details(id)&event_details.order=secret', 400, { code: '42703', message: 'column event_details.secret does not exist' }],
+    ['an order of a resource not embedded', 'events?select=id&event_details.order=id', 400, { code: 'PGRST108', message: "'event_details' is not an embedded resource in this request" }],
   ])('%s answers the hosted error body', async (_, query, status, expected) => {
     const response = await rest(query);
 
@@ -198,6 +228,8 @@ describe('hostile requests', () => {
     ['news?order=title.desc;delete from news', 'PGRST100'],
     ["news?order=title desc, (select 'x')", 'PGRST100'],
     ['news?order=id.asc.asc', 'PGRST100'],
+    ['events?select=id,event_details(id)&event_details.order=id;drop table news', 'PGRST100'],
+    ['events?select=id,event_details(id)&event_details.order=random()', 'PGRST100'],
     // filters: names, operators and values
     ['news?1=1', '42703'],
     ['news?id%20or%201=eq.1', '42703'],

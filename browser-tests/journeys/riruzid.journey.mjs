@@ -2,6 +2,7 @@
 // content backend, a place on the map, and an empty category's way to the About page.
 import assert from 'node:assert/strict';
 
+import { expectBackgroundCovers } from '../lib/background.mjs';
 import { waitForVisible } from '../lib/expect.mjs';
 
 export const name = 'riruzid';
@@ -26,6 +27,7 @@ export async function run({ page, goto, screenshot }) {
   assert.equal(await heading('Wildlife & Biodiversity').count(), 2, 'Header and heading should read the category');
   await page.evaluate(() => document.fonts.ready.then(() => true));
   await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 15_000 });
+  await expectBackgroundCovers(page, 'category-screen');
   await screenshot('category-wildlife');
 
   await page.getByText('View on Map', { exact: true }).first().tap();

@@ -2,18 +2,20 @@
 // shell, and every tab reachable from the floating bar.
 import assert from 'node:assert/strict';
 
+import { expectBackgroundCovers } from '../lib/background.mjs';
 import { expectNotVisible, until, waitForHidden, waitForVisible } from '../lib/expect.mjs';
 
 const TAB_LABELS = ['Home', 'Riruzid', 'Map', 'News', 'Services', 'About'];
 
-// What each tab shows once pressed: a stack's header title, or the screen's root.
+// What each tab shows once pressed: a stack's header title, or the screen's root; and
+// the screen drawn on the shared background picture, if it is.
 const TAB_DESTINATIONS = [
-  { label: 'Riruzid', header: 'Découvrir' },
+  { label: 'Riruzid', header: 'Découvrir', background: 'explore-screen' },
   { label: 'Map', testId: 'map-screen' },
-  { label: 'News', header: 'News & Events' },
-  { label: 'Services', header: 'Services' },
-  { label: 'About', testId: 'about-screen' },
-  { label: 'Home', testId: 'home-screen' },
+  { label: 'News', header: 'News & Events', background: 'whats-on-screen' },
+  { label: 'Services', header: 'Services', background: 'services-screen' },
+  { label: 'About', testId: 'about-screen', background: 'about-screen' },
+  { label: 'Home', testId: 'home-screen', background: 'home-screen' },
 ];
 
 export const name = 'shell';
@@ -74,6 +76,7 @@ export async function run({ page, goto, screenshot }) {
       'true',
       `The ${destination.label} tab should be the selected one after pressing it`,
     );
+    if (destination.background) await expectBackgroundCovers(page, destination.background);
     await screenshot(`tab-${destination.label}`);
   }
 }

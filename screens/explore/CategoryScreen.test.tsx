@@ -1,11 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import * as reads from '../../data/reads';
 import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 
 type Backend = ReturnType<typeof fakeBackend>;
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const waterfall = {
   id: 11,
@@ -94,6 +96,19 @@ describe('places of a category', () => {
     expect(screen.getAllByTestId('place-picture-placeholder')).toHaveLength(1);
     // The bare row: placeholder pin and name; null latitude means no map button.
     expect(bare).toHaveTextContent('📍Orvane Swamp', { exact: true });
+    // The row's own picture address is what the picture loads.
+    expect(full?.findAllByType(Image).map((image: ReactTestInstance) => image.props.source?.uri)).toEqual([waterfall.image_url]);
+    expect(bare?.findAllByType(Image)).toEqual([]);
+  });
+
+  test('a reader hears each card name as a heading, and which place "View on Map" opens', async () => {
+    backend.answerRows([waterfall, { ...waterfall, id: 13, name: 'Hornbill Ridge' }]);
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Mbéli Falls');
+    expect(screen.getByRole('header', { name: 'Mbéli Falls' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Hornbill Ridge' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View Mbéli Falls on the map' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View Hornbill Ridge on the map' })).toBeTruthy();
   });
 
   test('a row with values of the wrong type still draws, showing none of them', async () => {
@@ -111,14 +126,21 @@ describe('places of a category', () => {
     expect(screen.queryByText('View on Map')).toBeNull();
   });
 
-  test('"View on Map" sends the place to the Map tab', async () => {
+  test('"View on Map" sends the place to the Map tab, and a later "Open Map" sends none', async () => {
     backend.answerRows([waterfall]);
-    const { currentTab } = openCategory('Wildlife & Biodiversity');
+    const { currentTab, navigationRef } = openCategory('Wildlife & Biodiversity');
     fireEvent.press(await screen.findByText('View on Map'));
     expect(currentTab()).toMatchObject({
       name: 'Map',
       params: { latitude: 0, longitude: 13.2001, placeName: 'Mbéli Falls' },
     });
+
+    // Back to the categories, then the plain map: the earlier place must not stay on it.
+    fireEvent.press(screen.getByText('Riruzid'));
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByText('Open Map'));
+    expect(currentTab().name).toBe('Map');
+    expect(currentTab().params).toBeUndefined();
   });
 
   test('an empty category offers "Contact Us", which opens About', async () => {
@@ -210,5 +232,43 @@ describe('answers that arrive late', () => {
     await act(async () => held.answerRows([waterfall]));
     expect(screen.queryByText('Mbéli Falls')).toBeNull();
     expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+describe('rows kept by hand', () => {
+  test('entries that are not rows are left out and the real places still draw', async () => {
+    backend.answerRows([null, waterfall, 7, 'Mbéli Falls', [bareRow]], 'places');
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Mbéli Falls');
+    expect(screen.getAllByTestId('place-card')).toHaveLength(1);
+  });
+
+  test('repeated, missing and same-looking ids each give a card of their own', async () => {
+    backend.answerRows(
+      [
+        { ...waterfall, id: 1, name: 'First' },
+        { ...waterfall, id: '1', name: 'Second' },
+        { ...waterfall, id: 1, name: 'Third' },
+        { ...waterfall, id: undefined, name: 'Fourth' },
+      ],
+      'places',
+    );
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Fourth');
+    const cards = screen.getAllByTestId('place-card');
+    expect(cards).toHaveLength(4);
+    ['First', 'Second', 'Third', 'Fourth'].forEach((name, index) => expect(cards[index]).toHaveTextContent(new RegExp(`^${name}`)));
+    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
+  test.each([
+    ['latitude 91', { latitude: 91, longitude: 101.7 }],
+    ['longitude 181', { latitude: 0.05, longitude: 181 }],
+    ['latitude -1e308', { latitude: -1e308, longitude: 101.7 }],
+  ])('a place at %s is not offered the map', async (_name, position) => {
+    backend.answerRows([{ ...waterfall, ...position }], 'places');
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Mbéli Falls');
+    expect(screen.queryByText('View on Map')).toBeNull();
   });
 });

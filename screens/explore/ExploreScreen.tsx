@@ -1,24 +1,24 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { Card, PrimaryButton, ScreenBackground, TAB_BAR_CLEARANCE, cardStyle, colors, radius, spacing } from '../../theme';
+import { Card, PrimaryButton, ScreenBackground, ScreenHeading, ScrollingScreen, cardStyle, colors, radius, spacing } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 
 export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {
   const openCategory = (category: DiscoverCategory) =>
     navigation.navigate('Category', { categoryId: category.id, categoryName: category.title });
 
+  // A request without parameters replaces the Map route's own, so a place shown earlier does not stay.
   const openMap = () => navigation.navigate('Map', undefined);
 
   return (
     <ScreenBackground testID="explore-screen">
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Text style={styles.title} accessibilityRole="header">
-          Riruzid Velkarin
-        </Text>
-        <Text style={styles.subtitle}>
-          Discover the nature, villages, culture and hidden places of the Velkarin region.
-        </Text>
+      <ScrollingScreen contentStyle={styles.content} bottomSpace={spacing.xxl}>
+        <ScreenHeading
+          title="Riruzid Velkarin"
+          subtitle="Discover the nature, villages, culture and hidden places of the Velkarin region."
+          size={30}
+        />
 
         <View style={styles.introCard}>
           <Text style={styles.introEmoji} aria-hidden>
@@ -70,7 +70,7 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
             <PrimaryButton label="Open Map" arrow small pressedOpacity={0.75} onPress={openMap} />
           </View>
         </Card>
-      </ScrollView>
+      </ScrollingScreen>
     </ScreenBackground>
   );
 }
@@ -78,18 +78,6 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
 const styles = StyleSheet.create({
   content: {
     padding: spacing.xl,
-    paddingBottom: spacing.xxl + TAB_BAR_CLEARANCE,
-  },
-  title: {
-    fontSize: 30,
-    fontWeight: '800',
-    color: colors.text,
-  },
-  subtitle: {
-    marginTop: spacing.xs,
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.textSecondary,
   },
   introCard: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import type { Place } from '../../data/records';
-import { placeKey, toPlaceView } from './placeView';
+import { toPlaceView } from './placeView';
 
 const place: Place = {
   id: 1,
@@ -57,6 +57,11 @@ describe('place card contents', () => {
     ['a null longitude', { longitude: null }, false],
     ['a coordinate sent as text', { latitude: '3.51' }, false],
     ['a coordinate that is not a number', { longitude: Number.NaN }, false],
+    ['the poles and the date line', { latitude: -90, longitude: 180 }, true],
+    ['latitude 91', { latitude: 91 }, false],
+    ['longitude 181', { longitude: 181 }, false],
+    ['latitude -1e308', { latitude: -1e308 }, false],
+    ['longitude 1e308', { longitude: 1e308 }, false],
   ])('map button with %s', (_label, fields, offered) => {
     expect(toPlaceView(untrusted(fields)).mapTarget !== undefined).toBe(offered);
   });
@@ -70,11 +75,5 @@ describe('place card contents', () => {
       details: [],
       mapTarget: { latitude: 3.5123, longitude: 13.2001, placeName: '' },
     });
-  });
-
-  test('list keys come from the identifier, or the position when it is unusable', () => {
-    expect(placeKey(place, 3)).toBe('id-1');
-    expect(placeKey(untrusted({ id: 'a7' }), 3)).toBe('id-a7');
-    expect(placeKey(untrusted({ id: { nested: 1 } }), 3)).toBe('at-3');
   });
 });

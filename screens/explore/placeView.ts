@@ -1,5 +1,5 @@
 import type { MapParams } from '../../app/navigationTypes';
-import { finiteNumber, presentText, textOrEmpty } from '../../data/presence';
+import { latitudeOf, longitudeOf, presentText, textOrEmpty } from '../../data/presence';
 import type { Place } from '../../data/records';
 
 export type PlaceDetailRow = { icon: string; text: string };
@@ -10,7 +10,7 @@ export type PlaceView = {
   description?: string;
   pictureUrl?: string;
   details: PlaceDetailRow[];
-  /** Where "View on Map" goes; absent unless both coordinates are numbers (0 counts). */
+  /** Where "View on Map" goes; absent unless both coordinates are real positions (0 counts). */
   mapTarget?: MapParams;
 };
 
@@ -26,8 +26,8 @@ export function toPlaceView(place: Place): PlaceView {
     if (text !== undefined) details.push({ icon, text });
   }
 
-  const latitude = finiteNumber(place.latitude);
-  const longitude = finiteNumber(place.longitude);
+  const latitude = latitudeOf(place.latitude);
+  const longitude = longitudeOf(place.longitude);
 
   return {
     name,
@@ -36,10 +36,4 @@ export function toPlaceView(place: Place): PlaceView {
     details,
     mapTarget: latitude !== undefined && longitude !== undefined ? { latitude, longitude, placeName: name } : undefined,
   };
-}
-
-/** A list key from the row's identifier, falling back to the position for odd identifiers. */
-export function placeKey(place: Place, index: number): string {
-  const id: unknown = place.id;
-  return typeof id === 'string' || typeof id === 'number' ? `id-${id}` : `at-${index}`;
 }

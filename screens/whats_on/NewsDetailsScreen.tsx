@@ -1,14 +1,41 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
 
-import { colors } from '../../theme';
+import type { WhatsOnScreenProps } from '../../app/navigationTypes';
+import { readNewsArticle } from '../../data/reads';
+import type { NewsArticle } from '../../data/records';
+import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { EntryDetail } from './EntryDetail';
+import { newsDetailView } from './entryViews';
 
-export function NewsDetailsScreen() {
-  return <View style={styles.container} testID="news-details-screen" />;
+const LOAD_ERROR_LINE = 'Error loading news details:';
+const LOAD_ERROR_MESSAGE = 'Unable to load news details.';
+
+export function NewsDetailsScreen({ route }: WhatsOnScreenProps<'NewsDetails'>) {
+  const { newsId } = route.params;
+
+  const loadNewsDetails = useCallback(async () => {
+    const { data, error } = await readNewsArticle(newsId);
+    if (error) return loadFailed(LOAD_ERROR_LINE, error, LOAD_ERROR_MESSAGE);
+    return loaded<NewsArticle | null>(data);
+  }, [newsId]);
+
+  const { loading, errorMessage, value: article } = useLoad(loadNewsDetails, {
+    initial: null,
+    thrown: { logLine: LOAD_ERROR_LINE, message: LOAD_ERROR_MESSAGE },
+  });
+
+  const view = useMemo(() => (article ? newsDetailView(article) : undefined), [article]);
+
+  return (
+    <EntryDetail
+      kind="article"
+      loading={loading}
+      loadingText="Loading news..."
+      errorMessage={errorMessage}
+      view={view}
+      notFoundTitle="News not found"
+      unavailableText="This news article is unavailable."
+      testID="news-details-screen"
+    />
+  );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-});

@@ -1,0 +1,91 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Event, NewsArticle, RowId } from '../../data/records';
+import { cardStyle, colors, spacing } from '../../theme';
+import { ENTRY_ICONS, eventCardView, newsCardView } from './entryViews';
+
+type Props = ({ kind: 'event'; row: Event } | { kind: 'article'; row: NewsArticle }) & {
+  onOpen: (id: RowId) => void;
+};
+
+/** An event or news card of the list; the whole card opens the entry. */
+export const EntryCard = memo(function EntryCard(props: Props) {
+  const { onOpen } = props;
+  // Worked out when the card is drawn, not for every row of a long list up front.
+  const view = props.kind === 'event' ? eventCardView(props.row) : newsCardView(props.row);
+  const { id } = view;
+  const body: ReactNode = (
+    <>
+      <Text style={styles.icon}>{ENTRY_ICONS[view.kind]}</Text>
+      <View style={styles.middle}>
+        <Text style={styles.title}>{view.title}</Text>
+        {view.description !== undefined ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {view.description}
+          </Text>
+        ) : null}
+        <Text style={styles.line}>{view.dateLine}</Text>
+        {view.locationLine !== undefined ? <Text style={styles.line}>{view.locationLine}</Text> : null}
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </>
+  );
+
+  // A row without a usable id cannot be read on its own, so it opens nothing.
+  if (id === undefined) {
+    return (
+      <View style={styles.card} testID={`${view.kind}-card`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={view.label}
+      accessibilityHint={view.kind === 'event' ? 'Opens the event details' : 'Opens the article'}
+      onPress={() => onOpen(id)}
+      style={styles.card}
+      testID={`${view.kind}-card`}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardStyle,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: {
+    width: 50,
+    fontSize: 32,
+  },
+  middle: {
+    flex: 1,
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  description: {
+    marginTop: spacing.xs,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.textSecondary,
+  },
+  line: {
+    marginTop: spacing.xs,
+    fontSize: 13,
+    color: colors.textSecondary,
+  },
+  chevron: {
+    marginLeft: spacing.sm,
+    fontSize: 28,
+    color: colors.primary,
+  },
+});

@@ -1,0 +1,138 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoadingState, PlainBackground, ScrollingScreen, cardStyle, colors, spacing } from '../../theme';
+import { ENTRY_ICONS, type EntryDetailView, type EntryKind } from './entryViews';
+
+type Props = {
+  kind: EntryKind;
+  loading: boolean;
+  loadingText: string;
+  errorMessage: string | null;
+  /** The entry, when the read found one. */
+  view: EntryDetailView | undefined;
+  notFoundTitle: string;
+  /** Shown under the not-found title when there is no error message. */
+  unavailableText: string;
+  testID: string;
+};
+
+/** The three states of an event or article screen: loading, not found, the entry. */
+export function EntryDetail({ kind, loading, loadingText, errorMessage, view, notFoundTitle, unavailableText, testID }: Props) {
+  const icon = ENTRY_ICONS[kind];
+
+  if (loading) {
+    return (
+      <PlainBackground testID={testID} style={styles.centred}>
+        <LoadingState message={loadingText} />
+      </PlainBackground>
+    );
+  }
+
+  if (errorMessage !== null || view === undefined) {
+    return (
+      <PlainBackground testID={testID} style={styles.centred}>
+        <View style={styles.notFound}>
+          <Text style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
+            {icon}
+          </Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {notFoundTitle}
+          </Text>
+          <Text style={styles.notFoundText}>{errorMessage ?? unavailableText}</Text>
+        </View>
+      </PlainBackground>
+    );
+  }
+
+  return (
+    <PlainBackground testID={testID}>
+      {/* The tab bar floats over this stack's screens too, so the end clears it. */}
+      <ScrollingScreen contentStyle={styles.content} bottomSpace={40}>
+        <View style={styles.header}>
+          <Text style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
+            {icon}
+          </Text>
+          {view.title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {view.title}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.infoCard}>
+          {view.infoLines.map((line, index) => (
+            <Text key={index} style={[styles.infoLine, index > 0 && styles.laterInfoLine]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        {view.sections.map((section) => (
+          <View key={section.heading} style={styles.section}>
+            <Text style={styles.sectionHeading} accessibilityRole="header">
+              {section.heading}
+            </Text>
+            <Text style={styles.sectionText}>{section.text}</Text>
+          </View>
+        ))}
+      </ScrollingScreen>
+    </PlainBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  notFound: {
+    alignItems: 'center',
+  },
+  notFoundText: {
+    marginTop: spacing.sm,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  content: {
+    padding: spacing.xl,
+  },
+  header: {
+    alignItems: 'center',
+    marginBottom: spacing.xl,
+  },
+  icon: {
+    fontSize: 55,
+    marginBottom: spacing.md,
+  },
+  title: {
+    fontSize: 24,
+    fontWeight: '800',
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  infoCard: {
+    ...cardStyle,
+  },
+  infoLine: {
+    fontSize: 14,
+    color: colors.textSecondary,
+  },
+  laterInfoLine: {
+    marginTop: spacing.md,
+  },
+  section: {
+    marginTop: spacing.xxl,
+  },
+  sectionHeading: {
+    fontSize: 18,
+    fontWeight: '800',
+    color: colors.primary,
+    marginBottom: spacing.sm,
+  },
+  sectionText: {
+    fontSize: 15,
+    lineHeight: 24,
+    color: colors.text,
+  },
+});
