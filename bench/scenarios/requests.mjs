@@ -59,10 +59,42 @@ const VISITS = [
     reads: {},
   },
   {
+    name: 'News tab',
+    go: async (page) => {
+      await tab(page, 'News').tap();
+      await heading(page, '📅 Events').waitFor({ state: 'visible' });
+    },
+    reads: { events: 1, news: 1 },
+  },
+  {
+    name: 'an event from the News list',
+    go: async (page) => {
+      await page.getByRole('button', { name: /^Event: / }).first().tap();
+      await page.getByTestId('event-details-screen').waitFor({ state: 'visible' });
+    },
+    reads: { events: 1 },
+  },
+  {
+    name: 'back to the News list',
+    go: async (page) => {
+      await page.getByLabel(/back$/i).first().tap();
+      await heading(page, '📅 Events').waitFor({ state: 'visible' });
+    },
+    reads: {},
+  },
+  {
     name: 'About tab',
     go: async (page) => {
       await tab(page, 'About').tap();
       await page.getByTestId('about-screen').waitFor({ state: 'visible' });
+    },
+    reads: {},
+  },
+  {
+    name: 'News tab, a return',
+    go: async (page) => {
+      await tab(page, 'News').tap();
+      await heading(page, '📅 Events').waitFor({ state: 'visible' });
     },
     reads: {},
   },
