@@ -77,7 +77,8 @@ const VISITS = [
   {
     name: 'back to the News list',
     go: async (page) => {
-      await page.getByLabel(/back$/i).first().tap();
+      // Other tabs' stacks stay in the page under this one, back buttons and all.
+      await page.getByLabel('News & Events, back', { exact: true }).tap();
       await heading(page, '📅 Events').waitFor({ state: 'visible' });
     },
     reads: {},
