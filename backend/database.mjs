@@ -56,31 +56,33 @@ async function readSnapshot(name) {
 }
 
 /**
- * A fresh in-memory database with the migrations applied and, unless `seed` is false,
- * the seed. Building one runs initdb, which takes a couple of seconds; the finished
- * database is kept as a snapshot (keyed on the SQL it was built from and the day)
- * that later starts load instead. `saveSnapshot` is set when there was none yet.
- *
- * `seedSql` replaces supabase/seed.sql with other content (the benchmark's generated
- * rows); such a database is built every time and never kept, so that it cannot push
- * out the demo content's snapshot.
+ * The demo content database as a data-directory image: the kept snapshot when there
+ * is one for today's SQL (`image`), and the name to keep a freshly built one under.
  */
-export async function openContentDatabase({ seed = true, seedSql } = {}) {
-  const sources = await readSources(seed, seedSql);
-  const keep = seedSql === undefined;
+export async function findContentSnapshot({ seed = true } = {}) {
+  const sources = await readSources(seed);
   const name = snapshotName(await pgliteVersion(), sources);
-  const snapshot = keep ? await readSnapshot(name) : undefined;
+  const image = await readSnapshot(name);
+  return { name, image: image && new Uint8Array(image.buffer, image.byteOffset, image.byteLength) };
+}
 
-  if (snapshot) {
-    try {
-      const db = await PGlite.create({ loadDataDir: new Blob([snapshot]) });
-      await db.exec(SESSION_SETUP);
-      return { db, saveSnapshot: undefined };
-    } catch {
-      // A damaged snapshot: build the database afresh below, which replaces it.
-    }
+/** A database started from an image; answers undefined when the image is damaged. */
+export async function loadContentDatabase(image) {
+  try {
+    const db = await PGlite.create({ loadDataDir: new Blob([image]) });
+    await db.exec(SESSION_SETUP);
+    return db;
+  } catch {
+    return undefined;
   }
+}
 
+/**
+ * A fresh in-memory database built from the migrations and, unless `seed` is false, the
+ * seed; `seedSql` is other content in place of the seed (the benchmark's generated rows).
+ */
+export async function buildContentDatabase({ seed = true, seedSql } = {}) {
+  const sources = await readSources(seed, seedSql);
   const db = await PGlite.create();
   try {
     for (const { sql } of sources) await db.exec(sql);
@@ -89,11 +91,30 @@ export async function openContentDatabase({ seed = true, seedSql } = {}) {
     await db.close();
     throw error;
   }
-  return { db, saveSnapshot: keep ? () => writeSnapshot(db, name) : undefined };
+  return db;
 }
 
-async function writeSnapshot(db, name) {
-  const tarball = Buffer.from(await (await db.dumpDataDir('none')).arrayBuffer());
+export async function dumpContentDatabase(db) {
+  return new Uint8Array(await (await db.dumpDataDir('none')).arrayBuffer());
+}
+
+/**
+ * A fresh in-memory database with the migrations applied and, unless `seed` is false,
+ * the seed. Building one runs initdb, which takes a couple of seconds; the finished
+ * database is kept as a snapshot (keyed on the SQL it was built from and the day)
+ * that later starts load instead. `saveSnapshot` is set when there was none yet.
+ */
+export async function openContentDatabase({ seed = true } = {}) {
+  const { name, image } = await findContentSnapshot({ seed });
+  // A damaged snapshot is rebuilt below, which replaces it.
+  const loaded = image && (await loadContentDatabase(image));
+  if (loaded) return { db: loaded, saveSnapshot: undefined };
+
+  const db = await buildContentDatabase({ seed });
+  return { db, saveSnapshot: async () => writeSnapshot(name, await dumpContentDatabase(db)) };
+}
+
+export async function writeSnapshot(name, image) {
   await mkdir(snapshotDir, { recursive: true });
   // Snapshots of older SQL are of no further use.
   for (const old of await readdir(snapshotDir)) {
@@ -101,7 +122,7 @@ async function writeSnapshot(db, name) {
   }
   // Written under a private name and renamed, so that a concurrent start never reads half a file.
   const partial = new URL(`${name}.${process.pid}.${Date.now()}.partial`, snapshotDir);
-  await writeFile(partial, tarball);
+  await writeFile(partial, image);
   await rename(partial, new URL(name, snapshotDir));
 }
 

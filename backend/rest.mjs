@@ -1,5 +1,5 @@
 // The part of the hosted REST interface (PostgREST) that the app uses, on the local
-// database: select lists with one level of embedding per resource, filters, order
+// database: select lists with embedded resources along foreign keys, filters, order
 // (also of embedded rows), limit and offset, single-object answers, and writes, which
 // the database's own rights refuse. Every request runs as the anonymous role under
 // row-level security.
@@ -9,6 +9,11 @@
 // come from fixed tables, and every value is a bound parameter.
 
 const MAX_ROWS = 1000; // supabase/config.toml [api] max_rows
+// Every level of embedding is a subquery per row of the level above, and a path that
+// goes back and forth (events, event_details, events, ...) multiplies the answer at
+// each step: the app needs one level, so a few are plenty.
+export const MAX_EMBED_DEPTH = 3;
+export const MAX_EMBEDDED_RESOURCES = 10;
 const SINGLE_OBJECT = 'application/vnd.pgrst.object+json';
 const RESERVED_PARAMS = new Set(['select', 'order', 'limit', 'offset']);
 
@@ -38,12 +43,17 @@ function quoteIdent(name) {
 
 const NAME_CHAR = /[\p{L}\p{N}_$]/u;
 
+const embedLimit = (message, details) =>
+  new RestError(400, { code: 'PGRST100', message, details, hint: 'Select fewer embedded resources.' });
+
 /**
  * Parses `*`, column names (plain or double-quoted) and `resource(fields)` into a tree.
  * Aliases, casts, JSON paths, hints and spreads are not part of what the app sends.
+ * The embedding limits are checked while parsing, so an oversized list costs nothing.
  */
 export function parseSelect(text) {
   let at = 0;
+  let embedded = 0;
   const fail = (expected) => {
     const found = at < text.length ? `"${text[at]}"` : 'end of input';
     return parseError('select parameter', text, `unexpected ${found} at position ${at + 1}, expecting ${expected}`);
@@ -63,17 +73,31 @@ export function parseSelect(text) {
     return text.slice(start, at);
   }
 
-  function fields() {
+  function fields(depth) {
     const list = [];
     for (;;) {
       if (text[at] === '*') {
         at += 1;
         list.push({ kind: 'all' });
       } else {
+        const start = at;
         const field = name();
         if (text[at] === '(') {
+          embedded += 1;
+          if (depth + 1 > MAX_EMBED_DEPTH) {
+            throw embedLimit(
+              `embedded resources nest at most ${MAX_EMBED_DEPTH} levels deep`,
+              `'${field}' at position ${start + 1} of the select parameter is ${depth + 1} levels deep`,
+            );
+          }
+          if (embedded > MAX_EMBEDDED_RESOURCES) {
+            throw embedLimit(
+              `a select embeds at most ${MAX_EMBEDDED_RESOURCES} resources`,
+              `'${field}' at position ${start + 1} of the select parameter is embedded resource number ${embedded}`,
+            );
+          }
           at += 1;
-          const children = fields();
+          const children = fields(depth + 1);
           if (text[at] !== ')') throw fail('"," or ")"');
           at += 1;
           list.push({ kind: 'embed', name: field, children });
@@ -86,7 +110,7 @@ export function parseSelect(text) {
     }
   }
 
-  const tree = fields();
+  const tree = fields(0);
   if (at !== text.length) throw fail('"," or end of input');
   return tree;
 }
@@ -360,10 +384,11 @@ function statusForDatabaseError(code) {
 
 /**
  * Answers one request on /rest/v1/<relation>: { status, headers, body }.
+ * `database.query(sql, params, role)` runs one statement in its own transaction.
  * `request` holds method, relationName, query (URLSearchParams), body (text) and
  * the accept, prefer and profile headers.
  */
-export async function answerRest(db, catalogue, request) {
+export async function answerRest(database, catalogue, request) {
   try {
     if (request.profile && request.profile !== 'public') {
       throw new RestError(406, {
@@ -375,10 +400,7 @@ export async function answerRest(db, catalogue, request) {
     }
     const statement = buildStatement(catalogue, request);
     const single = request.accept.includes(SINGLE_OBJECT);
-    const result = await db.transaction(async (tx) => {
-      await tx.query('set local role anon');
-      return (await tx.query(statement.sql, statement.params)).rows[0];
-    });
+    const [result] = await database.query(statement.sql, statement.params, 'anon');
     return formatAnswer(request, result, single);
   } catch (error) {
     if (error instanceof RestError) return errorAnswer(error.status, error.body);

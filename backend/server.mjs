@@ -1,17 +1,27 @@
-// `npm run backend`: the local content backend on 127.0.0.1 (BACKEND_PORT, default 54321).
-import { defaultPort, publishableKey, startBackend } from './localBackend.mjs';
+// `npm run backend`: the local content backend on 127.0.0.1 (BACKEND_PORT, default 54321;
+// BACKEND_STATEMENT_TIMEOUT_MS, default 3000).
+import { DEFAULT_STATEMENT_TIMEOUT_MS, defaultPort, publishableKey, startBackend } from './localBackend.mjs';
 
 const started = performance.now();
 const port = process.env.BACKEND_PORT ? Number(process.env.BACKEND_PORT) : defaultPort;
+const statementTimeoutMs = process.env.BACKEND_STATEMENT_TIMEOUT_MS
+  ? Number(process.env.BACKEND_STATEMENT_TIMEOUT_MS)
+  : DEFAULT_STATEMENT_TIMEOUT_MS;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`BACKEND_PORT must be a port number, not "${process.env.BACKEND_PORT}"`);
   process.exit(1);
 }
+if (!Number.isInteger(statementTimeoutMs) || statementTimeoutMs < 1 || statementTimeoutMs > 600_000) {
+  console.error(
+    `BACKEND_STATEMENT_TIMEOUT_MS must be a whole number of milliseconds from 1 to 600000, not "${process.env.BACKEND_STATEMENT_TIMEOUT_MS}"`,
+  );
+  process.exit(1);
+}
 
 let backend;
 try {
-  backend = await startBackend({ port });
+  backend = await startBackend({ port, statementTimeoutMs });
 } catch (error) {
   console.error(
     error?.code === 'EADDRINUSE'

@@ -13,3 +13,6 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 // No unit test reaches a network. The backend client keeps the fetch it finds when the
 // app's modules load, so the stand-in is in place before them and tests give it answers.
 globalThis.fetch = jest.fn(refuseRequest);
+
+// The web view is native: tests get a plain view that keeps what the app posts to it.
+jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));

@@ -1,24 +1,39 @@
-import { StyleSheet, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
 import { colors } from './colors';
+import type { IoniconName } from './icons';
 import { PrimaryButton } from './PrimaryButton';
-import { spacing } from './spacing';
+import { radius, spacing } from './spacing';
 
 type Props = {
-  emoji: string;
   title: string;
   texts: readonly string[];
   buttonLabel: string;
   onPress: () => void;
+  /** An icon drawn beside the button's label. */
+  buttonIcon?: IoniconName;
+  /** The button's opacity while pressed; without it the button has no pressed look. */
+  pressedOpacity?: number;
   testID?: string;
-};
+} & (
+  | { emoji: string; icon?: never }
+  /** An icon in a round pale badge instead of an emoji. */
+  | { icon: IoniconName; emoji?: never }
+);
 
 /** A centred card that explains a state of the screen and offers one way on. */
-export function MessageCard({ emoji, title, texts, buttonLabel, onPress, testID }: Props) {
+export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, buttonIcon, pressedOpacity, testID }: Props) {
   return (
     <Card style={styles.card} testID={testID}>
-      <Text style={styles.emoji}>{emoji}</Text>
+      {icon !== undefined ? (
+        <View style={styles.iconBadge}>
+          <Ionicons name={icon} size={30} color={colors.primary} aria-hidden />
+        </View>
+      ) : (
+        <Text style={styles.emoji}>{emoji}</Text>
+      )}
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -27,7 +42,7 @@ export function MessageCard({ emoji, title, texts, buttonLabel, onPress, testID 
           {text}
         </Text>
       ))}
-      <PrimaryButton label={buttonLabel} onPress={onPress} />
+      <PrimaryButton label={buttonLabel} onPress={onPress} icon={buttonIcon} pressedOpacity={pressedOpacity} />
     </Card>
   );
 }
@@ -40,6 +55,15 @@ const styles = StyleSheet.create({
   },
   emoji: {
     fontSize: 42,
+    marginBottom: spacing.md,
+  },
+  iconBadge: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E0F2F1',
     marginBottom: spacing.md,
   },
   title: {

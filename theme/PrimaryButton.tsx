@@ -1,6 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import type { IoniconName } from './icons';
 import { radius, spacing } from './spacing';
 
 /** The smallest area a finger should have to hit, on either side. */
@@ -14,6 +16,8 @@ type Props = {
   onPress: () => void;
   /** Draws "→" beside the label. */
   arrow?: boolean;
+  /** An icon before the label. */
+  icon?: IoniconName;
   /** A compact button that keeps to the left instead of a centred one. */
   small?: boolean;
   /** Opacity while pressed; without it the button has no pressed look. */
@@ -23,7 +27,16 @@ type Props = {
   testID?: string;
 };
 
-export function PrimaryButton({ label, onPress, arrow = false, small = false, pressedOpacity, accessibilityLabel, testID }: Props) {
+export function PrimaryButton({
+  label,
+  onPress,
+  arrow = false,
+  icon,
+  small = false,
+  pressedOpacity,
+  accessibilityLabel,
+  testID,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,6 +53,10 @@ export function PrimaryButton({ label, onPress, arrow = false, small = false, pr
             pressed && pressedOpacity !== undefined && { opacity: pressedOpacity },
           ]}
         >
+          {icon !== undefined ? (
+            // Decorative: hidden, so that the glyph does not join the button's name.
+            <Ionicons name={icon} size={18} color={colors.white} style={styles.icon} aria-hidden />
+          ) : null}
           <Text style={styles.label}>{label}</Text>
           {arrow ? <Text style={[styles.label, styles.arrow]}>→</Text> : null}
         </View>
@@ -84,5 +101,8 @@ const styles = StyleSheet.create({
   },
   arrow: {
     marginLeft: spacing.sm,
+  },
+  icon: {
+    marginRight: spacing.sm,
   },
 });

@@ -4,6 +4,8 @@ import { publishableKey, startBackend } from '../localBackend.mjs';
 
 export default async function globalSetup() {
   const backend = await startBackend({ port: 0, log: () => {} });
+  // The backends that tests start themselves then load the kept snapshot, all threads at once.
+  await backend.settled;
   globalThis.__localBackend = backend;
   process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
   process.env.EXPO_PUBLIC_SUPABASE_KEY = publishableKey;

@@ -126,6 +126,39 @@ describe('reads', () => {
     ]);
   });
 
+  // Each level goes back along the same foreign key: events, event_details, events, ...
+  function nested(levels: number) {
+    let inner = 'id';
+    for (let level = levels; level >= 1; level -= 1) inner = `${level % 2 ? 'event_details' : 'events'}(${inner})`;
+    return `events?select=id,${inner}&id=eq.1`;
+  }
+  const resources = (count: number) => `events?select=id,${Array(count).fill('event_details(id)').join(',')}&id=eq.1`;
+
+  test.each([
+    ['3 levels deep', nested(3), 200, undefined],
+    ['4 levels deep', nested(4), 400, "embedded resources nest at most 3 levels deep"],
+    ['44 levels deep', nested(44), 400, "embedded resources nest at most 3 levels deep"],
+    ['10 embedded resources', resources(10), 200, undefined],
+    ['11 embedded resources', resources(11), 400, 'a select embeds at most 10 resources'],
+    ['900 embedded resources', resources(900), 400, 'a select embeds at most 10 resources'],
+  ])('a select with embedding %s answers %i', async (_, query, status, message) => {
+    const response = await rest(query);
+
+    expect(response.status).toBe(status);
+    if (message) expect(response.body).toMatchObject({ code: 'PGRST100', message, hint: 'Select fewer embedded resources.' });
+    else expect(response.body).toEqual([expect.objectContaining({ id: 1, event_details: expect.any(Array) })]);
+  });
+
+  test('the limit that was passed is pointed at in the answer', async () => {
+    const tooDeep = await rest(nested(44));
+    const tooMany = await rest(resources(900));
+
+    expect(tooDeep.body).toMatchObject({ details: "'events' at position 39 of the select parameter is 4 levels deep" });
+    expect(tooMany.body).toMatchObject({
+      details: "'event_details' at position 184 of the select parameter is embedded resource number 11",
+    });
+  });
+
   // The hosted service's modifiers for where nulls go.
   test.each([
     ['published_at.desc', 'first'],
@@ -188,6 +221,7 @@ describe('reads', () => {
     ['an unknown embedded resource', 'news?select=id,comments(id)', 400, { code: 'PGRST200' }],
     ['an unknown column in an embedded order', 'events?select=id,event_details(id)&event_details.order=secret', 400, { code: '42703', message: 'column event_details.secret does not exist' }],
     ['an order of a resource not embedded', 'events?select=id&event_details.order=id', 400, { code: 'PGRST108', message: "'event_details' is not an embedded resource in this request" }],
+    ['a table with no foreign key to this one', 'news?select=id,events(id)', 400, { code: 'PGRST200' }],
   ])('%s answers the hosted error body', async (_, query, status, expected) => {
     const response = await rest(query);
 
@@ -197,7 +231,8 @@ describe('reads', () => {
   });
 });
 
-describe('hostile requests', () => {
+// The table of hostile requests is in hostileRequests.test.ts.
+describe('hostile filter values', () => {
   let before: unknown[];
 
   beforeAll(async () => {
@@ -207,47 +242,6 @@ describe('hostile requests', () => {
   afterAll(async () => {
     // Nothing that was sent changed any table.
     expect(await everything()).toEqual(before);
-  });
-
-  test.each([
-    // select lists
-    ["news?select=id'", 'PGRST100'],
-    ['news?select=id;drop table news', 'PGRST100'],
-    ['news?select=id,title--', 'PGRST100'],
-    ['news?select=id/*,title*/', 'PGRST100'],
-    ['news?select="id; drop table news"', '42703'],
-    ['news?select=id::text', 'PGRST100'],
-    ['news?select=pg_sleep(5)', 'PGRST200'],
-    ['news?select=id,version()', 'PGRST100'],
-    ['news?select=count()', 'PGRST100'],
-    ['news?select=*,(select 1)', 'PGRST100'],
-    // order
-    ['news?order=pg_sleep(5)', 'PGRST100'],
-    ['news?order=random()', 'PGRST100'],
-    ['news?order=title;drop table news', 'PGRST100'],
-    ['news?order=title.desc;delete from news', 'PGRST100'],
-    ["news?order=title desc, (select 'x')", 'PGRST100'],
-    ['news?order=id.asc.asc', 'PGRST100'],
-    ['events?select=id,event_details(id)&event_details.order=id;drop table news', 'PGRST100'],
-    ['events?select=id,event_details(id)&event_details.order=random()', 'PGRST100'],
-    // filters: names, operators and values
-    ['news?1=1', '42703'],
-    ['news?id%20or%201=eq.1', '42703'],
-    ['news?id=eq.1;drop table news', '22P02'],
-    ['news?id=eq.1 or 1=1', '22P02'],
-    ['news?id=in.(1,2)', 'PGRST100'],
-    ['news?id=like.1', 'PGRST100'],
-    ['news?is_active=is.true;drop table news', 'PGRST100'],
-    ['news?limit=1;drop table news', 'PGRST100'],
-    // table names
-    ['news;drop table news', 'PGRST205'],
-    ['news%22%3Bdrop%20table%20news%3B--', 'PGRST205'],
-    ['information_schema.tables', 'PGRST205'],
-  ])('%s is answered with an error (%s)', async (query, code) => {
-    const { status, body } = await rest(query);
-
-    expect(status).toBeGreaterThanOrEqual(400);
-    expect(body).toMatchObject({ code });
   });
 
   test.each([

@@ -1,5 +1,355 @@
-import { ScreenBackground } from '../../theme';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function ServicesScreen() {
-  return <ScreenBackground testID="services-screen" />;
+import type { ServicesScreenProps } from '../../app/navigationTypes';
+import { rowKeys } from '../../data/presence';
+import { readActiveServices } from '../../data/reads';
+import type { Service } from '../../data/records';
+import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { LoadingState, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing } from '../../theme';
+import { callService, openWhatsApp, sendEmail } from './contactActions';
+import { FilterSheet } from './FilterSheet';
+import { ServiceCard } from './ServiceCard';
+import { allServiceCategoryIds, type ServiceCategory } from './serviceCategories';
+import { filterServices, filterSummaryText, groupServices, toggleCategory, type ServiceGroup } from './servicesFilter';
+
+const NO_SERVICES: Service[] = [];
+const OFFLINE_MESSAGE = 'Please check your Internet connection and try again.';
+
+/** One line of the directory: a group's header or one of its services. */
+type DirectoryRow = { kind: 'group'; key: string; group: ServiceGroup } | { kind: 'service'; key: string; service: Service };
+
+export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome'>) {
+  const [selectedCategoryIds, setSelectedCategoryIds] = useState<readonly string[]>(allServiceCategoryIds);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // A failed read is logged and shown as such (not as an empty directory), with a way to retry.
+  const loadServices = useCallback(async () => {
+    const { data, error } = await readActiveServices();
+    if (error) return loadFailed('Error loading services:', error, OFFLINE_MESSAGE);
+    return loaded(data ?? NO_SERVICES);
+  }, []);
+
+  const { loading, errorMessage, value: services, reload } = useLoad(loadServices, {
+    initial: NO_SERVICES,
+    thrown: { logLine: 'Unexpected error:', message: OFFLINE_MESSAGE },
+  });
+
+  const shownServices = loading || errorMessage !== null ? NO_SERVICES : services;
+  const filteredServices = useMemo(() => filterServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
+  const groups = useMemo(() => groupServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
+
+  // Row objects are kept per service across filter changes, so the cards that stay are not redrawn.
+  const serviceRows = useMemo(() => {
+    const keys = rowKeys(shownServices);
+    return new Map(
+      shownServices.map((service, index): [Service, DirectoryRow] => [
+        service,
+        { kind: 'service', key: keys[index] ?? String(index), service },
+      ]),
+    );
+  }, [shownServices]);
+  const rows = useMemo(
+    () =>
+      groups.flatMap((group): DirectoryRow[] => [
+        { kind: 'group', key: `group-${group.category.id}`, group },
+        ...group.services.flatMap((service) => serviceRows.get(service) ?? []),
+      ]),
+    [groups, serviceRows],
+  );
+
+  const toggle = useCallback((categoryId: string) => setSelectedCategoryIds((current) => toggleCategory(current, categoryId)), []);
+  const selectAllCategories = useCallback(() => setSelectedCategoryIds(allServiceCategoryIds), []);
+  const clearAllCategories = useCallback(() => setSelectedCategoryIds([]), []);
+  const openSheet = () => setSheetOpen(true);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const contactUs = () => navigation.navigate('About');
+
+  const renderRow = useCallback<ListRenderItem<DirectoryRow>>(
+    ({ item }) =>
+      item.kind === 'group' ? (
+        <GroupHeader category={item.group.category} count={item.group.services.length} />
+      ) : (
+        <ServiceCard service={item.service} onCall={callService} onWhatsApp={openWhatsApp} onEmail={sendEmail} />
+      ),
+    [],
+  );
+
+  const header = (
+    <View style={styles.headerRow}>
+      <ScreenHeading
+        title="Local Services"
+        subtitle="Discover useful local services and contacts in Velkarin."
+        size={30}
+        style={styles.heading}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filter the services"
+        onPress={openSheet}
+        style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="options-outline" size={18} color={colors.white} />
+        <Text style={styles.filterLabel}>Filter</Text>
+      </Pressable>
+    </View>
+  );
+
+  function renderState() {
+    if (loading) {
+      return <LoadingState message="Loading services..." style={styles.loading} />;
+    }
+    if (errorMessage !== null) {
+      return (
+        <MessageCard
+          icon="cloud-offline-outline"
+          title="Unable to load services"
+          texts={[errorMessage]}
+          buttonLabel="Try Again"
+          onPress={reload}
+        />
+      );
+    }
+    if (services.length === 0) {
+      return (
+        <MessageCard
+          icon="business-outline"
+          title="No services available yet"
+          texts={[
+            'We are currently building our local services directory.\n\n' +
+              'If you provide a service in Velkarin or Tosmerel, you can contact us to request that your service be displayed here.',
+          ]}
+          buttonLabel="CONTACT US"
+          buttonIcon="person-circle-outline"
+          pressedOpacity={0.7}
+          onPress={contactUs}
+        />
+      );
+    }
+    const summary = filterSummaryText(selectedCategoryIds.length);
+    return (
+      <>
+        <View style={styles.infoBox}>
+          <Ionicons name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
+          <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${summary}. Change the categories shown`}
+          onPress={openSheet}
+          style={styles.summaryRow}
+        >
+          <Ionicons name="filter-outline" size={18} color={colors.primary} />
+          <Text style={styles.summaryText}>{summary}</Text>
+          <Text style={styles.changeText}>Change</Text>
+        </Pressable>
+        {groups.length === 0 ? (
+          <MessageCard
+            icon="search-outline"
+            title="No services found"
+            texts={['Try selecting another service category.']}
+            buttonLabel="SHOW ALL SERVICES"
+            onPress={selectAllCategories}
+          />
+        ) : null}
+      </>
+    );
+  }
+
+  const showsDirectory = !loading && errorMessage === null && services.length > 0;
+
+  return (
+    <ScreenBackground testID="services-screen">
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        ListHeaderComponent={
+          <>
+            {header}
+            {renderState()}
+          </>
+        }
+        ListFooterComponent={
+          showsDirectory ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Want your service here? Contact us to request the addition of your service to this directory."
+              onPress={contactUs}
+              style={styles.inviteCard}
+            >
+              <Ionicons name="add-circle-outline" size={26} color={colors.primary} />
+              <View style={styles.inviteTexts}>
+                <Text style={styles.inviteTitle}>Want your service here?</Text>
+                <Text style={styles.inviteText}>Contact us to request the addition of your service to this directory.</Text>
+              </View>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        // A small window: a filter change mounts the cards that move into it, and the
+        // fewer they are, the sooner the directory behind the sheet follows the toggle.
+        initialNumToRender={4}
+        windowSize={3}
+      />
+      <FilterSheet
+        visible={sheetOpen}
+        selectedCategoryIds={selectedCategoryIds}
+        filteredCount={filteredServices.length}
+        onToggle={toggle}
+        onSelectAll={selectAllCategories}
+        onClearAll={clearAllCategories}
+        onClose={closeSheet}
+      />
+    </ScreenBackground>
+  );
 }
+
+const GroupHeader = memo(function GroupHeader({ category, count }: { category: ServiceCategory; count: number }) {
+  return (
+    <View style={styles.groupHeader} testID="service-group">
+      <Text style={styles.groupIcon} aria-hidden>
+        {category.icon}
+      </Text>
+      <Text style={styles.groupTitle} accessibilityRole="header">
+        {category.title}
+      </Text>
+      <View style={styles.countBadge} accessibilityLabel={`${count} services`}>
+        <Text style={styles.countText} testID="service-group-count">
+          {count}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: {
+    padding: spacing.xl,
+    paddingBottom: clearTabBar(spacing.xl * 2),
+  },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginBottom: spacing.lg,
+  },
+  heading: {
+    flex: 1,
+    marginRight: spacing.md,
+  },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  filterLabel: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.white,
+  },
+  loading: {
+    marginVertical: 80,
+  },
+  infoBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: '#E0F2F1',
+    marginBottom: spacing.md,
+  },
+  infoText: {
+    flex: 1,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.text,
+  },
+  summaryRow: {
+    ...cardStyle,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.lg,
+  },
+  summaryText: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  changeText: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.primary,
+  },
+  groupHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  groupIcon: {
+    fontSize: 22,
+    marginRight: spacing.sm,
+  },
+  groupTitle: {
+    flex: 1,
+    fontSize: 18,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  countBadge: {
+    minWidth: 30,
+    height: 30,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E0F2F1',
+  },
+  countText: {
+    fontSize: 14,
+    fontWeight: '800',
+    color: colors.primary,
+  },
+  inviteCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: '#E0F2F1',
+  },
+  inviteTexts: {
+    flex: 1,
+  },
+  inviteTitle: {
+    fontSize: 16,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  inviteText: {
+    marginTop: spacing.xs,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.text,
+  },
+  chevron: {
+    fontSize: 26,
+    color: colors.primary,
+  },
+});

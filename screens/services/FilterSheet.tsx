@@ -1,0 +1,199 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius, spacing } from '../../theme';
+import { serviceCategories } from './serviceCategories';
+import { showServicesLabel } from './servicesFilter';
+
+type Props = {
+  visible: boolean;
+  selectedCategoryIds: readonly string[];
+  /** How many services the directory behind the sheet shows. */
+  filteredCount: number;
+  onToggle: (categoryId: string) => void;
+  onSelectAll: () => void;
+  onClearAll: () => void;
+  onClose: () => void;
+};
+
+// Every change applies at once to the directory behind the sheet: closing undoes nothing.
+export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onToggle, onSelectAll, onClearAll, onClose }: Props) {
+  const showLabel = showServicesLabel(filteredCount);
+  // The apply button stays clear of the phone's own navigation bar.
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel="Filter Services">
+      {/* The backdrop only dims: tapping it does nothing. */}
+      <View style={styles.backdrop} testID="filter-backdrop">
+        <View style={[styles.sheet, { paddingBottom: spacing.xxl + bottom }]} testID="filter-sheet">
+          <View style={styles.header}>
+            <View style={styles.headerTexts}>
+              <Text style={styles.title} accessibilityRole="header">
+                Filter Services
+              </Text>
+              <Text style={styles.subtitle}>Choose the services you want to see</Text>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close the filter" onPress={onClose} style={styles.closeButton}>
+              <Ionicons name="close" size={22} color={colors.text} />
+            </Pressable>
+          </View>
+
+          <View style={styles.bulkRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Select all categories" onPress={onSelectAll} style={styles.bulkButton}>
+              <Text style={styles.bulkLabel}>SELECT ALL</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Clear all categories" onPress={onClearAll} style={styles.bulkButton}>
+              <Text style={styles.bulkLabel}>CLEAR ALL</Text>
+            </Pressable>
+          </View>
+
+          <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+            {serviceCategories.map((category, index) => {
+              const checked = selectedCategoryIds.includes(category.id);
+              return (
+                <Pressable
+                  key={category.id}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked }}
+                  // The web build reads only the aria form.
+                  aria-checked={checked}
+                  accessibilityLabel={category.title}
+                  onPress={() => onToggle(category.id)}
+                  style={[styles.row, index < serviceCategories.length - 1 && styles.rowRule]}
+                >
+                  <Text style={styles.rowIcon} aria-hidden>
+                    {category.icon}
+                  </Text>
+                  <Text style={styles.rowTitle}>{category.title}</Text>
+                  <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
+                    {checked ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+
+          <View style={styles.spacer} />
+          <Pressable accessibilityRole="button" accessibilityLabel={showLabel} onPress={onClose} style={styles.applyButton}>
+            <Text style={styles.applyLabel}>{showLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  sheet: {
+    height: '90%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  headerTexts: {
+    flex: 1,
+    marginRight: spacing.md,
+  },
+  title: {
+    fontSize: 22,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  subtitle: {
+    marginTop: spacing.xs,
+    fontSize: 14,
+    color: colors.textSecondary,
+  },
+  closeButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  bulkRow: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  bulkButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: '#E0F2F1',
+  },
+  bulkLabel: {
+    fontSize: 13,
+    fontWeight: '800',
+    color: colors.primary,
+  },
+  list: {
+    flexGrow: 0,
+    flexShrink: 1,
+    maxHeight: 430,
+  },
+  spacer: {
+    flexGrow: 1,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingVertical: spacing.sm,
+  },
+  rowRule: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  rowIcon: {
+    width: 34,
+    fontSize: 22,
+  },
+  rowTitle: {
+    flex: 1,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  checkBox: {
+    width: 24,
+    height: 24,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxChecked: {
+    backgroundColor: colors.primary,
+    borderColor: colors.primary,
+  },
+  applyButton: {
+    minHeight: 52,
+    marginTop: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+  },
+  applyLabel: {
+    fontSize: 15,
+    fontWeight: '800',
+    color: colors.white,
+  },
+});

@@ -1,0 +1,191 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { presentText, textOrEmpty } from '../../data/presence';
+import type { Service } from '../../data/records';
+import { cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
+import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
+
+type Props = {
+  service: Service;
+  onCall: (number: string) => void;
+  onWhatsApp: (number: string) => void;
+  onEmail: (address: string) => void;
+};
+
+type ContactButton = {
+  label: string;
+  icon: IoniconName;
+  value: string;
+  onPress: (value: string) => void;
+  foreground: string;
+  background: string;
+};
+
+// Memoised: a filter change redraws the directory, and a card only when its row changed.
+export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsApp, onEmail }: Props) {
+  const name = textOrEmpty(service.name);
+  const description = presentText(service.description);
+  const pictureUrl = presentText(service.image_url);
+  const details: { icon: IoniconName; text: string }[] = [];
+  for (const [icon, value] of [
+    ['location-outline', service.address],
+    ['time-outline', service.opening_hours],
+  ] as const) {
+    const text = presentText(value);
+    if (text !== undefined) details.push({ icon, text });
+  }
+
+  const buttons: ContactButton[] = [];
+  const phone = presentText(service.phone);
+  if (phone !== undefined) {
+    buttons.push({ label: 'Call', icon: 'call', value: phone, onPress: onCall, foreground: colors.white, background: colors.primary });
+  }
+  const whatsapp = presentText(service.whatsapp);
+  if (whatsapp !== undefined) {
+    // White on this green is too faint to read; the dark text keeps the brand's fill.
+    buttons.push({
+      label: 'WhatsApp',
+      icon: 'logo-whatsapp',
+      value: whatsapp,
+      onPress: onWhatsApp,
+      foreground: colors.text,
+      background: '#25D366',
+    });
+  }
+  const email = presentText(service.email);
+  if (email !== undefined) {
+    buttons.push({ label: 'Email', icon: 'mail-outline', value: email, onPress: onEmail, foreground: colors.primary, background: '#E0F2F1' });
+  }
+
+  return (
+    <View style={styles.card} testID="service-card">
+      <View style={styles.topRow}>
+        {/* Decorative: the name beside it says what the service is. */}
+        <View style={styles.badge} testID="service-badge">
+          {pictureUrl !== undefined ? (
+            <Image
+              source={{ uri: pictureUrl }}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            />
+          ) : (
+            <Text style={styles.badgeIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+              {serviceCategoryOf(service.category)?.icon ?? unknownCategoryIcon}
+            </Text>
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} testID="service-name">
+            {name}
+          </Text>
+          {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
+        </View>
+      </View>
+
+      {details.map((detail) => (
+        <View key={detail.icon} style={styles.detailRow}>
+          <Ionicons name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
+          <Text style={styles.detailText}>{detail.text}</Text>
+        </View>
+      ))}
+
+      <View style={styles.actions} testID="service-actions">
+        {buttons.map((button) => (
+          <Pressable
+            key={button.label}
+            accessibilityRole="button"
+            accessibilityLabel={name.length > 0 ? `${button.label} ${name}` : button.label}
+            onPress={() => button.onPress(button.value)}
+            style={[styles.action, { backgroundColor: button.background }]}
+          >
+            <Ionicons name={button.icon} size={16} color={button.foreground} />
+            <Text style={[styles.actionLabel, { color: button.foreground }]}>{button.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardStyle,
+    marginBottom: spacing.md,
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#E8F5E9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md,
+  },
+  picture: {
+    width: 52,
+    height: 52,
+  },
+  badgeIcon: {
+    fontSize: 27,
+  },
+  texts: {
+    flex: 1,
+  },
+  name: {
+    fontSize: 17,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  description: {
+    marginTop: spacing.xs,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textSecondary,
+  },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: spacing.sm,
+  },
+  detailIcon: {
+    marginRight: spacing.sm,
+    marginTop: 1,
+  },
+  detailText: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.text,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+  },
+  actionLabel: {
+    fontSize: 14,
+    fontWeight: '700',
+  },
+});

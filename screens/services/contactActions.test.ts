@@ -1,0 +1,64 @@
+import { Linking } from 'react-native';
+
+import { callAddress, callService, emailAddress, openWhatsApp, sendEmail, whatsAppAddress } from './contactActions';
+
+describe('contact addresses', () => {
+  test.each([
+    ['a plus sign and spaces', '+999 612 345 600', 'tel:+999 612 345 600'],
+    ['dashes and brackets', '(999) 612-345-601', 'tel:(999) 612-345-601'],
+    ['a plain number', '0612345600', 'tel:0612345600'],
+  ])('a phone number with %s is dialled as stored', (_label, number, address) => {
+    expect(callAddress(number)).toBe(address);
+  });
+
+  test.each([
+    ['a plus sign, spaces, dashes and brackets', '+999 (612) 34-56-10', 'https://wa.me/999612345610'],
+    ['digits only', '999612345600', 'https://wa.me/999612345600'],
+    ['letters and dots among the digits', 'tel. 06.12 ext 3', 'https://wa.me/06123'],
+    ['other scripts\u2019 digits, which are not 0 to 9', '٠٦١٢ 34', 'https://wa.me/34'],
+    ['no digit at all', 'ask at the desk', 'https://wa.me/'],
+    ['an empty text', '', 'https://wa.me/'],
+    ['characters that would change the address', '12/../?text=hi#x 3', 'https://wa.me/123'],
+  ])('a WhatsApp number with %s keeps its digits in order', (_label, number, address) => {
+    expect(whatsAppAddress(number)).toBe(address);
+  });
+
+  test('a mail address is used as stored', () => {
+    expect(emailAddress('stay@riverside-lodge.example')).toBe('mailto:stay@riverside-lodge.example');
+    expect(emailAddress('Guides Desk <guides@orvane.example>')).toBe('mailto:Guides Desk <guides@orvane.example>');
+  });
+});
+
+describe('contact actions', () => {
+  let openURL: jest.SpyInstance;
+  let canOpenURL: jest.SpyInstance;
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    // The preset's Linking is already a mock: start each test from no calls.
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(false);
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const actions = [
+    ['callService', callService, '+999 612 345 600', 'tel:+999 612 345 600', 'Unable to call:'],
+    ['openWhatsApp', openWhatsApp, '+999 (612) 34-56-10', 'https://wa.me/999612345610', 'Unable to open WhatsApp:'],
+    ['openWhatsApp without a digit', openWhatsApp, 'none', 'https://wa.me/', 'Unable to open WhatsApp:'],
+    ['sendEmail', sendEmail, 'info@velkarin.example', 'mailto:info@velkarin.example', 'Unable to open email:'],
+  ] as const;
+
+  test.each(actions)('%s opens its address without asking first, and logs nothing', async (_name, action, value, address) => {
+    await action(value);
+    expect(openURL.mock.calls).toEqual([[address]]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  test.each(actions)('%s logs its own line with the failure when opening fails', async (_name, action, value, _address, line) => {
+    const failure = new Error('No app can handle this address');
+    openURL.mockRejectedValueOnce(failure);
+    await expect(action(value)).resolves.toBeUndefined();
+    expect(consoleError.mock.calls).toEqual([[line, failure]]);
+  });
+});
