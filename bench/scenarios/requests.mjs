@@ -84,6 +84,14 @@ const VISITS = [
     reads: {},
   },
   {
+    name: 'Services tab',
+    go: async (page) => {
+      await tab(page, 'Services').tap();
+      await page.getByTestId('services-screen').waitFor({ state: 'visible' });
+    },
+    reads: { services: 1 },
+  },
+  {
     name: 'About tab',
     go: async (page) => {
       await tab(page, 'About').tap();
@@ -96,6 +104,14 @@ const VISITS = [
     go: async (page) => {
       await tab(page, 'News').tap();
       await heading(page, '📅 Events').waitFor({ state: 'visible' });
+    },
+    reads: {},
+  },
+  {
+    name: 'Services tab, a return',
+    go: async (page) => {
+      await tab(page, 'Services').tap();
+      await page.getByTestId('services-screen').waitFor({ state: 'visible' });
     },
     reads: {},
   },
