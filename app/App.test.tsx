@@ -12,7 +12,7 @@ describe('start-up', () => {
     cleanup();
   });
 
-  test('no tab bar exists while the splash shows; the tabs replace it when it finishes', () => {
+  test('no tab bar exists while the splash shows; the tabs replace it when it finishes', async () => {
     render(<App />);
     expect(screen.getByText('EXPLORE VELKARIN')).toBeTruthy();
 
@@ -26,6 +26,8 @@ describe('start-up', () => {
       jest.advanceTimersByTime(3000);
     });
     expect(screen.queryByText('EXPLORE VELKARIN')).toBeNull();
+    // The navigator first asks the phone for the address the app was opened with.
+    await act(async () => {});
     for (const label of ['Home', 'Riruzid', 'Map', 'News', 'Services', 'About']) {
       expect(screen.getByText(label)).toBeTruthy();
     }

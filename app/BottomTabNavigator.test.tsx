@@ -6,6 +6,9 @@ import { fakeBackend } from '../test/fakeBackend';
 import { renderApp } from '../test/renderWithNavigation';
 import { TabIcon } from './TabIcon';
 
+// Home's own start-up requests are not part of these tests.
+jest.mock('../screens/home/HomeScreen', () => jest.requireActual('../test/homeStandIn'));
+
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // Left to right: label, route, icon when focused, icon otherwise.

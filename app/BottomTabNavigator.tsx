@@ -46,6 +46,8 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // Each tab change is a step the browser's back button, and the phone's, can undo.
+      backBehavior="history"
       screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CategoryScreen } from '../screens/explore/CategoryScreen';
+import { categoryHeading } from '../screens/explore/discoverCategories';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import type { ExploreStackParamList } from './navigationTypes';
 import { screenErrorLayout } from './ScreenErrorBoundary';
@@ -15,7 +16,7 @@ export function ExploreNavigator() {
       <Stack.Screen
         name="Category"
         component={CategoryScreen}
-        options={({ route }) => ({ title: route.params.categoryName })}
+        options={({ route }) => ({ title: categoryHeading(route.params.categoryId, route.params.categoryName) })}
       />
     </Stack.Navigator>
   );

@@ -13,7 +13,8 @@ export type MapParams = {
 
 export type ExploreStackParamList = {
   ExploreHome: undefined;
-  Category: { categoryId: string; categoryName: string };
+  // An address carries the category's id alone; its name then comes from the table.
+  Category: { categoryId: string; categoryName?: string };
 };
 
 export type WhatsOnStackParamList = {

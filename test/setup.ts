@@ -14,5 +14,15 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 // app's modules load, so the stand-in is in place before them and tests give it answers.
 globalThis.fetch = jest.fn(refuseRequest);
 
+// A build carries app.json as the app's constants (the address scheme among them); tests
+// read the same file.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const expoConfig = jest.requireActual('../app.json').expo;
+  const built = { ...constants, expoConfig, executionEnvironment: 'standalone', linkingUri: `${expoConfig.scheme}://` };
+  return { __esModule: true, ...actual, default: built };
+});
+
 // The web view is native: tests get a plain view that keeps what the app posts to it.
 jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));

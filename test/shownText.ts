@@ -8,3 +8,9 @@ export function shownText(node: Node): string {
   const text = children.map((child) => (typeof child === 'string' ? child : shownText(child))).join('');
   return text.replace(/[\uE000-\uF8FF]/g, '');
 }
+
+/** Each text drawn inside a node on its own, so a check for leaked values never spans two. */
+export function drawnTexts(node: Node): string[] {
+  const children: (Node | string)[] = node.children;
+  return children.flatMap((child) => (typeof child === 'string' ? [child] : drawnTexts(child)));
+}

@@ -6,6 +6,9 @@ import * as reads from '../../data/reads';
 import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 
+// Home's own start-up requests are not part of these tests.
+jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
+
 type Backend = ReturnType<typeof fakeBackend>;
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -270,5 +273,20 @@ describe('rows kept by hand', () => {
     openCategory('Wildlife & Biodiversity');
     await screen.findByText('Mbéli Falls');
     expect(screen.queryByText('View on Map')).toBeNull();
+  });
+});
+
+describe('a category opened by its address', () => {
+  test.each([
+    ['a known id takes its name from the table', 'villages', 'Villages & Local Life'],
+    ['an unknown id reads as the tab itself', 'no-such-category', 'Riruzid'],
+  ])('%s', async (_name, categoryId, heading) => {
+    backend.answerRows([], 'places');
+    const { navigationRef, shownHeaderTitles } = renderApp();
+    act(() => navigationRef.navigate('Riruzid', { screen: 'Category', params: { categoryId } }));
+    expect(await screen.findByText('No places available yet')).toBeTruthy();
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(shownHeaderTitles()).toEqual([heading]);
+    expect(backend.requests[0]?.searchParams.get('category')).toBe(`eq.${categoryId}`);
   });
 });

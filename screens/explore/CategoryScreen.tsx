@@ -7,6 +7,7 @@ import { readPlaces } from '../../data/reads';
 import type { Place } from '../../data/records';
 import { loadFailed, loaded, useLoad } from '../../data/useLoad';
 import { LoadingState, MessageCard, ScreenBackground, ScreenHeading, clearTabBar, spacing } from '../../theme';
+import { categoryHeading } from './discoverCategories';
 import { PlaceCard } from './PlaceCard';
 import { toPlaceView } from './placeView';
 
@@ -14,6 +15,7 @@ const NO_PLACES: Place[] = [];
 
 export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Category'>) {
   const { categoryId, categoryName } = route.params;
+  const heading = categoryHeading(categoryId, categoryName);
 
   const loadPlaces = useCallback(async () => {
     const { data, error } = await readPlaces(categoryId);
@@ -71,7 +73,7 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
         renderItem={({ item }) => <PlaceCard place={item} onViewOnMap={viewOnMap} />}
         ListHeaderComponent={
           <ScreenHeading
-            title={categoryName}
+            title={heading}
             subtitle="Discover interesting places in this category around Velkarin."
             style={styles.heading}
           />

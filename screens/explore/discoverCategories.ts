@@ -44,3 +44,11 @@ export const discoverCategories: readonly DiscoverCategory[] = [
     description: 'Find hiking trails, walks, outdoor activities and local experiences',
   },
 ];
+
+/**
+ * The heading of a category's place list: the table's title for a known id (an address
+ * carries the id alone), else the name it was opened with, else the tab's own name.
+ */
+export function categoryHeading(categoryId: string, categoryName?: string): string {
+  return discoverCategories.find((category) => category.id === categoryId)?.title ?? categoryName ?? 'Riruzid';
+}

@@ -1,5 +1,186 @@
-import { ScreenBackground } from '../../theme';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { openAddress } from '../../data/openAddress';
+import { readActiveHighlights } from '../../data/reads';
+import type { HomeHighlight } from '../../data/records';
+import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
+import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
+import { HighlightsGallery } from './HighlightsGallery';
+import { UpdateBanner } from './UpdateBanner';
+import { fetchWeather, placeholderWeather, type WeatherView } from './weather';
+import { WeatherCard } from './WeatherCard';
+
+const NO_HIGHLIGHTS: HomeHighlight[] = [];
+const upToDateGreen = '#2E7D32';
+
+async function loadHighlights() {
+  const { data, error } = await readActiveHighlights();
+  // A failed read is not shown: the gallery falls to its empty state.
+  if (error) return loadFailed('Error loading home highlights:', error);
+  return loaded(data ?? NO_HIGHLIGHTS);
+}
 
 export function HomeScreen() {
-  return <ScreenBackground testID="home-screen" />;
+  const [weather, setWeather] = useState<WeatherView>(placeholderWeather);
+  const [updateInfo, setUpdateInfo] = useState<UpdateInfo>();
+
+  // Declared before the highlights load so that the three start in this order.
+  useEffect(() => {
+    let open = true;
+    const checkUpdate = async () => {
+      try {
+        const info = await checkForUpdate();
+        if (open && info) setUpdateInfo(info);
+      } catch {
+        // A check that cannot be made leaves the update area empty, without a trace.
+      }
+    };
+    void checkUpdate();
+    void fetchWeather().then((update) => {
+      if (open) setWeather((current) => ({ ...current, ...update }));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const { loading: highlightsLoading, value: highlights } = useLoad(loadHighlights, {
+    initial: NO_HIGHLIGHTS,
+    thrown: { logLine: 'Unexpected error:' },
+  });
+
+  const onUpdate = () => {
+    if (!updateInfo) return;
+    void openAddress(updateInfo.downloadUrl, {
+      askFirst: { cannotOpenLine: 'Cannot open download URL:' },
+      failureLine: 'Error opening download URL:',
+    });
+  };
+
+  function renderUpdateArea() {
+    if (!updateInfo) return null;
+    if (updateInfo.updateAvailable) {
+      return (
+        <UpdateBanner
+          currentVersion={updateInfo.currentVersion}
+          latestVersion={updateInfo.latestVersion}
+          onUpdate={onUpdate}
+        />
+      );
+    }
+    return (
+      <View style={styles.upToDate} testID="up-to-date">
+        <Ionicons name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
+        <View style={styles.upToDateTexts}>
+          <Text style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
+          <Text style={styles.upToDateText}>You are using the latest version of the app.</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <ScreenBackground testID="home-screen">
+      <ScrollingScreen contentStyle={styles.content} bottomSpace={100}>
+        <ScreenHeading title="Riruzid Velkarin" subtitle="Discover Tosmerel in a new way" style={styles.heading} />
+
+        {renderUpdateArea()}
+
+        <WeatherCard weather={weather} />
+
+        <View style={styles.welcomeCard}>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            Welcome to Velkarin 🌿
+          </Text>
+          <Text style={styles.cardText}>
+            Velkarin lies on a slow bend of the Tosmerel river, ringed by lowland rainforest, limestone ridges and
+            stilted fishing villages.
+          </Text>
+        </View>
+
+        <Text style={[textStyles.sectionTitle, styles.sectionTitle]} accessibilityRole="header">
+          Local Landscapes &amp; Life
+        </Text>
+        <HighlightsGallery loading={highlightsLoading} highlights={highlights} />
+
+        <View style={styles.aboutCard}>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            About the Tosmerel District
+          </Text>
+          <Text style={styles.cardText}>
+            The Tosmerel district reaches from the river plains around Velkarin, just north of the equator, up to the
+            misty forested ridges of the interior. Use this guide to find a place to stay, the events of the season and
+            the local trails worth walking.
+          </Text>
+        </View>
+      </ScrollingScreen>
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: 50,
+  },
+  heading: {
+    marginBottom: spacing.xl,
+  },
+  upToDate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.lg,
+    marginBottom: spacing.xl,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: '#C8E6C9',
+    backgroundColor: 'rgba(232, 245, 233, 0.95)',
+  },
+  upToDateTexts: {
+    flex: 1,
+    marginLeft: spacing.md,
+  },
+  upToDateTitle: {
+    fontSize: 16,
+    fontWeight: '800',
+    color: upToDateGreen,
+  },
+  upToDateText: {
+    marginTop: 2,
+    fontSize: 13,
+    color: colors.textSecondary,
+  },
+  welcomeCard: {
+    padding: spacing.xl,
+    marginBottom: spacing.xxl,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+  },
+  cardTitle: {
+    fontSize: 18,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  cardText: {
+    marginTop: spacing.sm,
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.text,
+  },
+  sectionTitle: {
+    marginBottom: spacing.md,
+  },
+  aboutCard: {
+    padding: spacing.xl,
+    marginTop: spacing.xxl,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: '#C8E6C9',
+    backgroundColor: '#E8F5E9',
+  },
+});

@@ -6,6 +6,9 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { buildMapPage } from './mapPage';
 
+// Home's own start-up requests are not part of these tests.
+jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
+
 const frogValley = {
   id: 12,
   name: 'Frog Valley',

@@ -370,6 +370,19 @@ describe('the page script', () => {
     ]);
   });
 
+  test.each([
+    ['an image with a script', '<img src=x onerror=alert(1)>'],
+    ['a closing script tag', '</script><script>alert(1)</script>'],
+    ['quotes of both kinds', `Mama's "Best" Kitchen`],
+    ['backslashes', 'C:\\Trail\\n\\u0041'],
+    ['line and paragraph separators', 'River\u2028Bend\u2029Camp'],
+    ['a template literal', '${alert(1)}`'],
+  ])('a place name with %s is shown as the text it is', (_name, placeName) => {
+    const page = runPage();
+    page.post(encodeMapMessage(mapMessageFor({ latitude: 0.0275, longitude: 101.7411, placeName })));
+    expect(page.markers()[1]).toEqual({ alt: placeName, popup: placeName, open: true });
+  });
+
   test('a place without a name gets its marker and no empty popup', () => {
     const page = runPage();
     page.post(encodeMapMessage({ type: 'place', latitude: 0.0275, longitude: 101.7411, name: '' }));

@@ -6,6 +6,9 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText } from '../../test/shownText';
 
+// Home's own start-up requests are not part of these tests.
+jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
+
 type Backend = ReturnType<typeof fakeBackend>;
 
 function service(id: number, name: string, category: unknown, fields: Record<string, unknown> = {}) {

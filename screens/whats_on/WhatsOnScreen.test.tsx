@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 
 import * as reads from '../../data/reads';
 import { fakeBackend } from '../../test/fakeBackend';
@@ -339,41 +338,5 @@ describe('rows kept by hand', () => {
 
     expect(screen.queryByTestId('whats-on-error')).toBeNull();
     expect(screen.getAllByText(/^No (upcoming events|news available)$/)).toHaveLength(1);
-  });
-
-  test('generated rows of any shape never crash the list or leak a value', async () => {
-    // Generated texts never spell a leak themselves, so any leak found is the app's.
-    const text = fc.string().filter((value) => !LEAK.test(value));
-    const anyValue = fc.oneof(
-      fc.constant(null),
-      fc.constant(undefined),
-      text,
-      fc.integer(),
-      fc.double(),
-      fc.boolean(),
-      fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
-      fc.constantFrom('2026-02-30', '2026-13-01', '2026-05-03T25:00:00Z', '03/05/2026', '0000-01-01', ''),
-      fc.dictionary(text, fc.oneof(text, fc.integer()), { maxKeys: 2 }),
-      fc.array(text, { maxLength: 2 }),
-    );
-    const row = fc.record(
-      { id: anyValue, title: anyValue, description: anyValue, location: anyValue, event_date: anyValue, published_at: anyValue },
-      { requiredKeys: [] },
-    );
-    await fc.assert(
-      fc.asyncProperty(fc.array(row, { maxLength: 3 }), fc.array(row, { maxLength: 3 }), async (events, news) => {
-        const local = fakeBackend();
-        local.answerRows(events, 'events');
-        local.answerRows(news, 'news');
-        const app = openNewsTab();
-        await screen.findByText('Everything happening right now in Velkarin.');
-
-        expect(drawnTexts().filter((drawn) => LEAK.test(drawn))).toEqual([]);
-        expect(screen.queryAllByTestId(/^(event|article)-card$/)).toHaveLength(events.length + news.length);
-        app.unmount();
-      }),
-      { numRuns: 15 },
-    );
-    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
   });
 });

@@ -1,0 +1,161 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import { presentText, rowKeys, textOrEmpty } from '../../data/presence';
+import type { HomeHighlight } from '../../data/records';
+import { cardStyle, colors, radius, spacing } from '../../theme';
+
+// Read once when the app starts; the gallery does not follow later size changes.
+const CARD_WIDTH = Dimensions.get('window').width * 0.72;
+
+type Props = {
+  loading: boolean;
+  highlights: readonly HomeHighlight[];
+};
+
+type HighlightView = { title: string; description?: string; pictureUrl?: string };
+
+function toHighlightView(row: HomeHighlight): HighlightView {
+  return {
+    title: textOrEmpty(row.title),
+    description: presentText(row.description),
+    pictureUrl: presentText(row.image_url),
+  };
+}
+
+export function HighlightsGallery({ loading, highlights }: Props) {
+  const views = useMemo(() => highlights.map(toHighlightView), [highlights]);
+  const keys = useMemo(() => rowKeys(highlights), [highlights]);
+
+  if (loading) {
+    return (
+      <View style={[styles.stateBox, styles.loadingBox]} accessibilityRole="progressbar" accessibilityLabel="Loading local highlights...">
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={styles.stateText}>Loading local highlights...</Text>
+      </View>
+    );
+  }
+  if (views.length === 0) {
+    return (
+      <View style={[styles.stateBox, styles.emptyBox]} testID="highlights-empty">
+        <Ionicons name="images-outline" size={30} color={colors.primary} aria-hidden />
+        <Text style={styles.stateText}>No local highlights available yet.</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      data={views}
+      keyExtractor={(_item, index) => keys[index] ?? String(index)}
+      renderItem={({ item }) => <HighlightCard highlight={item} />}
+      ItemSeparatorComponent={Separator}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.list}
+      // A keyboard can reach the row and scroll it; the cards themselves do nothing.
+      focusable
+      role="region"
+      accessibilityLabel="Local highlights"
+      testID="highlights-gallery"
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function HighlightCard({ highlight }: { highlight: HighlightView }) {
+  return (
+    <View style={styles.card} testID="highlight-card">
+      {highlight.pictureUrl !== undefined ? (
+        // The title in the band says what the picture shows.
+        <Image source={{ uri: highlight.pictureUrl }} style={styles.picture} resizeMode="cover" aria-hidden testID="highlight-picture" />
+      ) : (
+        <View style={[styles.picture, styles.picturePlaceholder]} testID="highlight-picture-placeholder">
+          <Ionicons name="image-outline" size={40} color={colors.primary} aria-hidden />
+        </View>
+      )}
+      <View style={styles.band}>
+        <Text style={styles.title} numberOfLines={2}>
+          {highlight.title}
+        </Text>
+        {highlight.description !== undefined ? (
+          <Text style={styles.description} numberOfLines={3}>
+            {highlight.description}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stateBox: {
+    ...cardStyle,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+  },
+  loadingBox: {
+    height: 160,
+  },
+  emptyBox: {
+    height: 120,
+  },
+  stateText: {
+    marginTop: spacing.sm,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  list: {
+    // The cards run to the screen's edges.
+    marginHorizontal: -spacing.lg,
+  },
+  row: {
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lg,
+  },
+  separator: {
+    width: spacing.md,
+  },
+  card: {
+    width: CARD_WIDTH,
+    height: 220,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: '#E8F5E9',
+  },
+  picture: {
+    ...StyleSheet.absoluteFill,
+  },
+  picturePlaceholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E8F5E9',
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  title: {
+    fontSize: 15,
+    lineHeight: 20,
+    fontWeight: '800',
+    color: colors.white,
+  },
+  description: {
+    marginTop: 2,
+    fontSize: 12,
+    lineHeight: 17,
+    color: 'rgba(255, 255, 255, 0.9)',
+  },
+});

@@ -1,0 +1,159 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '../../theme';
+
+type Props = {
+  currentVersion: string;
+  latestVersion: string;
+  onUpdate: () => void;
+};
+
+const bannerInk = '#0F766E';
+
+/** The notice that a newer version has been published, with the way to fetch it. */
+export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props) {
+  return (
+    <LinearGradient
+      colors={[bannerInk, '#0891B2']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.banner}
+      testID="update-banner"
+    >
+      <View style={styles.header}>
+        <View style={styles.iconBox}>
+          <Ionicons name="cloud-download-outline" size={28} color={colors.white} aria-hidden />
+        </View>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title} accessibilityRole="header">
+            NEW VERSION AVAILABLE
+          </Text>
+          <Text style={styles.subtitle}>Riruzid Velkarin has been updated</Text>
+        </View>
+      </View>
+
+      <View style={styles.versionBox}>
+        <View style={styles.versionColumn}>
+          <Text style={styles.versionLabel}>CURRENT VERSION</Text>
+          <Text style={styles.currentVersion}>{currentVersion}</Text>
+        </View>
+        <Ionicons name="arrow-forward" size={22} color={colors.white} style={styles.arrow} aria-hidden />
+        <View style={[styles.versionColumn, styles.newVersionColumn]}>
+          <Text style={styles.versionLabel}>NEW VERSION</Text>
+          <Text style={styles.latestVersion}>{latestVersion}</Text>
+        </View>
+      </View>
+
+      <Text style={styles.message}>A newer version is ready with improvements and new features.</Text>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Update now: download version ${latestVersion}`}
+        onPress={onUpdate}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        testID="update-now"
+      >
+        <Ionicons name="download-outline" size={20} color={bannerInk} aria-hidden />
+        <Text style={styles.buttonLabel}>UPDATE NOW</Text>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    borderRadius: radius.xl,
+    padding: spacing.xl,
+    marginBottom: spacing.xl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  iconBox: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    marginRight: spacing.md,
+  },
+  headerTexts: {
+    flex: 1,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '900',
+    color: colors.white,
+    letterSpacing: 0.5,
+  },
+  subtitle: {
+    marginTop: 2,
+    fontSize: 13,
+    color: colors.white,
+  },
+  versionBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: 'rgba(0, 0, 0, 0.18)',
+  },
+  versionColumn: {
+    flex: 1,
+  },
+  newVersionColumn: {
+    alignItems: 'flex-end',
+  },
+  arrow: {
+    marginHorizontal: spacing.sm,
+  },
+  versionLabel: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    color: colors.white,
+  },
+  currentVersion: {
+    marginTop: 2,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.white,
+  },
+  latestVersion: {
+    marginTop: 2,
+    fontSize: 20,
+    fontWeight: '900',
+    color: colors.white,
+  },
+  message: {
+    marginTop: spacing.md,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.white,
+  },
+  button: {
+    height: 48,
+    marginTop: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: {
+    opacity: 0.75,
+    transform: [{ scale: 0.98 }],
+  },
+  buttonLabel: {
+    marginLeft: spacing.sm,
+    fontSize: 15,
+    fontWeight: '800',
+    color: bannerInk,
+    letterSpacing: 0.5,
+  },
+});

@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDisplayDate } from '../../data/formatDisplayDate';
+import { colors, spacing, type IoniconName } from '../../theme';
+import type { WeatherView } from './weather';
+
+type Props = {
+  weather: WeatherView;
+};
+
+const detailIconColor = 'rgba(255, 255, 255, 0.7)';
+
+export function WeatherCard({ weather }: Props) {
+  // Today's date as of this draw; nothing redraws the card at midnight.
+  const today = formatDisplayDate(new Date(), 'weekday');
+  const details: { icon: IoniconName; label: string; value: string }[] = [
+    { icon: 'water-outline', label: 'Humidity', value: `${weather.humidity}%` },
+    { icon: 'thunderstorm-outline', label: 'Wind Speed', value: `${weather.wind} km/h` },
+    { icon: 'sunny-outline', label: 'UV Index', value: `${weather.uv} / 10` },
+  ];
+
+  return (
+    <LinearGradient colors={['#1E4620', '#2E7D32']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="weather-card">
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title} accessibilityRole="header">
+            Velkarin Climate
+          </Text>
+          <Text style={styles.date}>{today}</Text>
+        </View>
+        <Text style={styles.icon}>{weather.icon}</Text>
+      </View>
+
+      <View style={styles.main}>
+        <Text style={styles.temperature}>{weather.temperature}°C</Text>
+        <View style={styles.conditionPill}>
+          <Text style={styles.condition}>{weather.condition}</Text>
+        </View>
+      </View>
+
+      <View style={styles.rule} />
+
+      <View style={styles.details}>
+        {details.map((detail) => (
+          <View key={detail.label} style={styles.detail}>
+            <Ionicons name={detail.icon} size={18} color={detailIconColor} aria-hidden />
+            <Text style={styles.detailLabel}>{detail.label}</Text>
+            <Text style={styles.detailValue}>{detail.value}</Text>
+          </View>
+        ))}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 24,
+    padding: spacing.xl,
+    marginBottom: spacing.xl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  headerTexts: {
+    flex: 1,
+    marginRight: spacing.md,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: '800',
+    color: colors.white,
+  },
+  date: {
+    marginTop: 2,
+    fontSize: 13,
+    color: colors.white,
+  },
+  icon: {
+    fontSize: 32,
+  },
+  main: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: spacing.md,
+  },
+  temperature: {
+    fontSize: 46,
+    fontWeight: '800',
+    color: colors.white,
+    marginRight: spacing.md,
+  },
+  conditionPill: {
+    paddingVertical: spacing.xs + 2,
+    paddingHorizontal: spacing.md,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  condition: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.white,
+  },
+  rule: {
+    height: 1,
+    marginVertical: spacing.lg,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  details: {
+    flexDirection: 'row',
+  },
+  detail: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  detailLabel: {
+    marginTop: spacing.xs,
+    fontSize: 12,
+    color: colors.white,
+  },
+  detailValue: {
+    marginTop: 2,
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.white,
+  },
+});

@@ -1,0 +1,53 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Linking } from 'react-native';
+
+import { isRow } from '../../data/presence';
+import { fakeBackend } from '../../test/fakeBackend';
+import { LEAKED, RUNS, anyAnswer, serviceRow } from '../../test/hostileRows';
+import { renderApp } from '../../test/renderWithNavigation';
+import { drawnTexts } from '../../test/shownText';
+
+let consoleError: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('services answers of any shape', () => {
+  test('draw without a crash or a leaked value, and "Call" dials a listed row\'s number as stored', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyAnswer(serviceRow), async (answer) => {
+        openURL.mockClear();
+        const backend = fakeBackend();
+        backend.answerJson(200, answer, 'services');
+        const app = renderApp();
+        try {
+          fireEvent.press(screen.getByText('Services'));
+          await waitFor(() => expect(screen.queryByText('Loading services...')).toBeNull());
+
+          expect(screen.queryByTestId('screen-error')).toBeNull();
+          expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
+
+          const card = screen.queryAllByTestId('service-card')[0];
+          const call = card ? within(card).queryByText('Call') : null;
+          if (call) {
+            fireEvent.press(call);
+            const phones = (Array.isArray(answer) ? answer.filter(isRow) : []).map((row) => row.phone);
+            await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+            expect(phones.map((phone) => `tel:${String(phone)}`)).toContain(openURL.mock.calls[0]?.[0]);
+          }
+        } finally {
+          app.unmount();
+        }
+      }),
+      { numRuns: RUNS },
+    );
+    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
+  }, 120_000);
+});

@@ -1,0 +1,44 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { fakeBackend } from '../../test/fakeBackend';
+import { LEAKED, RUNS, anyValue, eventRow, newsRow } from '../../test/hostileRows';
+import { renderApp } from '../../test/renderWithNavigation';
+import { drawnTexts } from '../../test/shownText';
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => consoleError.mockRestore());
+
+// A single read may answer a row, or anything else a broken table or proxy sends.
+const anySingleAnswer = (row: fc.Arbitrary<Record<string, unknown>>) =>
+  fc.oneof({ weight: 4, arbitrary: row }, { weight: 1, arbitrary: anyValue });
+
+describe.each([
+  ['event', 'events', 'EventDetails', { eventId: 3 }, eventRow, 'Loading event details...'],
+  ['article', 'news', 'NewsDetails', { newsId: 'a-3' }, newsRow, 'Loading news...'],
+] as const)('an %s answer of any shape', (_kind, table, route, params, row, loadingText) => {
+  test('draws the entry or the not-found view, without a crash or a leaked value', async () => {
+    await fc.assert(
+      fc.asyncProperty(anySingleAnswer(row), async (answer) => {
+        const backend = fakeBackend();
+        backend.answerJson(200, answer, table);
+        const app = renderApp();
+        try {
+          act(() => app.navigationRef.navigate('WhatsOn', { screen: route, params } as never));
+          await waitFor(() => expect(screen.queryByText(loadingText)).toBeNull());
+
+          expect(screen.queryByTestId('screen-error')).toBeNull();
+          expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
+          expect(backend.requestsTo(table).at(-1)?.searchParams.get('id')).toBe(`eq.${Object.values(params)[0]}`);
+        } finally {
+          app.unmount();
+        }
+      }),
+      { numRuns: RUNS },
+    );
+    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
+  }, 120_000);
+});
