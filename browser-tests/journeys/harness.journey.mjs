@@ -23,6 +23,7 @@ async function fetchInPage(page, address) {
 const SOUND_CONTROLS = `
   <main><h1>Places</h1>
     <div role="button" tabindex="0" aria-label="Open Map" style="width:120px;height:44px">Open Map →</div>
+    <div role="region" aria-label="Highlights" tabindex="0" style="width:200px;height:60px;overflow-x:auto;white-space:nowrap"><span style="display:inline-block;width:400px">Wide row</span></div>
     <div role="tablist"><div role="tab" tabindex="0" style="width:64px;height:58px"><span aria-hidden="true">\uE001</span>Home</div></div>
   </main>`;
 const FAULTY_CONTROLS = [

@@ -49,10 +49,13 @@ function findControlFaults(minSize) {
     const role = element.getAttribute('role') ?? (element.tagName === 'A' ? 'link' : element.tagName === 'BUTTON' ? 'button' : null);
     const focusable = element.getAttribute('tabindex') === '0';
     if (!focusable && !CONTROL_ROLES.has(role ?? '')) continue;
-    // Scroll areas take focus for the keyboard's sake; they are no control.
-    if (focusable && !role && element.scrollHeight > element.clientHeight + 1) {
+    // Scroll areas take focus so that the keyboard can scroll them; they are no control.
+    if (focusable && !CONTROL_ROLES.has(role ?? '')) {
       const style = getComputedStyle(element);
-      if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) continue;
+      const scrolls =
+        (element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(style.overflowY)) ||
+        (element.scrollWidth > element.clientWidth + 1 && /(auto|scroll)/.test(style.overflowX));
+      if (scrolls) continue;
     }
     if (!isShown(element)) continue;
     controls.add(element);
