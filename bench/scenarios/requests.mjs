@@ -14,7 +14,10 @@ const QUIET_MS = 1000;
 const category = CATEGORY_SIZES[0];
 const heading = (page, text) => page.getByRole('heading', { name: text, exact: true });
 
-/** Each visit: what it does, then the reads it may make (table → count). */
+// The app's start: Home's reads, from the first page load until past the splash.
+const START = { name: 'Home, from the start to past the splash', reads: { app_versions: 1, home_highlights: 1 } };
+
+/** Each visit after the start: what it does, then the reads it may make (table → count). */
 const VISITS = [
   {
     name: 'Riruzid tab',
@@ -156,12 +159,12 @@ async function quiet(page, requests) {
 
 async function walk(browser, app) {
   const { requests } = app.backend;
+  let from = requests.length;
   const { page, pageErrors, close } = await openApp(browser, app.appUrl);
   try {
-    const seen = [];
-    // Home's own reads, from the start of the app to past the splash.
     await quiet(page, requests);
-    let from = requests.length;
+    const seen = [describe(tableReads(requests.slice(from)))];
+    from = requests.length;
     for (const visit of VISITS) {
       await visit.go(page);
       await quiet(page, requests);
@@ -177,7 +180,7 @@ async function walk(browser, app) {
 
 export async function run({ browser, app }) {
   const runs = await repeat(() => walk(browser, app));
-  return VISITS.map((visit, index) => {
+  return [START, ...VISITS].map((visit, index) => {
     const answers = [...new Set(runs.map((seen) => seen[index]))];
     const expected = describe(visit.reads);
     return {
