@@ -31,6 +31,7 @@ const tabContent: { [R in TabRoute]: ComponentType<TabScreenProps<R>> | Componen
 function tabOptions(tab: TabEntry): BottomTabNavigationOptions {
   return {
     tabBarLabel: tab.label,
+    tabBarAccessibilityLabel: tab.label,
     tabBarIcon: ({ focused, color }) => (
       <TabIcon name={focused ? tab.focusedIcon : tab.icon} focused={focused} color={color} />
     ),

@@ -11,7 +11,8 @@ type Props = {
 
 export function TabIcon({ name, focused, color }: Props) {
   return (
-    <View style={[styles.box, focused && styles.focusedBox]}>
+    // The tab's label names it; the glyph would be read as a stray character.
+    <View style={[styles.box, focused && styles.focusedBox]} aria-hidden>
       <Ionicons name={name} size={focused ? 22 : 21} color={color} />
     </View>
   );

@@ -22,14 +22,15 @@ const PLATFORM_SETUP = `
 // Hosted projects answer date-times in UTC.
 const SESSION_SETUP = `set timezone = 'UTC';`;
 
-async function readSources(seed) {
+async function readSources(seed, seedSql) {
   const folder = new URL('migrations/', supabaseDir);
   const names = (await readdir(folder)).filter((name) => name.endsWith('.sql')).sort();
   const sources = [{ name: 'platform setup', sql: PLATFORM_SETUP }];
   for (const name of names) {
     sources.push({ name, sql: await readFile(new URL(name, folder), 'utf8') });
   }
-  if (seed) sources.push({ name: 'seed.sql', sql: await readFile(new URL('seed.sql', supabaseDir), 'utf8') });
+  if (seedSql !== undefined) sources.push({ name: 'given seed', sql: seedSql });
+  else if (seed) sources.push({ name: 'seed.sql', sql: await readFile(new URL('seed.sql', supabaseDir), 'utf8') });
   return sources;
 }
 
@@ -76,9 +77,12 @@ export async function loadContentDatabase(image) {
   }
 }
 
-/** A fresh in-memory database built from the migrations and, unless `seed` is false, the seed. */
-export async function buildContentDatabase({ seed = true } = {}) {
-  const sources = await readSources(seed);
+/**
+ * A fresh in-memory database built from the migrations and, unless `seed` is false, the
+ * seed; `seedSql` is other content in place of the seed (the benchmark's generated rows).
+ */
+export async function buildContentDatabase({ seed = true, seedSql } = {}) {
+  const sources = await readSources(seed, seedSql);
   const db = await PGlite.create();
   try {
     for (const { sql } of sources) await db.exec(sql);

@@ -55,8 +55,11 @@ export async function openDatabasePool({
   statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
   copies = DEFAULT_COPIES,
   log = () => {},
+  seedSql,
 } = {}) {
-  const snapshot = await findContentSnapshot();
+  // Other content than the seed is built for this start alone and never kept, so that
+  // it cannot push out the demo content's snapshot.
+  const snapshot = seedSql === undefined ? await findContentSnapshot() : { image: undefined };
   let image = snapshot.image;
   let snapshotSaved;
   const started = [];
@@ -72,12 +75,14 @@ export async function openDatabasePool({
   // The first start of the day serves from the copy it built at once; the others
   // join as they load (see `full`).
   if (!image) {
-    const built = await startCopy({ build: true });
+    const built = await startCopy({ build: true, seedSql });
     image = built.image;
     started.push(built.worker);
-    snapshotSaved = writeSnapshot(snapshot.name, image).catch((error) =>
-      log(`Could not keep a database snapshot: ${error?.message ?? error}`),
-    );
+    if (seedSql === undefined) {
+      snapshotSaved = writeSnapshot(snapshot.name, image).catch((error) =>
+        log(`Could not keep a database snapshot: ${error?.message ?? error}`),
+      );
+    }
   }
 
   const idle = [];

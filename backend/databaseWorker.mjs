@@ -14,7 +14,7 @@ const ROLE_SETUP = { anon: 'set local role anon', owner: undefined };
 
 let db;
 if (workerData.build) {
-  db = await buildContentDatabase();
+  db = await buildContentDatabase({ seedSql: workerData.seedSql });
   const image = await dumpContentDatabase(db);
   parentPort.postMessage({ ready: true, image }, [image.buffer]);
 } else {

@@ -229,9 +229,9 @@ function refuse(socket, answerText) {
 }
 
 /**
- * Starts the backend: a fresh database from supabase/migrations and supabase/seed.sql,
- * served on http://host:port (port 0 takes any free port). `log` receives one line per
- * request: method, path, status and milliseconds. No statement runs longer than
+ * Starts the backend: a fresh database from supabase/migrations and supabase/seed.sql
+ * (or `seedSql` in place of the seed), served on http://host:port (port 0 takes any
+ * free port). `log` receives one line per request: method, path, status and milliseconds. No statement runs longer than
  * `statementTimeoutMs`; one that would is answered 500 57014, as the hosted service does.
  */
 export async function startBackend({
@@ -239,8 +239,9 @@ export async function startBackend({
   host = '127.0.0.1',
   statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
   log = (line) => console.log(line),
+  seedSql,
 } = {}) {
-  const database = await openDatabasePool({ statementTimeoutMs, log });
+  const database = await openDatabasePool({ statementTimeoutMs, log, seedSql });
   let catalogue;
   try {
     catalogue = await readCatalogue({ query: async (sql) => ({ rows: await database.query(sql, [], 'owner') }) });

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { defaultPort, publishableKey, startBackend } from '../backend/localBackend.mjs';
+import { expectAccessible } from './lib/accessibility.mjs';
 import { launchBrowser, openJourneyPage } from './lib/browser.mjs';
 import { buildUsesBackend, buildWebApp } from './lib/build.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
@@ -123,9 +124,18 @@ async function runJourney(browser, journey, { baseUrl, backendUrl }) {
   const movedOrigins = new URL(backendUrl).origin === usualOrigin ? {} : { [usualOrigin]: backendUrl };
   const opened = await openJourneyPage(browser, { appOrigin: baseUrl, movedOrigins });
   const { page, context, seen } = opened;
-  const screenshot = async (name) => {
+  const takeScreenshot = async (name) => {
     const file = path.join(screenshotsDir, name ? `${journey.slug}-${slug(name)}.png` : `${journey.slug}.png`);
     await page.screenshot({ path: file });
+    return file;
+  };
+  // Every screen a journey shows is also checked for accessibility, so a journey gets
+  // the check by taking its screenshots.
+  const checkAccessibility = (name) => expectAccessible(page, name ? `${journey.name} ${name}` : `${journey.name}, at its end`);
+  const screenshot = async (name) => {
+    // The picture first: the check may scroll elements into view while it looks.
+    const file = await takeScreenshot(name);
+    await checkAccessibility(name);
     return file;
   };
   const timeoutMs = journey.timeoutMs ?? DEFAULT_JOURNEY_TIMEOUT_MS;
@@ -140,6 +150,7 @@ async function runJourney(browser, journey, { baseUrl, backendUrl }) {
         baseUrl,
         backendUrl,
         screenshot,
+        checkAccessibility,
         fulfil: opened.fulfil,
         seen,
         goto: (address = '/') => page.goto(new URL(address, baseUrl).href),
@@ -154,7 +165,7 @@ async function runJourney(browser, journey, { baseUrl, backendUrl }) {
     await screenshot();
   } catch (caught) {
     error = caught;
-    await screenshot('failure').catch(() => undefined);
+    await takeScreenshot('failure').catch(() => undefined);
   } finally {
     clearTimeout(timer);
     await context.close().catch(() => undefined);

@@ -112,7 +112,9 @@ export function SplashScreen({ onFinish }: Props) {
         testID="splash-title"
         style={[styles.titleBlock, { opacity: v.titleOpacity, transform: [{ translateY: v.titleShiftY }] }]}
       >
-        <Text style={styles.title}>EXPLORE VELKARIN</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          EXPLORE VELKARIN
+        </Text>
         <Text style={styles.region}>TOSMEREL</Text>
         <View style={styles.rule} />
         <Text style={styles.tagline}>Discover • Riruzid • Enjoy</Text>

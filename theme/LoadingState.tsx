@@ -12,7 +12,8 @@ type Props = {
 export function LoadingState({ message, style }: Props) {
   return (
     <View style={[styles.container, style]} accessibilityRole="progressbar" accessibilityLabel={message}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      {/* The container is the progress bar a reader announces; the spinner is only its look. */}
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -34,7 +34,9 @@ export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, b
       ) : (
         <Text style={styles.emoji}>{emoji}</Text>
       )}
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       {texts.map((text) => (
         <Text key={text} style={styles.text}>
           {text}

@@ -5,6 +5,12 @@ import { colors } from './colors';
 import type { IoniconName } from './icons';
 import { radius, spacing } from './spacing';
 
+/** The smallest area a finger should have to hit, on either side. */
+export const MIN_TOUCH_SIZE = 44;
+// The drawn button is a little lower than that; the pressable area reaches this far
+// beyond it above and below, and its margins take the same back so the look is unchanged.
+const TOUCH_SLACK = 4;
+
 type Props = {
   label: string;
   onPress: () => void;
@@ -16,53 +22,77 @@ type Props = {
   small?: boolean;
   /** Opacity while pressed; without it the button has no pressed look. */
   pressedOpacity?: number;
+  /** What a screen reader says, when the label alone does not tell what the button does. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
-export function PrimaryButton({ label, onPress, arrow = false, icon, small = false, pressedOpacity, testID }: Props) {
+export function PrimaryButton({
+  label,
+  onPress,
+  arrow = false,
+  icon,
+  small = false,
+  pressedOpacity,
+  accessibilityLabel,
+  testID,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        small ? styles.small : styles.regular,
-        pressed && pressedOpacity !== undefined && { opacity: pressedOpacity },
-      ]}
+      style={[styles.target, small ? styles.smallTarget : styles.regularTarget]}
     >
-      <View style={styles.row}>
-        {icon !== undefined ? (
-          // Decorative: hidden, so that the glyph does not join the button's name.
-          <Ionicons name={icon} size={18} color={colors.white} style={styles.icon} aria-hidden />
-        ) : null}
-        <Text style={styles.label}>{label}</Text>
-        {arrow ? <Text style={[styles.label, styles.arrow]}>→</Text> : null}
-      </View>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            small ? styles.small : styles.regular,
+            pressed && pressedOpacity !== undefined && { opacity: pressedOpacity },
+          ]}
+        >
+          {icon !== undefined ? (
+            // Decorative: hidden, so that the glyph does not join the button's name.
+            <Ionicons name={icon} size={18} color={colors.white} style={styles.icon} aria-hidden />
+          ) : null}
+          <Text style={styles.label}>{label}</Text>
+          {arrow ? <Text style={[styles.label, styles.arrow]}>→</Text> : null}
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    marginBottom: -TOUCH_SLACK,
+  },
+  regularTarget: {
+    alignSelf: 'center',
+    marginTop: spacing.lg - TOUCH_SLACK,
+  },
+  smallTarget: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.md - TOUCH_SLACK,
+  },
   button: {
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.primary,
     borderRadius: radius.md,
   },
   regular: {
-    alignSelf: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xxl,
-    marginTop: spacing.lg,
   },
   small: {
-    alignSelf: 'flex-start',
     paddingVertical: spacing.sm + 2,
     paddingHorizontal: spacing.lg,
-    marginTop: spacing.md,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
   },
   label: {
     color: colors.white,

@@ -5,7 +5,7 @@ export type { IoniconName } from './icons';
 export { LoadingState } from './LoadingState';
 export { MessageCard } from './MessageCard';
 export { PlainBackground } from './PlainBackground';
-export { PrimaryButton } from './PrimaryButton';
+export { MIN_TOUCH_SIZE, PrimaryButton } from './PrimaryButton';
 export { ScreenBackground } from './ScreenBackground';
 export { ScreenHeading } from './ScreenHeading';
 export { ScrollingScreen, clearTabBar } from './ScrollingScreen';

@@ -2,6 +2,8 @@
 // journey answers for a host, and the app's server serves the build and nothing else.
 import assert from 'node:assert/strict';
 
+import { accessibilityFaults } from '../lib/accessibility.mjs';
+
 export const name = 'harness';
 
 const CANNED_WEATHER = { current: { temperature_2m: 27.4, weather_code: 3 } };
@@ -17,7 +19,33 @@ async function fetchInPage(page, address) {
   }, address);
 }
 
+// Pages the accessibility check must pass, and pages with one fault each that it must name.
+const SOUND_CONTROLS = `
+  <main><h1>Places</h1>
+    <div role="button" tabindex="0" aria-label="Open Map" style="width:120px;height:44px">Open Map →</div>
+    <div role="region" aria-label="Highlights" tabindex="0" style="width:200px;height:60px;overflow-x:auto;white-space:nowrap"><span style="display:inline-block;width:400px">Wide row</span></div>
+    <div role="tablist"><div role="tab" tabindex="0" style="width:64px;height:58px"><span aria-hidden="true">\uE001</span>Home</div></div>
+  </main>`;
+const FAULTY_CONTROLS = [
+  ['a pressable without a role', '<div tabindex="0" style="width:60px;height:60px">Go</div>', /without a button, link or tab role/],
+  ['a button with only an icon glyph', '<div role="button" tabindex="0" style="width:60px;height:60px">\uE001</div>', /without a label/],
+  ['a button too small to touch', '<div role="button" tabindex="0" style="width:120px;height:30px">Back</div>', /120 × 30, under 44 × 44/],
+  ['text too faint to read', '<p style="color:#eee;background:#fff">Opening hours</p>', /color-contrast \(serious\)/],
+];
+
+async function checkTheAccessibilityCheck(page) {
+  await page.setContent(`<!doctype html><html lang="en"><title>t</title><body>${SOUND_CONTROLS}</body></html>`);
+  assert.deepEqual(await accessibilityFaults(page, 'sound page'), [], 'A page of sound controls should pass the accessibility check');
+  for (const [what, html, expected] of FAULTY_CONTROLS) {
+    await page.setContent(`<!doctype html><html lang="en"><title>t</title><body><main><h1>Places</h1>${html}</main></body></html>`);
+    const faults = await accessibilityFaults(page, what);
+    assert.ok(faults.some((line) => expected.test(line)), `The accessibility check should find ${what}; it found ${JSON.stringify(faults)}`);
+  }
+}
+
 export async function run({ page, goto, baseUrl, backendUrl, fulfil, seen }) {
+  await checkTheAccessibilityCheck(page);
+
   await goto('/');
 
   const blocked = await fetchInPage(page, 'https://tiles.example.org/1/2/3.png');

@@ -1,5 +1,6 @@
 // A visitor on the Riruzid tab: a discovery category and its places from the local
-// content backend, a place on the map, and an empty category's way to the About page.
+// content backend, a place on the map, an empty category's way to the About page, and a
+// category whose read fails until "Try Again".
 import assert from 'node:assert/strict';
 
 import { expectBackgroundCovers } from '../lib/background.mjs';
@@ -7,7 +8,9 @@ import { waitForVisible } from '../lib/expect.mjs';
 
 export const name = 'riruzid';
 
-export async function run({ page, goto, screenshot }) {
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
+
+export async function run({ page, goto, screenshot, fulfil, seen }) {
   const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
   const heading = (text) => page.getByRole('heading', { name: text, exact: true });
   const expectSelected = async (label) =>
@@ -45,4 +48,34 @@ export async function run({ page, goto, screenshot }) {
   await page.getByText('Contact Us', { exact: true }).tap();
   await waitForVisible(page.getByTestId('about-screen'), 'The About screen after "Contact Us"');
   await expectSelected('About');
+
+  // The culture places: held while the spinner shows, then refused once; "Try Again"
+  // reaches the backend itself.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let refusals = 0;
+  fulfil(
+    (url) => url.pathname === '/rest/v1/places' && url.searchParams.get('category') === 'eq.culture' && refusals === 0,
+    async (request) => {
+      if (request.method() === 'OPTIONS') return { status: 204, headers: CORS };
+      await held;
+      refusals += 1;
+      return { status: 503, headers: CORS, contentType: 'application/json', body: JSON.stringify({ code: 'PGRST002', message: 'Could not query the database' }) };
+    },
+  );
+  await tab('Riruzid').tap();
+  await page.getByLabel('Découvrir, back', { exact: true }).tap();
+  await page.getByRole('button', { name: 'Culture & Heritage' }).tap();
+  await waitForVisible(page.getByText('Loading places...', { exact: true }), 'The spinner while the culture places load');
+  await screenshot('category-loading');
+  release();
+  await waitForVisible(page.getByText('Unable to load places.', { exact: true }), 'The error card of the refused read');
+  await screenshot('category-error');
+  assert.equal(
+    seen.consoleErrors.filter((line) => line.startsWith('Supabase places error:')).length,
+    1,
+    'The refused read should be logged once, with its own line',
+  );
+  await page.getByRole('button', { name: 'Try Again' }).tap();
+  await waitForVisible(page.getByText('Heritage House of the Tosmerel Elders', { exact: true }), 'The culture places after "Try Again"');
 }

@@ -23,7 +23,8 @@ export async function buildUsesBackend(distDir, backendUrl) {
 
 /**
  * Runs `expo export -p web` into distDir. Its output goes to logFile; on failure the
- * error names that file.
+ * error names that file. Without a backendUrl (an app that reads no backend) the build
+ * is not checked for one.
  */
 export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, backendUrl, publishableKey }) {
   await mkdir(cacheDir, { recursive: true });
@@ -49,7 +50,7 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
   });
   await writeFile(logFile, Buffer.concat(output));
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}; see ${logFile}`);
-  if (!(await buildUsesBackend(distDir, backendUrl))) {
+  if (backendUrl !== undefined && !(await buildUsesBackend(distDir, backendUrl))) {
     throw new Error(`the web build does not carry the backend address ${backendUrl}; see ${logFile}`);
   }
 }

@@ -104,6 +104,16 @@ describe('places of a category', () => {
     expect(bare?.findAllByType(Image)).toEqual([]);
   });
 
+  test('a reader hears each card name as a heading, and which place "View on Map" opens', async () => {
+    backend.answerRows([waterfall, { ...waterfall, id: 13, name: 'Hornbill Ridge' }]);
+    openCategory('Wildlife & Biodiversity');
+    await screen.findByText('Mbéli Falls');
+    expect(screen.getByRole('header', { name: 'Mbéli Falls' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Hornbill Ridge' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View Mbéli Falls on the map' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View Hornbill Ridge on the map' })).toBeTruthy();
+  });
+
   test('a row with values of the wrong type still draws, showing none of them', async () => {
     backend.answerRows([
       { ...waterfall, name: { en: 'Falls' }, description: 42, address: ['Road'], contact: true, latitude: '0.03' },

@@ -34,7 +34,7 @@ describe('Riruzid screen', () => {
       'Viewpoints & Landscapes',
       'Activities & Adventures',
       // "Open Map" is the only other control on the screen.
-      null,
+      'Open Map',
     ]);
     expect(within(buttons[6]!).getByText('Open Map')).toBeTruthy();
     expect(explore.getByText('Find hiking trails, walks, outdoor activities and local experiences')).toBeTruthy();

@@ -21,7 +21,9 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
         />
 
         <View style={styles.introCard}>
-          <Text style={styles.introEmoji}>🗺️</Text>
+          <Text style={styles.introEmoji} aria-hidden>
+            🗺️
+          </Text>
           <View style={styles.flexText}>
             <Text style={styles.introTitle}>Discover beyond the usual places</Text>
             <Text style={styles.introText}>
@@ -31,7 +33,9 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
           </View>
         </View>
 
-        <Text style={styles.sectionTitle}>What would you like to discover?</Text>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          What would you like to discover?
+        </Text>
 
         {discoverCategories.map((category) => (
           <Pressable
@@ -53,9 +57,13 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
         ))}
 
         <Card style={styles.mapCard}>
-          <Text style={styles.mapEmoji}>📍</Text>
+          <Text style={styles.mapEmoji} aria-hidden>
+            📍
+          </Text>
           <View style={styles.flexText}>
-            <Text style={styles.mapTitle}>Riruzid the area</Text>
+            <Text style={styles.mapTitle} accessibilityRole="header">
+              Riruzid the area
+            </Text>
             <Text style={styles.mapText}>
               Use the map to discover places around Velkarin and find interesting locations nearby.
             </Text>

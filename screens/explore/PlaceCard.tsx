@@ -17,11 +17,15 @@ export function PlaceCard({ place, onViewOnMap }: Props) {
         <Image source={{ uri: place.pictureUrl }} style={styles.picture} resizeMode="cover" testID="place-picture" />
       ) : (
         <View style={styles.picturePlaceholder} testID="place-picture-placeholder">
-          <Text style={styles.placeholderIcon}>📍</Text>
+          <Text style={styles.placeholderIcon} aria-hidden>
+            📍
+          </Text>
         </View>
       )}
       <View style={styles.body}>
-        <Text style={styles.name}>{place.name}</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {place.name}
+        </Text>
         {place.description !== undefined ? <Text style={styles.description}>{place.description}</Text> : null}
         {place.details.map((detail) => (
           <View key={detail.icon} style={styles.detailRow}>
@@ -30,7 +34,13 @@ export function PlaceCard({ place, onViewOnMap }: Props) {
           </View>
         ))}
         {mapTarget !== undefined ? (
-          <PrimaryButton label="View on Map" arrow small onPress={() => onViewOnMap(mapTarget)} />
+          <PrimaryButton
+            label="View on Map"
+            accessibilityLabel={place.name === '' ? 'View on Map' : `View ${place.name} on the map`}
+            arrow
+            small
+            onPress={() => onViewOnMap(mapTarget)}
+          />
         ) : null}
       </View>
     </View>

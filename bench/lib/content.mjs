@@ -1,0 +1,132 @@
+// Generated content for the benchmark's own database: categories of known sizes, and
+// enough rows in the other tables that every screen has a realistic list to draw.
+// Deterministic, so two runs measure the same pages.
+
+/** Discovery categories and how many active places each gets. */
+export const CATEGORY_SIZES = [
+  { id: 'nature', title: 'Nature & Rainforest', places: 10 },
+  { id: 'villages', title: 'Villages & Local Life', places: 100 },
+  { id: 'culture', title: 'Culture & Heritage', places: 1000 },
+];
+
+const PICTURES = [
+  'waterfall', 'rainforest-trail', 'river', 'village', 'market', 'heritage-house', 'culture-dance',
+  'wildlife-frog', 'wildlife-bird', 'viewpoint-valley', 'viewpoint-hill',
+];
+const SERVICE_CATEGORIES = [
+  'transport', 'accommodation', 'restaurants', 'shops', 'guides', 'mechanics', 'health', 'laundry',
+  'technology', 'crafts', 'other',
+];
+const WORDS = [
+  'river', 'canopy', 'trail', 'village', 'market', 'ridge', 'mist', 'waterfall', 'longhouse', 'hornbill',
+  'bridge', 'garden', 'spring', 'valley', 'festival', 'lantern', 'forest', 'boardwalk', 'harbour', 'orchid',
+];
+
+const quote = (text) => (text === null ? 'null' : `'${String(text).replaceAll("'", "''")}'`);
+
+function sentence(seed, words) {
+  const picked = [];
+  for (let i = 0; i < words; i += 1) picked.push(WORDS[(seed * 7 + i * 13) % WORDS.length]);
+  const text = picked.join(' ');
+  return `${text[0].toUpperCase()}${text.slice(1)}.`;
+}
+
+function insert(table, columns, rows) {
+  if (rows.length === 0) return '';
+  const values = rows.map((row) => `  (${row.map((value) => (typeof value === 'number' || typeof value === 'boolean' ? String(value) : quote(value ?? null))).join(', ')})`);
+  return `insert into public.${table} (${columns.join(', ')}) values\n${values.join(',\n')};\n`;
+}
+
+/** The SQL that fills the tables; pictures are addressed on `picturesOrigin`. */
+export function generatedContentSql(picturesOrigin) {
+  const picture = (n) => `${picturesOrigin}/pictures/${PICTURES[n % PICTURES.length]}.jpg`;
+  const parts = [];
+
+  const places = [];
+  for (const category of CATEGORY_SIZES) {
+    for (let n = 1; n <= category.places; n += 1) {
+      const seed = places.length + 1;
+      places.push([
+        `${category.title.split(' ')[0]} place ${String(n).padStart(4, '0')}`,
+        category.id,
+        sentence(seed, 18),
+        `${(seed % 40) + 1} ${WORDS[seed % WORDS.length]} road, Velkarin`,
+        seed % 3 === 0 ? null : 'Daily 7:00 – 17:00',
+        seed % 4 === 0 ? null : `+999 612 ${String(100000 + seed).slice(-6)}`,
+        // Every seventh place has no picture, so the placeholder is drawn too.
+        seed % 7 === 0 ? null : picture(seed),
+        seed % 5 === 0 ? null : 0.05 + (seed % 100) / 1000,
+        seed % 5 === 0 ? null : 101.7 + (seed % 50) / 1000,
+        true,
+      ]);
+    }
+    // An inactive row per category, which no screen may show.
+    places.push([`${category.title} closed place`, category.id, 'Closed.', null, null, null, null, null, null, false]);
+  }
+  parts.push(
+    insert(
+      'places',
+      ['name', 'category', 'description', 'address', 'opening_hours', 'contact', 'image_url', 'latitude', 'longitude', 'is_active'],
+      places,
+    ),
+  );
+
+  const highlights = [];
+  for (let n = 1; n <= 12; n += 1) highlights.push([`Highlight ${n}`, sentence(n, 12), picture(n), n, true]);
+  parts.push(insert('home_highlights', ['title', 'description', 'image_url', 'display_order', 'is_active'], highlights));
+
+  const events = [];
+  for (let n = 1; n <= 60; n += 1) {
+    events.push([`Event ${String(n).padStart(3, '0')}`, sentence(n, 14), `${WORDS[n % WORDS.length]} square`, `__date__${n}`, n % 10 !== 0]);
+  }
+  parts.push(
+    insert('events', ['title', 'description', 'location', 'event_date', 'is_active'], events).replace(
+      /'__date__(\d+)'/g,
+      (_, n) => `to_char(current_date + ${Number(n) - 20}, 'YYYY-MM-DD')`,
+    ),
+  );
+  const details = [];
+  for (let n = 1; n <= 60; n += 2) details.push([n, sentence(n, 40), '9:00 Start\n12:00 Lunch', `+999 612 ${String(300000 + n).slice(-6)}`]);
+  parts.push(insert('event_details', ['event_id', 'long_description', 'program', 'contact'], details));
+
+  const news = [];
+  for (let n = 1; n <= 60; n += 1) news.push([`News ${String(n).padStart(3, '0')}`, sentence(n, 12), sentence(n, 60), `__ago__${n}`, n % 10 !== 0]);
+  parts.push(
+    insert('news', ['title', 'description', 'content', 'published_at', 'is_active'], news).replace(
+      /'__ago__(\d+)'/g,
+      (_, n) => `date_trunc('hour', now()) - interval '${n} days'`,
+    ),
+  );
+
+  const services = [];
+  for (let n = 1; n <= 220; n += 1) {
+    services.push([
+      `Service ${String(n).padStart(3, '0')}`,
+      SERVICE_CATEGORIES[n % SERVICE_CATEGORIES.length],
+      sentence(n, 12),
+      n % 3 === 0 ? picture(n) : null,
+      `${n} market street`,
+      'Monday to Saturday 8:00 – 18:00',
+      n % 2 === 0 ? `+999 612 ${String(600000 + n).slice(-6)}` : null,
+      n % 3 === 0 ? `+999 612 ${String(700000 + n).slice(-6)}` : null,
+      n % 4 === 0 ? `service${n}@velkarin.example` : null,
+      n % 25 !== 0,
+    ]);
+  }
+  parts.push(
+    insert(
+      'services',
+      ['name', 'category', 'description', 'image_url', 'address', 'opening_hours', 'phone', 'whatsapp', 'email', 'is_active'],
+      services,
+    ),
+  );
+
+  parts.push(
+    insert(
+      'app_versions',
+      ['platform', 'latest_version', 'minimum_version', 'download_url'],
+      [['android', '1.0.0', '1.0.0', 'https://downloads.velkarin.example/riruzid.apk']],
+    ),
+  );
+  return parts.join('\n');
+}

@@ -1,0 +1,68 @@
+// The local backend's start-up and read medians, from its own benchmark
+// (backend/bench.mjs), run five times.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { projectRoot } from '../lib/app.mjs';
+import { median, repeat } from '../lib/stats.mjs';
+import { atMost } from '../lib/table.mjs';
+
+export const name = 'backend';
+export const needs = {};
+
+const READY_TARGET_MS = 3000;
+const READ_TARGET_MS = 20;
+
+function runBackendBench() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(projectRoot, 'backend', 'bench.mjs')], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    // It exits with 1 when it missed a target of its own; its figures still count.
+    child.on('close', () => resolve(output));
+  });
+}
+
+/** The figures of one run of backend/bench.mjs, read from its lines. */
+export function parseBackendBench(output) {
+  const number = (pattern) => {
+    const match = pattern.exec(output);
+    return match ? Number(match[1]) : undefined;
+  };
+  const reads = new Map();
+  for (const match of output.matchAll(/^\s+(\S+\(.*?\))\s+median\s+([\d.]+) ms/gm)) reads.set(match[1], Number(match[2]));
+  return {
+    coldMs: number(/ready, first start[^:]*:\s*([\d.]+) ms/),
+    warmMs: number(/ready, later starts[^:]*:\s*([\d.]+) ms/),
+    reads,
+  };
+}
+
+export async function run() {
+  const runs = await repeat(async () => parseBackendBench(await runBackendBench()));
+  const section = 'Local backend';
+  const rows = [
+    { section, figure: 'ready, first start (builds the database)', value: median(runs.map((r) => r.coldMs)), unit: 'ms', target: atMost(READY_TARGET_MS, 'ms') },
+    { section, figure: 'ready, later starts (loads the snapshot)', value: median(runs.map((r) => r.warmMs)), unit: 'ms', target: atMost(READY_TARGET_MS, 'ms') },
+  ];
+  const cold = runs.map((r) => r.coldMs).filter((value) => value !== undefined);
+  const names = [...new Set(runs.flatMap((r) => [...r.reads.keys()]))];
+  for (const read of names) {
+    rows.push({
+      section,
+      figure: `${read}, median of 100`,
+      value: median(runs.map((r) => r.reads.get(read))),
+      digits: 2,
+      unit: 'ms',
+      target: atMost(READ_TARGET_MS, 'ms'),
+    });
+  }
+  if (names.length === 0) rows.push({ section, figure: 'reads', value: undefined, note: 'backend/bench.mjs printed no read figures', target: atMost(READ_TARGET_MS, 'ms') });
+  const notes = [`Local backend first starts of the five runs: ${cold.map((value) => `${value.toFixed(0)} ms`).join(', ')}.`];
+  return { rows, notes };
+}
