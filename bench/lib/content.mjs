@@ -20,7 +20,7 @@ const PICTURES = [
   'waterfall', 'rainforest-trail', 'river', 'village', 'market', 'heritage-house', 'culture-dance',
   'wildlife-frog', 'wildlife-bird', 'viewpoint-valley', 'viewpoint-hill',
 ];
-export const SERVICE_CATEGORIES = [
+const SERVICE_CATEGORIES = [
   'transport', 'accommodation', 'restaurants', 'shops', 'guides', 'mechanics', 'health', 'laundry',
   'technology', 'crafts', 'other',
 ];
@@ -138,11 +138,3 @@ export function generatedContentSql(picturesOrigin) {
   return parts.join('\n');
 }
 
-/** How many active services each category id gets. */
-export function activeServicesByCategory() {
-  const counts = new Map(SERVICE_CATEGORIES.map((id) => [id, 0]));
-  for (let n = 1; n <= withInactive(LIST_SIZES.services, 25); n += 1) {
-    if (n % 25 !== 0) counts.set(SERVICE_CATEGORIES[n % SERVICE_CATEGORIES.length], counts.get(SERVICE_CATEGORIES[n % SERVICE_CATEGORIES.length]) + 1);
-  }
-  return counts;
-}

@@ -5,9 +5,9 @@
 // loaded once it has been opened.
 import { CPU_SPEEDS, openApp, tab } from '../lib/browser.mjs';
 import { installChangeProbe, measureTapToMarks, readChangeProbe, wholeText } from '../lib/changeProbe.mjs';
-import { LIST_SIZES, activeServicesByCategory } from '../lib/content.mjs';
+import { LIST_SIZES } from '../lib/content.mjs';
 import { median, repeat } from '../lib/stats.mjs';
-import { atMost } from '../lib/table.mjs';
+import { atMost, exactly } from '../lib/table.mjs';
 
 export const name = 'services';
 export const needs = { app: true };
@@ -43,12 +43,16 @@ async function measureOnce(browser, appUrl, cpuRate) {
 
     await page.getByRole('button', { name: 'Filter the services' }).tap();
     await page.getByTestId('filter-sheet').waitFor({ state: 'visible' });
-    const total = LIST_SIZES.services;
-    const others = total - activeServicesByCategory().get(TOGGLED.id);
+    // The numbers expected are the page's own: the directory may hold fewer services
+    // than the database (the backend answers at most a fixed number of rows).
+    const total = Number(/^SHOW (\d+) SERVICES$/.exec(await page.locator(APPLY_BUTTON).last().textContent())?.[1]);
+    const toggledGroup = page.locator(GROUP_HEADER).filter({ hasText: TOGGLED.title });
+    const others = total - Number(await toggledGroup.getByTestId('service-group-count').textContent());
+    if (!Number.isInteger(others) || others <= 0) throw new Error('the directory shows no count to check the apply button by');
     const checkbox = page.getByRole('checkbox', { name: TOGGLED.title, exact: true });
     const toggleMs = await tapToBoth(page, checkbox, [applyShows(others), { name: 'directory', ...groupHeader(TOGGLED.title), absent: true }]);
     await checkbox.tap();
-    await page.locator(GROUP_HEADER).filter({ hasText: TOGGLED.title }).waitFor({ state: 'attached' });
+    await toggledGroup.waitFor({ state: 'attached' });
 
     const clearMs = await tapToBoth(page, page.getByRole('button', { name: 'Clear all categories' }), [
       applyShows(0),
@@ -59,7 +63,7 @@ async function measureOnce(browser, appUrl, cpuRate) {
       { name: 'directory', ...groupHeader(TOGGLED.title) },
     ]);
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0]}`);
-    return { firstDrawMs: at.firstCard - answeredAt, toggleMs, clearMs, selectMs };
+    return { firstDrawMs: at.firstCard - answeredAt, toggleMs, clearMs, selectMs, held: total };
   } finally {
     await close();
   }
@@ -67,7 +71,6 @@ async function measureOnce(browser, appUrl, cpuRate) {
 
 export async function run({ browser, app }) {
   const rows = [];
-  const services = `${LIST_SIZES.services.toLocaleString('en-US')} services`;
   for (const speed of CPU_SPEEDS) {
     const section = `Services, ${speed.label}`;
     const runs = await repeat(() => measureOnce(browser, app.appUrl, speed.rate));
@@ -77,8 +80,17 @@ export async function run({ browser, app }) {
       `  ${speed.label}: first draw ${figure('firstDrawMs')?.toFixed(0)} ms, toggle ${figure('toggleMs')?.toFixed(0)} ms, ` +
         `clear all ${figure('clearMs')?.toFixed(0)} ms, select all ${figure('selectMs')?.toFixed(0)} ms`,
     );
+    const held = [...new Set(runs.map((one) => one.held))];
     rows.push(
-      { section, figure: `${services}: read answered to first card`, value: figure('firstDrawMs'), unit: 'ms', target: target(FIRST_DRAW_TARGET_MS) },
+      {
+        section,
+        figure: `active services in the database / in the directory (the apply button's number)`,
+        value: held.length === 1 ? held[0] : undefined,
+        display: `${LIST_SIZES.services.toLocaleString('en-US')} / ${held.map((count) => count.toLocaleString('en-US')).join(' | ')}`,
+        note: held.length === 1 ? undefined : `differs between runs: ${held.join(' | ')}`,
+        target: exactly(LIST_SIZES.services, `${LIST_SIZES.services.toLocaleString('en-US')} in the directory`),
+      },
+      { section, figure: 'services read answered to first card', value: figure('firstDrawMs'), unit: 'ms', target: target(FIRST_DRAW_TARGET_MS) },
       { section, figure: 'one category toggled: tap to apply number and directory drawn', value: figure('toggleMs'), unit: 'ms', target: target(TOGGLE_TARGET_MS) },
       { section, figure: 'CLEAR ALL: tap to apply number and directory drawn', value: figure('clearMs'), unit: 'ms', target: target(BULK_TARGET_MS) },
       { section, figure: 'SELECT ALL: tap to apply number and directory drawn', value: figure('selectMs'), unit: 'ms', target: target(BULK_TARGET_MS) },
