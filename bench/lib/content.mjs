@@ -137,4 +137,3 @@ export function generatedContentSql(picturesOrigin) {
   );
   return parts.join('\n');
 }
-
