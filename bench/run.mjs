@@ -18,7 +18,7 @@ import { launchBrowser } from './lib/browser.mjs';
 import { RUNS } from './lib/stats.mjs';
 import { consoleLines, verdictOf, writeResults } from './lib/table.mjs';
 
-const SCENARIOS = ['bundle', 'category', 'requests', 'backend'];
+const SCENARIOS = ['bundle', 'category', 'home', 'news', 'services', 'requests', 'backend'];
 const resultsFile = path.join(projectRoot, 'bench', 'results.md');
 
 function parseArgs(args) {

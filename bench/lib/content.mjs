@@ -9,6 +9,13 @@ export const CATEGORY_SIZES = [
   { id: 'culture', title: 'Culture & Heritage', places: 1000 },
 ];
 
+/**
+ * Active rows of the long lists. Every tenth event and article and every 25th service
+ * is inactive on top of these, so the totals generated are larger.
+ */
+export const LIST_SIZES = { events: 500, articles: 500, services: 2000 };
+const withInactive = (active, every) => active + Math.floor((active - 1) / (every - 1));
+
 const PICTURES = [
   'waterfall', 'rainforest-trail', 'river', 'village', 'market', 'heritage-house', 'culture-dance',
   'wildlife-frog', 'wildlife-bird', 'viewpoint-valley', 'viewpoint-hill',
@@ -76,7 +83,7 @@ export function generatedContentSql(picturesOrigin) {
   parts.push(insert('home_highlights', ['title', 'description', 'image_url', 'display_order', 'is_active'], highlights));
 
   const events = [];
-  for (let n = 1; n <= 60; n += 1) {
+  for (let n = 1; n <= withInactive(LIST_SIZES.events, 10); n += 1) {
     events.push([`Event ${String(n).padStart(3, '0')}`, sentence(n, 14), `${WORDS[n % WORDS.length]} square`, `__date__${n}`, n % 10 !== 0]);
   }
   parts.push(
@@ -86,11 +93,11 @@ export function generatedContentSql(picturesOrigin) {
     ),
   );
   const details = [];
-  for (let n = 1; n <= 60; n += 2) details.push([n, sentence(n, 40), '9:00 Start\n12:00 Lunch', `+999 612 ${String(300000 + n).slice(-6)}`]);
+  for (let n = 1; n <= withInactive(LIST_SIZES.events, 10); n += 2) details.push([n, sentence(n, 40), '9:00 Start\n12:00 Lunch', `+999 612 ${String(300000 + n).slice(-6)}`]);
   parts.push(insert('event_details', ['event_id', 'long_description', 'program', 'contact'], details));
 
   const news = [];
-  for (let n = 1; n <= 60; n += 1) news.push([`News ${String(n).padStart(3, '0')}`, sentence(n, 12), sentence(n, 60), `__ago__${n}`, n % 10 !== 0]);
+  for (let n = 1; n <= withInactive(LIST_SIZES.articles, 10); n += 1) news.push([`News ${String(n).padStart(3, '0')}`, sentence(n, 12), sentence(n, 60), `__ago__${n}`, n % 10 !== 0]);
   parts.push(
     insert('news', ['title', 'description', 'content', 'published_at', 'is_active'], news).replace(
       /'__ago__(\d+)'/g,
@@ -99,9 +106,9 @@ export function generatedContentSql(picturesOrigin) {
   );
 
   const services = [];
-  for (let n = 1; n <= 220; n += 1) {
+  for (let n = 1; n <= withInactive(LIST_SIZES.services, 25); n += 1) {
     services.push([
-      `Service ${String(n).padStart(3, '0')}`,
+      `Service ${String(n).padStart(4, '0')}`,
       SERVICE_CATEGORIES[n % SERVICE_CATEGORIES.length],
       sentence(n, 12),
       n % 3 === 0 ? picture(n) : null,

@@ -1,0 +1,81 @@
+// Timings of changes to the page, by the page's own clock, in the same way as the paint
+// probe: a mutation asks for an animation frame, and a message posted from that frame's
+// callback runs once the frame has been painted. A mark is a condition on the page
+// (elements matching a selector, optionally with a text, or their absence); its time is
+// the first painted frame in which it holds, or with `atMutation` the first mutation
+// after which it holds (for a start rather than an end). The tap's time, when there is
+// one, is the release event's own timeStamp.
+
+/** Runs in the page: starts watching. Marks: { name, selector, text?, absent?, atMutation? }. */
+export function installChangeProbe({ marks, timeoutMs }) {
+  const probe = { tapAt: undefined, at: {} };
+  const onRelease = (event) => {
+    if (probe.tapAt === undefined) probe.tapAt = event.timeStamp;
+  };
+  for (const type of ['pointerup', 'touchend', 'mouseup', 'click']) {
+    window.addEventListener(type, onRelease, { capture: true, passive: true });
+  }
+  const holds = (mark) => {
+    const pattern = mark.text === undefined ? undefined : new RegExp(mark.text, 's');
+    const found = [...document.querySelectorAll(mark.selector)].some((element) => !pattern || pattern.test(element.textContent ?? ''));
+    return mark.absent ? !found : found;
+  };
+  const take = (atMutation, now) => {
+    for (const mark of marks) {
+      if (probe.at[mark.name] === undefined && Boolean(mark.atMutation) === atMutation && holds(mark)) probe.at[mark.name] = now;
+    }
+  };
+  const channel = new MessageChannel();
+  let frameAsked = false;
+  channel.port1.onmessage = () => {
+    frameAsked = false;
+    take(false, performance.now());
+  };
+  const observer = new MutationObserver(() => {
+    take(true, performance.now());
+    if (frameAsked) return;
+    frameAsked = true;
+    requestAnimationFrame(() => channel.port2.postMessage(0));
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+
+  probe.settled = new Promise((resolve, reject) => {
+    const started = performance.now();
+    const check = () => {
+      const missing = marks.filter((mark) => probe.at[mark.name] === undefined).map((mark) => mark.name);
+      if (missing.length === 0) {
+        observer.disconnect();
+        resolve();
+      } else if (performance.now() - started > timeoutMs) {
+        observer.disconnect();
+        reject(new Error(`not seen within ${timeoutMs} ms: ${missing.join(', ')}`));
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  });
+  window.__changeProbe = probe;
+}
+
+/** Runs in the page: waits until every mark was seen and gives back their times. */
+export async function readChangeProbe() {
+  const probe = window.__changeProbe;
+  await probe.settled;
+  return { tapAt: probe.tapAt, at: probe.at };
+}
+
+/**
+ * Taps `target` and gives back, for each mark, the time from the tap to the first
+ * painted frame in which it held.
+ */
+export async function measureTapToMarks(page, target, marks, { timeoutMs = 60_000 } = {}) {
+  await page.evaluate(installChangeProbe, { marks, timeoutMs });
+  await target.tap();
+  const { tapAt, at } = await page.evaluate(readChangeProbe);
+  if (tapAt === undefined) throw new Error('the page saw no release event for the tap');
+  return Object.fromEntries(Object.entries(at).map(([name, time]) => [name, time - tapAt]));
+}
+
+/** A mark's text as an exact whole-text pattern. */
+export const wholeText = (text) => `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
