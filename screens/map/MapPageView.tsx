@@ -53,11 +53,7 @@ function renderLoading() {
 
 const styles = StyleSheet.create({
   loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFillObject,
     justifyContent: 'center',
   },
 });

@@ -44,11 +44,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFillObject,
     justifyContent: 'center',
   },
 });
