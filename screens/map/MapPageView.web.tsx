@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   loading: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     justifyContent: 'center',
   },
 });
