@@ -4,13 +4,18 @@ import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View 
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/presence';
 import type { HomeHighlight } from '../../data/records';
-import { cardStyle, colors, radius, spacing } from '../../theme';
+import { PrimaryButton, cardStyle, colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;
 
+const CARD_HEIGHT = 220;
+
 type Props = {
   loading: boolean;
+  /** Set when the last read failed; the gallery then says so instead of showing rows. */
+  errorMessage: string | null;
+  onRetry: () => void;
   highlights: readonly HomeHighlight[];
 };
 
@@ -24,7 +29,7 @@ function toHighlightView(row: HomeHighlight): HighlightView {
   };
 }
 
-export function HighlightsGallery({ loading, highlights }: Props) {
+export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }: Props) {
   const views = useMemo(() => highlights.map(toHighlightView), [highlights]);
   const keys = useMemo(() => rowKeys(highlights), [highlights]);
 
@@ -33,6 +38,15 @@ export function HighlightsGallery({ loading, highlights }: Props) {
       <View style={[styles.stateBox, styles.loadingBox]} accessibilityRole="progressbar" accessibilityLabel="Loading local highlights...">
         <ActivityIndicator size="small" color={colors.primary} />
         <Text style={styles.stateText}>Loading local highlights...</Text>
+      </View>
+    );
+  }
+  if (errorMessage !== null) {
+    return (
+      <View style={[styles.stateBox, styles.failedBox]} testID="highlights-failed">
+        <Ionicons name="cloud-offline-outline" size={30} color={colors.primary} aria-hidden />
+        <Text style={styles.stateText}>{errorMessage}</Text>
+        <PrimaryButton label="Try Again" onPress={onRetry} />
       </View>
     );
   }
@@ -105,6 +119,9 @@ const styles = StyleSheet.create({
   emptyBox: {
     height: 120,
   },
+  failedBox: {
+    height: CARD_HEIGHT,
+  },
   stateText: {
     marginTop: spacing.sm,
     fontSize: 14,
@@ -124,7 +141,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: CARD_WIDTH,
-    height: 220,
+    height: CARD_HEIGHT,
     borderRadius: radius.lg,
     overflow: 'hidden',
     backgroundColor: '#E8F5E9',

@@ -300,6 +300,7 @@ describe('highlights gallery', () => {
     expect(screen.getByText('Morning mist over the canopy')).toBeTruthy();
   });
 
+  // A failure is not "nothing here": it says so, in the gallery's place, and offers a new read.
   test.each<[string, (backend: Backend) => void, unknown[][]]>([
     [
       'an error answer',
@@ -320,21 +321,44 @@ describe('highlights gallery', () => {
     ],
     [
       'a read that throws',
-      () => jest.spyOn(reads, 'readActiveHighlights').mockRejectedValue(new Error('client broke')),
+      () => jest.spyOn(reads, 'readActiveHighlights').mockRejectedValueOnce(new Error('client broke')),
       [['error', 'Unexpected error:', new Error('client broke')]],
     ],
-    ['an empty table', (b) => b.answerRows([], 'home_highlights'), []],
-    ['an answer that is not a list', (b) => b.answerJson(200, { rows: [mist] }, 'home_highlights'), []],
-  ])('%s gives the empty box', async (_label, prepare, errorLines) => {
+  ])('%s shows the failure with a way to read again, not the empty box', async (_label, prepare, errorLines) => {
+    answerStart({ highlights: false });
+    prepare(backend);
+    renderApp();
+
+    const failure = within(await screen.findByTestId('highlights-failed'));
+    expect(failure.getByText('Highlights could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No local highlights available yet.')).toBeNull();
+    expect(screen.queryByText('Loading local highlights...')).toBeNull();
+    // It takes the place and the height of the gallery it stands for.
+    expect(StyleSheet.flatten(screen.getByTestId('highlights-failed').props.style)).toMatchObject({ height: 220 });
+    await weatherSettled();
+    expect(logged.filter((line) => line[0] === 'error')).toEqual(errorLines);
+
+    backend.answerRows([mist], 'home_highlights');
+    fireEvent.press(failure.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByText('Loading local highlights...')).toBeTruthy();
+    expect(await screen.findByText('Morning mist over the canopy')).toBeTruthy();
+    expect(screen.queryByTestId('highlights-failed')).toBeNull();
+    expect(backend.requestsTo('home_highlights')).toHaveLength(_label === 'a read that throws' ? 1 : 2);
+  });
+
+  test.each<[string, (backend: Backend) => void]>([
+    ['an empty table', (b) => b.answerRows([], 'home_highlights')],
+    ['an answer that is not a list', (b) => b.answerJson(200, { rows: [mist] }, 'home_highlights')],
+  ])('%s gives the empty box', async (_label, prepare) => {
     answerStart({ highlights: false });
     prepare(backend);
     renderApp();
 
     const empty = within(await screen.findByTestId('highlights-empty'));
     expect(empty.getByText('No local highlights available yet.')).toBeTruthy();
-    expect(screen.queryByText('Loading local highlights...')).toBeNull();
+    expect(screen.queryByTestId('highlights-failed')).toBeNull();
     await weatherSettled();
-    expect(logged.filter((line) => line[0] === 'error')).toEqual(errorLines);
+    expect(logged.filter((line) => line[0] === 'error')).toEqual([]);
   });
 
   test('cards show their picture or the placeholder, and a description only when there is one', async () => {

@@ -15,11 +15,12 @@ import { WeatherCard } from './WeatherCard';
 
 const NO_HIGHLIGHTS: HomeHighlight[] = [];
 const upToDateGreen = '#2E7D32';
+// A failed read must not read as "there are none", so the gallery says it failed.
+const HIGHLIGHTS_FAILED = 'Highlights could not be loaded.';
 
 async function loadHighlights() {
   const { data, error } = await readActiveHighlights();
-  // A failed read is not shown: the gallery falls to its empty state.
-  if (error) return loadFailed('Error loading home highlights:', error);
+  if (error) return loadFailed('Error loading home highlights:', error, HIGHLIGHTS_FAILED);
   return loaded(data ?? NO_HIGHLIGHTS);
 }
 
@@ -47,9 +48,14 @@ export function HomeScreen() {
     };
   }, []);
 
-  const { loading: highlightsLoading, value: highlights } = useLoad(loadHighlights, {
+  const {
+    loading: highlightsLoading,
+    errorMessage: highlightsError,
+    value: highlights,
+    reload: reloadHighlights,
+  } = useLoad(loadHighlights, {
     initial: NO_HIGHLIGHTS,
-    thrown: { logLine: 'Unexpected error:' },
+    thrown: { logLine: 'Unexpected error:', message: HIGHLIGHTS_FAILED },
   });
 
   const onUpdate = () => {
@@ -104,7 +110,12 @@ export function HomeScreen() {
         <Text style={[textStyles.sectionTitle, styles.sectionTitle]} accessibilityRole="header">
           Local Landscapes &amp; Life
         </Text>
-        <HighlightsGallery loading={highlightsLoading} highlights={highlights} />
+        <HighlightsGallery
+          loading={highlightsLoading}
+          errorMessage={highlightsError}
+          onRetry={reloadHighlights}
+          highlights={highlights}
+        />
 
         <View style={styles.aboutCard}>
           <Text style={styles.cardTitle} accessibilityRole="header">
