@@ -255,6 +255,28 @@ describe('update area', () => {
   });
 });
 
+describe('the download address', () => {
+  test.each([
+    ['empty', ''],
+    ['relative', 'app-1.2.0.apk'],
+    ['a script', 'javascript:alert(1)'],
+    ['another app', 'market://details?id=com.example.app'],
+    ['clear text', 'http://downloads.velkarin.example/app.apk'],
+  ])('%s: "UPDATE NOW" logs that it cannot open it and hands nothing to the phone', async (_label, address) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    backend.answerJson(200, { ...versionRow, download_url: address }, 'app_versions');
+    answerStart({ version: false });
+    renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: /^Update now/ }));
+
+    await waitFor(() => expect(logged).toContainEqual(['error', 'Cannot open download URL:', address]));
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByTestId('update-banner')).toBeTruthy();
+  });
+});
+
 describe('weather on the Home screen', () => {
   test('a live answer replaces the placeholders', async () => {
     answerStart();

@@ -2,12 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../../data/log';
 import { openAddress } from '../../data/openAddress';
 import { readActiveHighlights } from '../../data/reads';
 import type { HomeHighlight } from '../../data/records';
 import { loadFailed, loaded, useLoad } from '../../data/useLoad';
 import { ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
+import { isOpenableDownloadAddress } from './downloadAddress';
 import { HighlightsGallery } from './HighlightsGallery';
 import { UpdateBanner } from './UpdateBanner';
 import { fetchWeather, placeholderWeather, type WeatherView } from './weather';
@@ -60,7 +62,12 @@ export function HomeScreen() {
 
   const onUpdate = () => {
     if (!updateInfo) return;
-    void openAddress(updateInfo.downloadUrl, {
+    const { downloadUrl } = updateInfo;
+    if (!isOpenableDownloadAddress(downloadUrl)) {
+      log.error('Cannot open download URL:', downloadUrl);
+      return;
+    }
+    void openAddress(downloadUrl, {
       askFirst: { cannotOpenLine: 'Cannot open download URL:' },
       failureLine: 'Error opening download URL:',
     });
