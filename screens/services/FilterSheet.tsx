@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, spacing } from '../../theme';
@@ -22,6 +23,7 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
   const showLabel = showServicesLabel(filteredCount);
   // The apply button stays clear of the phone's own navigation bar.
   const { bottom } = useSafeAreaInsets();
+  useEscapeCloses(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel="Filter Services">
       {/* The backdrop only dims: tapping it does nothing. */}
@@ -82,6 +84,19 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
       </View>
     </Modal>
   );
+}
+
+// The web Modal listens for Escape only once its slide has ended; the sheet must close
+// on it from the moment it shows.
+function useEscapeCloses(visible: boolean, onClose: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible) return;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [visible, onClose]);
 }
 
 const styles = StyleSheet.create({
