@@ -45,6 +45,14 @@ export function panLimit(centre: GeoPoint): PanLimit {
   };
 }
 
+/**
+ * Whether the map's web view may load an address itself: only its own page does. Every
+ * other address (a link in the attribution, say) leaves the map where it is.
+ */
+export function loadsInMapView(address: string): boolean {
+  return address === 'about:blank' || address === 'about:srcdoc' || address.startsWith('data:');
+}
+
 /** What the app may tell a loaded page. */
 export type MapMessage =
   | { type: 'place'; latitude: number; longitude: number; name: string }
@@ -152,6 +160,15 @@ function pageScript(centre: GeoPoint): string {
       tileNote.textContent = 'Map tiles could not be loaded.';
       document.body.appendChild(tileNote);
     });
+
+    // Links in the map (the attribution's) open outside it: a page loaded in its place
+    // would take the map away for the rest of the screen's life.
+    document.addEventListener('click', function (event) {
+      var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+      if (!link || link.getAttribute('href').charAt(0) === '#') return;
+      link.setAttribute('target', '_blank');
+      link.setAttribute('rel', 'noopener noreferrer');
+    }, true);
 
     var centreMarker = L.marker(CENTRE, { alt: 'Velkarin' }).addTo(map);
     centreMarker.bindPopup(popupContent('Velkarin', ['Riruzid Velkarin'])).openPopup();
