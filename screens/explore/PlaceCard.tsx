@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
@@ -11,10 +12,18 @@ type Props = {
 
 export function PlaceCard({ place, onViewOnMap }: Props) {
   const { mapTarget } = place;
+  // A picture that cannot be loaded shows the placeholder, not an empty pale box.
+  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <View style={styles.card} testID="place-card">
-      {place.pictureUrl !== undefined ? (
-        <Image source={{ uri: place.pictureUrl }} style={styles.picture} resizeMode="cover" testID="place-picture" />
+      {place.pictureUrl !== undefined && !pictureFailed ? (
+        <Image
+          source={{ uri: place.pictureUrl }}
+          style={styles.picture}
+          resizeMode="cover"
+          onError={() => setPictureFailed(true)}
+          testID="place-picture"
+        />
       ) : (
         <View style={styles.picturePlaceholder} testID="place-picture-placeholder">
           <Text style={styles.placeholderIcon} aria-hidden>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/presence';
@@ -82,17 +82,28 @@ function Separator() {
 }
 
 function HighlightCard({ highlight }: { highlight: HighlightView }) {
+  // A picture that cannot be loaded shows the placeholder, not an empty pale box.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const showsPicture = highlight.pictureUrl !== undefined && !pictureFailed;
   return (
     <View style={styles.card} testID="highlight-card">
-      {highlight.pictureUrl !== undefined ? (
+      {showsPicture ? (
         // The title in the band says what the picture shows.
-        <Image source={{ uri: highlight.pictureUrl }} style={styles.picture} resizeMode="cover" aria-hidden testID="highlight-picture" />
+        <Image
+          source={{ uri: highlight.pictureUrl }}
+          style={styles.picture}
+          resizeMode="cover"
+          aria-hidden
+          onError={() => setPictureFailed(true)}
+          testID="highlight-picture"
+        />
       ) : (
-        <View style={[styles.picture, styles.picturePlaceholder]} testID="highlight-picture-placeholder">
+        // Above the band rather than under it, so a long caption cannot cover the icon.
+        <View style={styles.picturePlaceholder} testID="highlight-picture-placeholder">
           <Ionicons name="image-outline" size={40} color={colors.primary} aria-hidden />
         </View>
       )}
-      <View style={styles.band}>
+      <View style={[styles.band, showsPicture && styles.bandOverPicture]} testID="highlight-band">
         <Text style={styles.title} numberOfLines={2}>
           {highlight.title}
         </Text>
@@ -150,18 +161,21 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
   },
   picturePlaceholder: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#E8F5E9',
   },
   band: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  bandOverPicture: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-    backgroundColor: 'rgba(0,0,0,0.55)',
   },
   title: {
     fontSize: 15,

@@ -37,12 +37,17 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
       <View style={styles.versionBox}>
         <View style={styles.versionColumn}>
           <Text style={styles.versionLabel}>CURRENT VERSION</Text>
-          <Text style={styles.currentVersion}>{currentVersion}</Text>
+          <Text style={styles.currentVersion} numberOfLines={2}>
+            {currentVersion}
+          </Text>
         </View>
         <Ionicons name="arrow-forward" size={22} color={colors.white} style={styles.arrow} aria-hidden />
         <View style={[styles.versionColumn, styles.newVersionColumn]}>
           <Text style={styles.versionLabel}>NEW VERSION</Text>
-          <Text style={styles.latestVersion}>{latestVersion}</Text>
+          {/* An absurdly long version is cut after two lines; the button's label names it whole. */}
+          <Text style={styles.latestVersion} numberOfLines={2}>
+            {latestVersion}
+          </Text>
         </View>
       </View>
 

@@ -261,6 +261,12 @@ body {
 .leaflet-container .leaflet-control-attribution {
   font-size: 9px;
 }
+/* A name longer than the popup breaks instead of running past it, and on a narrow
+   phone the popup stays narrower than the screen. */
+.leaflet-popup-content {
+  overflow-wrap: anywhere;
+  max-width: calc(100vw - 100px);
+}
 /* The tab bar floats over the bottom of the page; the attribution stays above it. */
 .leaflet-bottom {
   bottom: ${TAB_BAR_CLEARANCE}px;

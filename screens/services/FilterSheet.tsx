@@ -76,7 +76,6 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
             })}
           </ScrollView>
 
-          <View style={styles.spacer} />
           <Pressable accessibilityRole="button" accessibilityLabel={showLabel} onPress={onClose} style={styles.applyButton}>
             <Text style={styles.applyLabel}>{showLabel}</Text>
           </Pressable>
@@ -157,13 +156,10 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: colors.primary,
   },
+  // The list takes the sheet's room down to the button: a fixed height cut a row in half
+  // above an empty stretch of sheet.
   list: {
-    flexGrow: 0,
-    flexShrink: 1,
-    maxHeight: 430,
-  },
-  spacer: {
-    flexGrow: 1,
+    flex: 1,
   },
   row: {
     flexDirection: 'row',

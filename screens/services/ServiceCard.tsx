@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, textOrEmpty } from '../../data/presence';
@@ -28,6 +28,8 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
   const name = textOrEmpty(service.name);
   const description = presentText(service.description);
   const pictureUrl = presentText(service.image_url);
+  // A picture that cannot be loaded gives way to the category icon, not an empty badge.
+  const [pictureFailed, setPictureFailed] = useState(false);
   const details: { icon: IoniconName; text: string }[] = [];
   for (const [icon, value] of [
     ['location-outline', service.address],
@@ -64,9 +66,11 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
       <View style={styles.topRow}>
         {/* Decorative: the name beside it says what the service is. */}
         <View style={styles.badge} testID="service-badge">
-          {pictureUrl !== undefined ? (
+          {pictureUrl !== undefined && !pictureFailed ? (
             <Image
               source={{ uri: pictureUrl }}
+              onError={() => setPictureFailed(true)}
+              testID="service-picture"
               style={styles.picture}
               resizeMode="cover"
               accessibilityElementsHidden
