@@ -22,7 +22,7 @@ export async function buildUsesBackend(distDir, backendUrl) {
 }
 
 /**
- * Runs `expo export -p web` into distDir. Its output goes to logFile; on failure the
+ * Runs `expo export -p web` into distDir, then writes its Content-Security-Policy. Its output goes to logFile; on failure the
  * error names that file. Without a backendUrl (an app that reads no backend) the build
  * is not checked for one.
  */
@@ -39,17 +39,21 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
     // each build clears a cache of its own rather than the one the dev server uses.
     TMPDIR: cacheDir,
   };
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir];
   const output = [];
-  const code = await new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', resolve);
-  });
+  const run = (args) =>
+    new Promise((resolve, reject) => {
+      const child = spawn('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+      child.on('error', reject);
+      child.on('close', resolve);
+    });
+  const code = await run(['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir]);
+  // As `npm run build:web` does: the export with its Content-Security-Policy.
+  const policyCode = code === 0 ? await run(['tsx', 'tools/web-policy/main.ts', distDir]) : undefined;
   await writeFile(logFile, Buffer.concat(output));
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}; see ${logFile}`);
+  if (policyCode !== 0) throw new Error(`writing the web policy failed with exit code ${policyCode}; see ${logFile}`);
   if (backendUrl !== undefined && !(await buildUsesBackend(distDir, backendUrl))) {
     throw new Error(`the web build does not carry the backend address ${backendUrl}; see ${logFile}`);
   }

@@ -80,6 +80,11 @@ function scriptNumber(value: number): string {
   return String(value);
 }
 
+/** The page's own script, as it stands between its tags (the web build's policy allows it by hash). */
+export function mapPageScript(settings: Pick<RegionSettings, 'mapCentre'>): string {
+  return pageScript(settings.mapCentre);
+}
+
 function pageScript(centre: GeoPoint): string {
   const limit = panLimit(centre);
   const centreArray = `[${scriptNumber(centre.latitude)}, ${scriptNumber(centre.longitude)}]`;
