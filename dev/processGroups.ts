@@ -4,12 +4,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
+export type Environment = Record<string, string | undefined>;
+
 export type ChildSpec = {
   /** Said in the line printed when the program ends on its own. */
   name: string;
   command: string;
   args: readonly string[];
-  env?: NodeJS.ProcessEnv;
+  env?: Environment;
   cwd?: string;
 };
 
@@ -87,7 +89,7 @@ export function runInGroups(
   for (const spec of specs) {
     const child: ChildProcess = spawn(spec.command, spec.args, {
       stdio: 'inherit',
-      env: spec.env ?? process.env,
+      env: (spec.env ?? process.env) as NodeJS.ProcessEnv,
       cwd: spec.cwd,
       // A session of its own, and so a process group whose id is the child's pid.
       detached: true,
@@ -95,7 +97,7 @@ export function runInGroups(
     if (child.pid !== undefined) groupIds.push(child.pid);
     child.on('error', (error) => childEnded(spec, true, `could not start (${error.message})`));
     child.on('exit', (code, signal) =>
-      childEnded(spec, code !== 0, signal ? `ended on ${signal}` : `ended with exit code ${code}`),
+      childEnded(spec, code !== 0, signal ? `ended on ${signal}` : code === 0 ? 'stopped' : `ended with exit code ${code}`),
     );
   }
 

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 
-import { portInUse } from './processGroups';
+import { portInUse, type Environment } from './processGroups';
 import { DEFAULT_BACKEND_PORT, DEFAULT_EXPO_PORT, planStart, portsInUseLine, type StartPlan } from './start';
 
 // Real process trees on a shared machine: slow to start, never timed.
@@ -57,10 +57,11 @@ async function until(condition: () => boolean | Promise<boolean>) {
 
 type Run = { child: ChildProcess; run: string; output: () => string; exited: Promise<number | null> };
 
-function launch(args: string[], env: NodeJS.ProcessEnv = {}): Run {
+function launch(args: string[], env: Environment = {}): Run {
   const run = randomUUID();
   // The backend tests' own address would make the start script start the dev server alone.
-  const { EXPO_PUBLIC_SUPABASE_URL: _, ...outerEnv } = process.env;
+  const outerEnv = { ...process.env };
+  delete outerEnv.EXPO_PUBLIC_SUPABASE_URL;
   const child = spawn(tsx, args, {
     cwd: root,
     env: { ...outerEnv, ...env, START_TEST_RUN: run },
@@ -158,7 +159,7 @@ describe('a second start', () => {
 });
 
 describe('planStart', () => {
-  const plan = (env: NodeJS.ProcessEnv, args: string[] = []): StartPlan => {
+  const plan = (env: Environment, args: string[] = []): StartPlan => {
     const result = planStart(env, args);
     if ('error' in result) throw new Error(result.error);
     return result;

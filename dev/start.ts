@@ -5,7 +5,7 @@
 // everything they started.
 import path from 'node:path';
 
-import { portInUse, runInGroups, type ChildSpec } from './processGroups';
+import { portInUse, runInGroups, type ChildSpec, type Environment } from './processGroups';
 
 const root = path.join(__dirname, '..');
 
@@ -43,7 +43,7 @@ export function phoneHint(backendPort: number): string[] {
   ];
 }
 
-export function planStart(env: NodeJS.ProcessEnv, args: readonly string[]): StartPlan | { error: string } {
+export function planStart(env: Environment, args: readonly string[]): StartPlan | { error: string } {
   const expoPortText = expoPortArgument(args);
   const expoPort = expoPortText === undefined ? DEFAULT_EXPO_PORT : parsePort(expoPortText);
   if (expoPort === undefined) return { error: `--port must be a port number from 1 to 65535, not "${expoPortText}"` };
