@@ -1,8 +1,7 @@
 // Since Android 11 an app sees only the other apps its manifest says it looks for, so
 // Linking.canOpenURL answers false for any scheme missing from <queries>. Opening works
 // without them; asking does not, and the update banner asks before opening its address.
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
-import type { AndroidConfig } from 'expo/config-plugins';
+import { withAndroidManifest, type AndroidConfig, type ConfigPlugin } from 'expo/config-plugins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestQuery = AndroidManifest['manifest']['queries'][number];
