@@ -52,26 +52,31 @@ function prebuild(project: string): void {
   }
 }
 
-async function main(): Promise<void> {
+/** Runs `inspect` on a freshly prebuilt android/ folder, removed afterwards. */
+export async function withPrebuiltAndroid<T>(inspect: (androidDir: string) => Promise<T>): Promise<T> {
   const project = mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
   try {
     copyProject(project);
     prebuild(project);
-    const failures = await checkAndroidProject(readAndroidProject(path.join(project, 'android')), expectedAndroid);
-    if (failures.length > 0) {
-      console.error(`The prebuilt Android project breaks ${failures.length} rule(s):`);
-      for (const failure of failures) console.error(`  ${failure}`);
-      process.exitCode = 1;
-      return;
-    }
-    console.log(
-      `Android project: permissions ${keptPermissions.join(', ')}; ${expectedAndroid.scheme}:// opens the app; ` +
-        `queries for ${linkSchemes.join(', ')}; ${expectedAndroid.package} version code ${expectedAndroid.versionCode}; ` +
-        `splash on ${SPLASH_BASE_COLOR}; no clear text.`,
-    );
+    return await inspect(path.join(project, 'android'));
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
+}
+
+async function main(): Promise<void> {
+  const failures = await withPrebuiltAndroid((androidDir) => checkAndroidProject(readAndroidProject(androidDir), expectedAndroid));
+  if (failures.length > 0) {
+    console.error(`The prebuilt Android project breaks ${failures.length} rule(s):`);
+    for (const failure of failures) console.error(`  ${failure}`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(
+    `Android project: permissions ${keptPermissions.join(', ')}; ${expectedAndroid.scheme}:// opens the app; ` +
+      `queries for ${linkSchemes.join(', ')}; ${expectedAndroid.package} version code ${expectedAndroid.versionCode}; ` +
+      `splash on ${SPLASH_BASE_COLOR}; no clear text.`,
+  );
 }
 
 if (require.main === module) {
