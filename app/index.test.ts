@@ -15,6 +15,5 @@ test('the entry holds the native splash before it registers the app, and does no
   });
 
   expect(heldBeforeRegistering).toBe(true);
-  expect(ExpoSplashScreen.setOptions).toHaveBeenCalledWith(expect.objectContaining({ fade: true }));
   expect(ExpoSplashScreen.hide).not.toHaveBeenCalled();
 });

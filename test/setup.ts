@@ -30,7 +30,6 @@ jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
 // The phone's own splash: tests see when the app holds it and when it lets it go.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
-  setOptions: jest.fn(),
   hide: jest.fn(),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
