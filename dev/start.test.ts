@@ -171,7 +171,7 @@ describe('planStart', () => {
     expect(ports(start)).toEqual([DEFAULT_BACKEND_PORT, DEFAULT_EXPO_PORT]);
     const [backend, expo] = start.children;
     expect(backend?.env?.BACKEND_PORT).toBe('54321');
-    expect(expo?.args.slice(1)).toEqual(['start']);
+    expect(expo?.args.slice(1)).toEqual(['start', '--go']);
     expect(expo?.env).toBeUndefined();
     expect(start.ready?.statusUrl).toBe('http://127.0.0.1:8081/status');
     expect(start.ready?.lines.join('\n')).toContain('adb reverse tcp:54321 tcp:54321');
@@ -197,10 +197,14 @@ describe('planStart', () => {
     (args) => {
       const start = plan({}, args);
       expect(ports(start)).toEqual([DEFAULT_BACKEND_PORT, 8090]);
-      expect(start.children[1]?.args.slice(1)).toEqual(['start', ...args]);
+      expect(start.children[1]?.args.slice(1)).toEqual(['start', '--go', ...args]);
       expect(start.ready?.statusUrl).toBe('http://127.0.0.1:8090/status');
     },
   );
+
+  test.each([[['--dev-client']], [['-d', '--android']]])('%j aims at a development build instead of Expo Go', (args) => {
+    expect(plan({}, args).children[1]?.args.slice(1)).toEqual(['start', ...args]);
+  });
 
   test('the web app alone gets no phone hint', () => {
     expect(plan({}, ['--web']).ready).toBeUndefined();

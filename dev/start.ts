@@ -48,10 +48,13 @@ export function planStart(env: Environment, args: readonly string[]): StartPlan 
   const expoPort = expoPortText === undefined ? DEFAULT_EXPO_PORT : parsePort(expoPortText);
   if (expoPort === undefined) return { error: `--port must be a port number from 1 to 65535, not "${expoPortText}"` };
 
+  // With expo-dev-client installed, expo start would aim at a development build; Expo Go
+  // stays the default, and `npm start -- --dev-client` aims at the build.
+  const target = args.some((arg) => arg === '--dev-client' || arg === '-d') ? [] : ['--go'];
   const expo: ChildSpec = {
     name: 'The Expo dev server',
     command: process.execPath,
-    args: [require.resolve('expo/bin/cli'), 'start', ...args],
+    args: [require.resolve('expo/bin/cli'), 'start', ...target, ...args],
     cwd: root,
   };
   const expoUse: PortUse = { port: expoPort, owner: 'the Expo dev server, --port' };
