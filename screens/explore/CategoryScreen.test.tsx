@@ -71,7 +71,7 @@ describe('places of a category', () => {
     expect(request?.searchParams.get('select')).toBe('*');
     expect(request?.searchParams.get('category')).toBe('eq.wildlife');
     expect(request?.searchParams.get('is_active')).toBe('eq.true');
-    expect(request?.searchParams.get('order')).toBe('name.asc');
+    expect(request?.searchParams.get('order')).toBe('name.asc,id.asc');
   });
 
   test('shows the spinner while loading, with the heading and subtitle', async () => {

@@ -102,7 +102,7 @@ describe('the directory', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]?.searchParams.get('select')).toBe('*');
     expect(requests[0]?.searchParams.get('is_active')).toBe('eq.true');
-    expect(requests[0]?.searchParams.get('order')).toBe('name.asc');
+    expect(requests[0]?.searchParams.get('order')).toBe('name.asc,id.asc');
   });
 
   test('groups the services in table order with their counts; unknown and wrong-case categories are left out', async () => {
