@@ -82,6 +82,8 @@ async function measureMinimalApp() {
       // The minimal app reads no backend; the address only has to reach its bundle.
       backendUrl: undefined,
       publishableKey: undefined,
+      // Its folder has no policy writer; the policy is one meta element either way.
+      webPolicy: false,
     });
     return await measureBuild(minimalDist);
   } finally {

@@ -24,9 +24,9 @@ export async function buildUsesBackend(distDir, backendUrl) {
 /**
  * Runs `expo export -p web` into distDir, then writes its Content-Security-Policy. Its output goes to logFile; on failure the
  * error names that file. Without a backendUrl (an app that reads no backend) the build
- * is not checked for one.
+ * is not checked for one. webPolicy: false leaves the policy out (for an app other than this one).
  */
-export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, backendUrl, publishableKey }) {
+export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, backendUrl, publishableKey, webPolicy = true }) {
   await mkdir(cacheDir, { recursive: true });
   await mkdir(path.dirname(logFile), { recursive: true });
   const env = {
@@ -50,7 +50,7 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
     });
   const code = await run(['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir]);
   // As `npm run build:web` does: the export with its Content-Security-Policy.
-  const policyCode = code === 0 ? await run(['tsx', 'tools/web-policy/main.ts', distDir]) : undefined;
+  const policyCode = code === 0 && webPolicy ? await run(['tsx', 'tools/web-policy/main.ts', distDir]) : 0;
   await writeFile(logFile, Buffer.concat(output));
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}; see ${logFile}`);
   if (policyCode !== 0) throw new Error(`writing the web policy failed with exit code ${policyCode}; see ${logFile}`);
