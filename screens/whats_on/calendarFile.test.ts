@@ -37,7 +37,7 @@ describe('the .ics file', () => {
     expect(event.uid).toBe('event-7@riruzid-velkarin-tosmerel');
   });
 
-  test.each([
+  test.each<[string, { allDay: boolean; start: string; end?: string }]>([
     // A date-only value is an all-day event on that calendar day, ending (exclusively) the next.
     ['2026-05-03', { allDay: true, start: '2026-05-03', end: '2026-05-04' }],
     ['2026-12-31', { allDay: true, start: '2026-12-31', end: '2027-01-01' }],

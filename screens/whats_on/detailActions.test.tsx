@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Share } from 'react-native';
 
 import type { RowId } from '../../data/records';
@@ -7,7 +7,10 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 
 jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
-jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
+jest.mock('expo-calendar/legacy', () => ({
+  CalendarDialogResultActions: { done: 'done' },
+  createEventInCalendarAsync: jest.fn(),
+}));
 
 const createEvent = jest.mocked(createEventInCalendarAsync);
 
@@ -35,7 +38,7 @@ beforeEach(() => {
   backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  createEvent.mockReset().mockResolvedValue({ action: 'done', id: null });
+  createEvent.mockReset().mockResolvedValue({ action: CalendarDialogResultActions.done, id: null });
 });
 afterEach(() => {
   backend.restore();
