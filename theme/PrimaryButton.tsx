@@ -59,7 +59,13 @@ export function PrimaryButton({
         >
           {icon !== undefined ? (
             // Decorative: hidden, so that the glyph does not join the button's name.
-            <Ionicons name={icon} size={18} color={outline ? colors.primary : colors.white} style={styles.icon} aria-hidden />
+            <Ionicons
+              name={icon}
+              size={18}
+              color={outline ? colors.primary : colors.white}
+              style={[styles.icon, small && styles.smallIcon]}
+              aria-hidden
+            />
           ) : null}
           <Text style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
           {arrow ? <Text style={[styles.label, outline && styles.outlineLabel, styles.arrow]}>→</Text> : null}
@@ -125,5 +131,10 @@ const styles = StyleSheet.create({
   },
   icon: {
     marginRight: spacing.sm,
+  },
+  // The glyph's line is taller than the label's: a compact button keeps the label's height,
+  // so it stands level with one without an icon.
+  smallIcon: {
+    marginVertical: -3,
   },
 });

@@ -28,6 +28,12 @@ export async function run({ page, context, baseUrl, goto, screenshot, fulfil }) 
   await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 15_000 });
   await screenshot('category');
 
+  // Directions stands beside "View on Map", as large, and large enough to touch.
+  const drawn = async (name) => (await page.getByRole('button', { name, exact: true }).locator('div').first().boundingBox());
+  const [viewOnMap, directions] = [await drawn('View Frog Valley on the map'), await drawn('Directions to Frog Valley')];
+  assert.ok(Math.abs(viewOnMap.height - directions.height) <= 1, `Both buttons should be as high (${viewOnMap.height}, ${directions.height})`);
+  assert.ok(Math.abs(viewOnMap.y - directions.y) <= 1, 'Directions should stand beside "View on Map"');
+
   // Directions: the route planner in a new tab, to the place's position.
   const [routeTab] = await Promise.all([
     context.waitForEvent('page'),
