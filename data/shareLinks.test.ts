@@ -1,5 +1,5 @@
 import { linking } from '../app/linking';
-import { APP_SCHEME_BASE, linkBaseFrom, screenLink, screenPaths } from './shareLinks';
+import { APP_SCHEME_BASE, linkBase, linkBaseFor, linkBaseFrom, screenLink, screenPaths } from './shareLinks';
 
 describe('the base of shared links', () => {
   test.each([
@@ -24,6 +24,23 @@ describe('the base of shared links', () => {
     ['not a text', 42],
   ])('%s falls back to the app scheme', (_, setting) => {
     expect(linkBaseFrom(setting)).toBe(APP_SCHEME_BASE);
+  });
+});
+
+describe('the base of this build', () => {
+  test.each([
+    ['the setting wins on the web', 'https://riruzid.example.org', 'web', 'https://other.example', 'https://riruzid.example.org/'],
+    ['the setting wins on Android', 'https://riruzid.example.org', 'android', undefined, 'https://riruzid.example.org/'],
+    ['a web page over https is its own base', undefined, 'web', 'https://guide.example', 'https://guide.example/'],
+    ['a web page over http is not', undefined, 'web', 'http://127.0.0.1:8081', APP_SCHEME_BASE],
+    ['a setting that is not https does not fall to the page', 'http://riruzid.example.org', 'web', 'https://guide.example', APP_SCHEME_BASE],
+    ['Android without the setting', undefined, 'android', undefined, APP_SCHEME_BASE],
+  ])('%s', (_, setting, platform, origin, base) => {
+    expect(linkBaseFor(setting, platform, origin)).toBe(base);
+  });
+
+  test('a test build, with no setting, links through the app scheme', () => {
+    expect(linkBase).toBe('riruzid://');
   });
 });
 

@@ -1,5 +1,7 @@
 // The addresses a visitor sends on: each screen's own path, under the hosted web app's
 // address when the build has one, else under the app's scheme, which opens the app.
+import { Platform } from 'react-native';
+
 import { presentText } from './presence';
 import type { RowId } from './records';
 
@@ -23,8 +25,17 @@ export function linkBaseFrom(setting: unknown): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}/`;
 }
 
-// Written out in full so that the build inlines it.
-export const linkBase = linkBaseFrom(process.env.EXPO_PUBLIC_WEB_APP_URL);
+/**
+ * The base for this build: the setting when given. Without it, a web page served over
+ * https is the hosted web app itself, so its own address is the base there (browsers
+ * share only http and https links); anywhere else, the app's scheme.
+ */
+export function linkBaseFor(setting: unknown, platform: string, pageOrigin: unknown): string {
+  return linkBaseFrom(presentText(setting) ?? (platform === 'web' ? pageOrigin : undefined));
+}
+
+// The setting written out in full so that the build inlines it.
+export const linkBase = linkBaseFor(process.env.EXPO_PUBLIC_WEB_APP_URL, Platform.OS, globalThis.location?.origin);
 
 const segment = (id: RowId) => encodeURIComponent(String(id));
 

@@ -1,6 +1,7 @@
 // A visitor takes what they found along: directions to a place on OpenStreetMap's route
-// planner, a place's link copied where the browser cannot share, an event and an article
-// handed to the Web Share API, and events downloaded as .ics files for a calendar.
+// planner, a place's link copied where the browser cannot share, an event handed to the
+// Web Share API, an article's link copied where the browser refuses it, and events
+// downloaded as .ics files for a calendar.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
@@ -93,13 +94,18 @@ export async function run({ page, context, baseUrl, goto, screenshot, fulfil }) 
   await waitForVisible(page.getByRole('button', { name: 'Share', exact: true }), 'Share on the undated event');
   assert.equal(await page.getByRole('button', { name: 'Add to calendar' }).count(), 0, 'No calendar button without a date');
 
-  // An article: shared with its publication date and its own link.
+  // An article, in a browser that shares only web links (as Chromium does): this build has
+  // no https base, so the browser refuses its riruzid:// link and the link is copied.
   await goto('/news/articles/1');
   await waitForVisible(page.getByRole('heading', { name: 'New trail signs on the Canopy Trail', exact: true }), 'The article');
   await screenshot('article');
   assert.equal(await page.getByRole('button', { name: 'Add to calendar' }).count(), 0, 'No calendar button on an article');
+  await page.evaluate(() => {
+    navigator.canShare = (data) => /^https?:/.test(data.url);
+  });
   await page.getByRole('button', { name: 'Share', exact: true }).tap();
-  const [article] = await page.evaluate(() => window.sharedData);
-  assert.equal(article.url, 'riruzid://news/articles/1');
-  assert.match(article.text, /^New trail signs on the Canopy Trail\n[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  await waitForVisible(page.getByText('Link copied', { exact: true }), 'The "Link copied" notice on the article');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'riruzid://news/articles/1', 'The article link should be copied');
+  assert.deepEqual(await page.evaluate(() => window.sharedData), [], 'The refused link should not reach the share sheet');
+  await screenshot('article-link-copied');
 }

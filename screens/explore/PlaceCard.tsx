@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
-import { shareContent } from '../../data/shareContent';
-import { shareNotice, type SharePayload } from '../../data/sharePayload';
+import type { SharePayload } from '../../data/sharePayload';
+import { shareWithNotice } from '../../data/shareWithNotice';
 import { IconButton, Notice, PrimaryButton, actionIcons, cardStyle, colors, spacing, useNotice } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';
@@ -20,10 +20,6 @@ export function PlaceCard({ place, share, onViewOnMap }: Props) {
 
   const directions = async (target: MapParams) => {
     if (!(await openDirections(target))) showNotice('No maps app found');
-  };
-  const sharePlace = async () => {
-    const message = shareNotice(await shareContent(share));
-    if (message !== undefined) showNotice(message);
   };
 
   return (
@@ -77,7 +73,7 @@ export function PlaceCard({ place, share, onViewOnMap }: Props) {
           icon={actionIcons.share}
           accessibilityLabel={place.name === '' ? 'Share this place' : `Share ${place.name}`}
           raised
-          onPress={() => void sharePlace()}
+          onPress={() => void shareWithNotice(share, showNotice)}
         />
       </View>
     </View>

@@ -3,14 +3,13 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
 import { readEventDetails } from '../../data/reads';
 import type { EventWithDetails } from '../../data/records';
-import { shareContent } from '../../data/shareContent';
-import { shareNotice } from '../../data/sharePayload';
+import { shareWithNotice } from '../../data/shareWithNotice';
 import { loadFailed, loaded, useLoad } from '../../data/useLoad';
 import { Notice, useNotice } from '../../theme';
 import { addToCalendar } from './addToCalendar';
-import { EntryActions } from './EntryActions';
-import { EntryDetail, entryNoticeStyle } from './EntryDetail';
 import { eventCalendarEntry, eventSharePayload } from './entryActions';
+import { EntryDetail, entryNoticeStyle } from './EntryDetail';
+import { HeaderActions } from './HeaderActions';
 import { eventDetailView } from './entryViews';
 
 const LOAD_ERROR_LINE = 'Error loading event details:';
@@ -37,18 +36,19 @@ export function EventDetailsScreen({ route, navigation }: WhatsOnScreenProps<'Ev
   const [notice, showNotice] = useNotice();
 
   useLayoutEffect(() => {
-    const shareEvent = async () => {
-      if (share === undefined) return;
-      const message = shareNotice(await shareContent(share));
-      if (message !== undefined) showNotice(message);
-    };
     const addEvent = async () => {
       if (calendarEntry !== undefined && !(await addToCalendar(calendarEntry))) showNotice('Could not add to calendar');
     };
     navigation.setOptions({
-      headerRight: shown
-        ? () => <EntryActions onShare={() => void shareEvent()} onAddToCalendar={calendarEntry ? () => void addEvent() : undefined} />
-        : undefined,
+      headerRight:
+        shown && share !== undefined
+          ? () => (
+              <HeaderActions
+                onShare={() => void shareWithNotice(share, showNotice)}
+                onAddToCalendar={calendarEntry ? () => void addEvent() : undefined}
+              />
+            )
+          : undefined,
     });
   }, [navigation, shown, share, calendarEntry, showNotice]);
 

@@ -3,13 +3,12 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
 import { readNewsArticle } from '../../data/reads';
 import type { NewsArticle } from '../../data/records';
-import { shareContent } from '../../data/shareContent';
-import { shareNotice } from '../../data/sharePayload';
+import { shareWithNotice } from '../../data/shareWithNotice';
 import { loadFailed, loaded, useLoad } from '../../data/useLoad';
 import { Notice, useNotice } from '../../theme';
-import { EntryActions } from './EntryActions';
-import { EntryDetail, entryNoticeStyle } from './EntryDetail';
 import { articleSharePayload } from './entryActions';
+import { EntryDetail, entryNoticeStyle } from './EntryDetail';
+import { HeaderActions } from './HeaderActions';
 import { newsDetailView } from './entryViews';
 
 const LOAD_ERROR_LINE = 'Error loading news details:';
@@ -35,12 +34,9 @@ export function NewsDetailsScreen({ route, navigation }: WhatsOnScreenProps<'New
   const [notice, showNotice] = useNotice();
 
   useLayoutEffect(() => {
-    const shareArticle = async () => {
-      if (share === undefined) return;
-      const message = shareNotice(await shareContent(share));
-      if (message !== undefined) showNotice(message);
-    };
-    navigation.setOptions({ headerRight: shown ? () => <EntryActions onShare={() => void shareArticle()} /> : undefined });
+    navigation.setOptions({
+      headerRight: shown && share !== undefined ? () => <HeaderActions onShare={() => void shareWithNotice(share, showNotice)} /> : undefined,
+    });
   }, [navigation, shown, share, showNotice]);
 
   return (

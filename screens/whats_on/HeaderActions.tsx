@@ -9,7 +9,7 @@ type Props = {
 };
 
 /** The detail screen's header buttons: Share, and for a dated event "Add to calendar". */
-export function EntryActions({ onShare, onAddToCalendar }: Props) {
+export function HeaderActions({ onShare, onAddToCalendar }: Props) {
   return (
     <View style={styles.row}>
       {onAddToCalendar !== undefined ? (
