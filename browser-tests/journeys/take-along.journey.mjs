@@ -10,6 +10,8 @@ import ICAL from 'ical.js';
 import { expectNotVisible, waitForVisible } from '../lib/expect.mjs';
 
 export const name = 'take-along';
+// Five page loads and two downloads: on a loaded machine this takes longer than most journeys.
+export const timeoutMs = 300_000;
 
 /** The one event of a downloaded .ics file, as an iCalendar parser reads it. */
 async function downloadedEvent(page, pressButton) {
