@@ -1,7 +1,5 @@
 // The addresses a visitor sends on: each screen's own path, under the hosted web app's
 // address when the build has one, else under the app's scheme, which opens the app.
-import { Platform } from 'react-native';
-
 import { presentText } from './presence';
 import type { RowId } from './records';
 
@@ -28,14 +26,14 @@ export function linkBaseFrom(setting: unknown): string {
 /**
  * The base for this build: the setting when given. Without it, a web page served over
  * https is the hosted web app itself, so its own address is the base there (browsers
- * share only http and https links); anywhere else, the app's scheme.
+ * share only http and https links); on a phone, which has no page, the app's scheme.
  */
-export function linkBaseFor(setting: unknown, platform: string, pageOrigin: unknown): string {
-  return linkBaseFrom(presentText(setting) ?? (platform === 'web' ? pageOrigin : undefined));
+export function linkBaseFor(setting: unknown, pageOrigin: unknown): string {
+  return linkBaseFrom(presentText(setting) ?? pageOrigin);
 }
 
-// The setting written out in full so that the build inlines it.
-export const linkBase = linkBaseFor(process.env.EXPO_PUBLIC_WEB_APP_URL, Platform.OS, globalThis.location?.origin);
+// The setting written out in full so that the build inlines it; only the web has a location.
+export const linkBase = linkBaseFor(process.env.EXPO_PUBLIC_WEB_APP_URL, globalThis.location?.origin);
 
 const segment = (id: RowId) => encodeURIComponent(String(id));
 
