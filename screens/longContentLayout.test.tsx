@@ -41,7 +41,13 @@ describe('a picture that cannot be loaded gives way to the placeholder', () => {
     [
       'a place',
       () =>
-        render(<PlaceCard place={{ name: 'Falls', pictureUrl: BROKEN_PICTURE, details: [] }} onViewOnMap={noop} />),
+        render(
+          <PlaceCard
+            place={{ name: 'Falls', pictureUrl: BROKEN_PICTURE, details: [] }}
+            share={{ title: 'Falls', text: 'Falls', url: 'https://velkarin.example/riruzid/nature' }}
+            onViewOnMap={noop}
+          />,
+        ),
       'place-picture',
       'place-picture-placeholder',
     ],
