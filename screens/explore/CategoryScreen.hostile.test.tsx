@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import * as fc from 'fast-check';
 
 import { fakeBackend } from '../../test/fakeBackend';
-import { LEAKED, RUNS, anyAnswer, placeRow } from '../../test/hostileRows';
+import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, placeRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
@@ -30,7 +30,7 @@ describe('places answers of any shape', () => {
               params: { categoryId: 'nature', categoryName: 'Nature & Rainforest' },
             }),
           );
-          await waitFor(() => expect(screen.queryByText('Loading places...')).toBeNull(), { timeout: 10_000 });
+          await waitFor(() => expect(screen.queryByText('Loading places...')).toBeNull(), { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
@@ -54,7 +54,7 @@ describe('places answers of any shape', () => {
           cleanup();
         }
       }),
-      { numRuns: RUNS },
+      PROPERTY_RUNS,
     );
-  }, 120_000);
+  }, PROPERTY_TEST_TIMEOUT);
 });

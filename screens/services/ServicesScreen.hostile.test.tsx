@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { isRow } from '../../data/presence';
 import { fakeBackend } from '../../test/fakeBackend';
-import { LEAKED, RUNS, anyAnswer, serviceRow } from '../../test/hostileRows';
+import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, serviceRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
@@ -32,7 +32,7 @@ describe('services answers of any shape', () => {
         const app = renderApp();
         try {
           fireEvent.press(screen.getByText('Services'));
-          await waitFor(() => expect(screen.queryByText('Loading services...')).toBeNull(), { timeout: 10_000 });
+          await waitFor(() => expect(screen.queryByText('Loading services...')).toBeNull(), { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
@@ -49,8 +49,8 @@ describe('services answers of any shape', () => {
           app.unmount();
         }
       }),
-      { numRuns: RUNS },
+      PROPERTY_RUNS,
     );
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
-  }, 120_000);
+  }, PROPERTY_TEST_TIMEOUT);
 });

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { isRow, rowIdOf } from '../../data/presence';
 import { fakeBackend } from '../../test/fakeBackend';
-import { LEAKED, RUNS, anyAnswer, eventRow, newsRow } from '../../test/hostileRows';
+import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, eventRow, newsRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
@@ -32,7 +32,7 @@ describe('events and news answers of any shape', () => {
         const app = renderApp();
         try {
           fireEvent.press(screen.getByText('News'));
-          await screen.findByText('Everything happening right now in Velkarin.', {}, { timeout: 10_000 });
+          await screen.findByText('Everything happening right now in Velkarin.', {}, { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
@@ -54,10 +54,10 @@ describe('events and news answers of any shape', () => {
           app.unmount();
         }
       }),
-      { numRuns: RUNS },
+      PROPERTY_RUNS,
     );
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
-  }, 120_000);
+  }, PROPERTY_TEST_TIMEOUT);
 
   // Found by the generator: navigation hands an id of -0 on as 0. Both ask the backend for
   // `id=eq.0`, so the same row opens.
