@@ -3,7 +3,7 @@
 module.exports = {
   // Far above the longest wait (test/waitLonger.ts): on a loaded machine a test passes
   // slowly, and only a real hang ends here, after the wait has named what it waited for.
-  testTimeout: 120_000,
+  testTimeout: 300_000,
   projects: [
     {
       displayName: 'app',

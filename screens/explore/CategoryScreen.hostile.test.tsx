@@ -6,8 +6,6 @@ import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, placeRow } fro
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
-// Home's own start-up requests stay out of these answers.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -22,7 +20,7 @@ describe('places answers of any shape', () => {
         const backend = fakeBackend();
         backend.answerJson(200, answer, 'places');
         // A failing run must not leave its app drawn under the next one while fast-check shrinks.
-        const { navigationRef, currentTab, unmount } = renderApp();
+        const { navigationRef, currentTab, unmount } = renderApp({ at: '/riruzid' });
         try {
           act(() =>
             navigationRef.navigate('Riruzid', {

@@ -8,8 +8,6 @@ import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, serviceRow } f
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
-// Home's own start-up requests stay out of these answers.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 let openURL: jest.SpyInstance;
@@ -29,9 +27,8 @@ describe('services answers of any shape', () => {
         openURL.mockClear();
         const backend = fakeBackend();
         backend.answerJson(200, answer, 'services');
-        const app = renderApp();
+        const app = renderApp({ at: '/services' });
         try {
-          fireEvent.press(screen.getByText('Services'));
           await waitFor(() => expect(screen.queryByText('Loading services...')).toBeNull(), { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();

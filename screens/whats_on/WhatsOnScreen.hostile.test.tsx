@@ -7,8 +7,6 @@ import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, eventRow, news
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
-// Home's own start-up requests stay out of these answers.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -29,9 +27,8 @@ describe('events and news answers of any shape', () => {
         const backend = fakeBackend();
         backend.answerJson(200, events, 'events');
         backend.answerJson(200, news, 'news');
-        const app = renderApp();
+        const app = renderApp({ at: '/news' });
         try {
-          fireEvent.press(screen.getByText('News'));
           await screen.findByText('Everything happening right now in Velkarin.', {}, { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
@@ -65,8 +62,7 @@ describe('events and news answers of any shape', () => {
     const backend = fakeBackend();
     backend.answerRows([], 'events');
     backend.answerJson(200, [{ id: -0, title: 'Ferry timetable' }], 'news');
-    const app = renderApp();
-    fireEvent.press(screen.getByText('News'));
+    const app = renderApp({ at: '/news' });
     fireEvent.press(await screen.findByText('Ferry timetable'));
 
     const params = app.navigationRef.getCurrentRoute()?.params as { newsId?: unknown };

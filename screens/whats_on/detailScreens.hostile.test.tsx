@@ -6,8 +6,6 @@ import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyValue, eventRow, newsR
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
-// Home's own start-up requests stay out of these answers.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -28,7 +26,7 @@ describe.each([
       fc.asyncProperty(anySingleAnswer(row), async (answer) => {
         const backend = fakeBackend();
         backend.answerJson(200, answer, table);
-        const app = renderApp();
+        const app = renderApp({ at: '/about' });
         try {
           act(() => app.navigationRef.navigate('WhatsOn', { screen: route, params } as never));
           await waitFor(() => expect(screen.queryByText(loadingText)).toBeNull(), { timeout: 20_000 });
