@@ -32,7 +32,9 @@ test("the backend's own statements run without the anonymous role's timeout", as
 });
 
 test('a statement that takes too much memory gives it back when it ends', async () => {
-  const { outcomes, rss, after } = await runOnPool(1500, [{ sql: MEMORY_HOG, role: 'anon' }]);
+  // Time enough to reach the memory limit even on a loaded machine, where a short limit
+  // cut the statement off before it had taken the memory (the timeout is tested above).
+  const { outcomes, rss, after } = await runOnPool(60_000, [{ sql: MEMORY_HOG, role: 'anon' }]);
 
   expect(['57014', '53200']).toContain(outcomes[0]?.error?.code);
   // It did take the memory: the check below would pass without it otherwise.
