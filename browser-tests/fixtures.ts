@@ -21,6 +21,8 @@ declare global {
   interface Window {
     /** What a journey's page opened with window.open, recorded instead of opened. */
     openedAddresses: string[];
+    /** What a journey's page handed to navigator.share, recorded instead of shared. */
+    sharedData: ShareData[];
     /** Set by a changed Leaflet file, to see whether the page ran it. */
     changedLeafletRan?: boolean;
     /** Chromium's Navigation API, which lets a journey stop a navigation away from the page. */
