@@ -4,9 +4,7 @@
 //
 // Targets: ready within 3000 ms of start; each read's median under 20 ms.
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import ts from 'typescript';
+import { readFile, rm } from 'node:fs/promises';
 
 const READY_TARGET_MS = 3000;
 const READ_TARGET_MS = 20;
@@ -47,22 +45,12 @@ function startServer() {
   });
 }
 
-/** The app's data module, compiled for node with the project's own TypeScript. */
+/** The app's data module, loaded through tsx as every Node-side TypeScript file is. */
 async function loadAppReads(url, key) {
-  const out = new URL('node_modules/.cache/riruzid-bench/data/', root);
-  await mkdir(out, { recursive: true });
-  for (const name of ['reads', 'supabase', 'backendSettings', 'presence', 'records', 'database.types']) {
-    const source = await readFile(new URL(`data/${name}.ts`, root), 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-    });
-    await writeFile(new URL(`${name}.js`, out), outputText);
-  }
-  await copyFile(new URL('data/localBackendDefaults.json', root), new URL('localBackendDefaults.json', out));
-  await writeFile(new URL('../package.json', out), '{ "type": "commonjs" }\n');
   process.env.EXPO_PUBLIC_SUPABASE_URL = url;
   process.env.EXPO_PUBLIC_SUPABASE_KEY = key;
-  return createRequire(out)('./reads.js');
+  const { require: requireTs } = await import('tsx/cjs/api');
+  return requireTs('../data/backend/reads.ts', import.meta.url);
 }
 
 function percentile(sorted, p) {
@@ -100,7 +88,7 @@ console.log(`ready, first start (builds the database): ${cold.readyMs.toFixed(0)
 console.log(`ready, later starts (loads the snapshot):  ${warm.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(warm.readyMs < READY_TARGET_MS)}]`);
 
 try {
-  const defaults = JSON.parse(await readFile(new URL('data/localBackendDefaults.json', root), 'utf8'));
+  const defaults = JSON.parse(await readFile(new URL('data/settings/localBackendDefaults.json', root), 'utf8'));
   const reads = await loadAppReads(warm.url, defaults.publishableKey);
   const cases = [
     ['readAndroidVersion()', () => reads.readAndroidVersion()],

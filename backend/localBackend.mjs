@@ -9,7 +9,7 @@ import { answerRest, errorAnswer, RestError } from './rest.mjs';
 
 export { DEFAULT_STATEMENT_TIMEOUT_MS };
 
-const defaults = JSON.parse(readFileSync(new URL('../data/localBackendDefaults.json', import.meta.url), 'utf8'));
+const defaults = JSON.parse(readFileSync(new URL('../data/settings/localBackendDefaults.json', import.meta.url), 'utf8'));
 export const defaultPort = Number(new URL(defaults.url).port);
 export const publishableKey = defaults.publishableKey;
 
