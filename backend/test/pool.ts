@@ -6,6 +6,10 @@ export interface PoolStatement {
   role: 'anon' | 'owner';
   /** When it starts, after the first. */
   delayMs?: number;
+  /** Who asks: clients take turns. */
+  client?: string;
+  /** When it is given up, after its start. */
+  abortAfterMs?: number;
 }
 export type PoolOutcome =
   | { ms: number; rows: Record<string, unknown>[]; error?: undefined }
@@ -14,12 +18,16 @@ export interface PoolRun {
   outcomes: PoolOutcome[];
   /** Resident memory in bytes: before, at its highest while the statements ran, a second after they ended. */
   rss: { before: number; highest: number; after: number };
-  /** A read once all of them had ended. */
+  /** A read once all of them had ended (`afterSql` as the owner, if given). */
   after: Record<string, unknown>[] | { error: string };
 }
 
 /** Runs the statements together on a fresh database pool in a node process. */
-export function runOnPool(statementTimeoutMs: number, statements: PoolStatement[]): Promise<PoolRun> {
+export function runOnPool(
+  statementTimeoutMs: number,
+  statements: PoolStatement[],
+  options: { maxQueued?: number; afterSql?: string } = {},
+): Promise<PoolRun> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(__dirname, 'runPool.mjs')], { stdio: ['pipe', 'pipe', 'pipe'] });
     let stdout = '';
@@ -31,6 +39,6 @@ export function runOnPool(statementTimeoutMs: number, statements: PoolStatement[
       if (code === 0) resolve(JSON.parse(stdout) as PoolRun);
       else reject(new Error(`runPool.mjs exited with ${code}: ${stderr}`));
     });
-    child.stdin.end(JSON.stringify({ statementTimeoutMs, statements }));
+    child.stdin.end(JSON.stringify({ statementTimeoutMs, statements, ...options }));
   });
 }
