@@ -1,8 +1,7 @@
 // The local content backend: a stand-in for the hosted project's REST interface and
 // the demo pictures, so the app runs with real content without the hosted project.
 import { setMaxListeners } from 'node:events';
-import { readFileSync } from 'node:fs';
-import { constants as fsConstants } from 'node:fs';
+import { constants as fsConstants, readFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
 import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool.mjs';
@@ -421,7 +420,9 @@ export async function startBackend({
     }
     // A request whose body failed is the refused one: the refusal is its answer.
     const { receiving } = connection;
-    if (receiving && connection.pending.delete(receiving.response)) connection.receiving = undefined;
+    if (receiving && !receiving.request.complete && connection.pending.delete(receiving.response)) {
+      connection.receiving = undefined;
+    }
     // Requests before it in the same stream are answered first, in order.
     connection.refusal = { line, text };
     sendRefusal(socket);
