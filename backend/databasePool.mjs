@@ -265,13 +265,13 @@ export async function openDatabasePool({
       if (closed) return Promise.reject(new Error('the database is closed'));
       if (signal?.aborted) return Promise.reject(signal.reason);
       if (queued >= maxQueued) return Promise.reject(new QueueFull(maxQueued));
+      // As on the hosted project, the timeout is the anonymous role's setting.
+      const left = role === 'anon' ? arrivedAt + statementTimeoutMs - performance.now() : Infinity;
+      // Already out of time: answered without taking a thread that would then be ended.
+      if (left <= 0) return Promise.reject(new DatabaseError(timedOut()));
       return new Promise((resolve, reject) => {
         const job = { id: (nextId += 1), sql, params, role, client, resolve, reject, signal, copy: undefined };
-        // As on the hosted project, the timeout is the anonymous role's setting.
-        if (role === 'anon') {
-          const left = Math.max(0, arrivedAt + statementTimeoutMs - performance.now());
-          job.timer = setTimeout(() => timeOut(job), left);
-        }
+        if (left !== Infinity) job.timer = setTimeout(() => timeOut(job), left);
         // A client that has gone no longer needs what it asked for; a statement that
         // already runs is left to finish, since ending it costs a thread.
         if (signal) {
