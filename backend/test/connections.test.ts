@@ -5,6 +5,7 @@ import { connect, type Socket } from 'node:net';
 
 import { floodAndRead } from './flood';
 import { readyUrl, startServer, stopServer, type Running } from './backendProcess';
+import { runScript } from './runScript';
 
 const key = process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '';
 const STATEMENT_TIMEOUT_MS = 3000; // the default, which `npm run backend` runs with
@@ -221,6 +222,18 @@ describe('connections', () => {
     expect(read.waitMs).toBeLessThan(STATEMENT_TIMEOUT_MS + oneStatementMs);
     // The flood did reach the server, past its backlog.
     expect(logSince(from).some((line) => /^GET \/rest\/v1\/events 503 /.test(line))).toBe(true);
+  });
+
+  test('the reads of a client that has gone are dropped from the queue, not run', async () => {
+    // Each statement reaches its thread a second late, so ten of the twelve still wait
+    // when the client goes; before, they ran one after the other all the same.
+    const { handedOver, whenGone } = await runScript<{ handedOver: number; whenGone: number }>('runGoneClient.mjs', {
+      sent: 12,
+      holdMs: 1000,
+    });
+
+    expect(whenGone).toBe(2);
+    expect(handedOver).toBe(whenGone);
   });
 
   test('clients too slow with their headers or body are let go within seconds, answered 408 when unanswered', async () => {

@@ -1,5 +1,4 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
+import { runScript } from './runScript';
 
 export interface PoolStatement {
   sql: string;
@@ -18,7 +17,7 @@ export interface PoolRun {
   outcomes: PoolOutcome[];
   /** Resident memory in bytes: before, at its highest while the statements ran, a second after they ended. */
   rss: { before: number; highest: number; after: number };
-  /** A read once all of them had ended (`afterSql` as the owner, if given). */
+  /** A read once all of them had ended. */
   after: Record<string, unknown>[] | { error: string };
 }
 
@@ -26,19 +25,7 @@ export interface PoolRun {
 export function runOnPool(
   statementTimeoutMs: number,
   statements: PoolStatement[],
-  options: { maxQueued?: number; afterSql?: string } = {},
+  options: { maxQueued?: number } = {},
 ): Promise<PoolRun> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(__dirname, 'runPool.mjs')], { stdio: ['pipe', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve(JSON.parse(stdout) as PoolRun);
-      else reject(new Error(`runPool.mjs exited with ${code}: ${stderr}`));
-    });
-    child.stdin.end(JSON.stringify({ statementTimeoutMs, statements, ...options }));
-  });
+  return runScript<PoolRun>('runPool.mjs', { statementTimeoutMs, statements, ...options });
 }

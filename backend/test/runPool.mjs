@@ -1,6 +1,6 @@
 // Runs statements on a database pool for the tests, which cannot start PGlite inside
 // jest's module sandbox. Reads { statementTimeoutMs, maxQueued, statements: [{ sql, role,
-// delayMs, client, abortAfterMs }], afterSql } as JSON on standard input; each statement
+// delayMs, client, abortAfterMs }] } as JSON on standard input; each statement
 // starts delayMs after the first, all in flight together, for the named client, and is
 // given up abortAfterMs after its start. Writes { outcomes: [{ ms, rows } | { ms, error }], rss } as JSON:
 // each statement's time from its own start, and the process's resident memory in bytes
@@ -9,7 +9,7 @@ import { openDatabasePool } from '../databasePool.mjs';
 
 let input = '';
 for await (const chunk of process.stdin) input += chunk;
-const { statementTimeoutMs, maxQueued, statements, afterSql } = JSON.parse(input);
+const { statementTimeoutMs, maxQueued, statements } = JSON.parse(input);
 
 const pool = await openDatabasePool({ statementTimeoutMs, maxQueued });
 await pool.settled;
@@ -35,9 +35,6 @@ const outcomes = await Promise.all(
 await new Promise((resolve) => setTimeout(resolve, 1000));
 clearInterval(sampler);
 rss.after = process.memoryUsage.rss();
-// A read of the owner's when given, since the anonymous role sees little.
-const after = await pool
-  .query(afterSql ?? 'select 1 as one', [], afterSql ? 'owner' : 'anon')
-  .catch((error) => ({ error: error.message }));
+const after = await pool.query('select 1 as one', [], 'anon').catch((error) => ({ error: error.message }));
 await pool.close();
 process.stdout.write(JSON.stringify({ outcomes, rss, after }));
