@@ -293,8 +293,9 @@ export async function startBackend({
 
   /**
    * A connection's own state: the client its statements wait as (so that each
-   * connection takes its turn), the requests still waiting for their answers, a signal
-   * for when it has gone, and a refusal to send once the answers before it are out.
+   * connection takes its turn), the requests still waiting for their answers, one whose
+   * answer went out before its body came in, a signal for when it has gone, and a
+   * refusal to send once the answers before it are out.
    */
   function connectionOf(socket) {
     return socket[connectionState];
@@ -306,8 +307,7 @@ export async function startBackend({
     setMaxListeners(MAX_CONNECTION_BACKLOG + 1, gone.signal);
     const connection = {
       client: Symbol('connection'),
-      pending: new Set(),
-      receiving: undefined,
+      pending: new Map(), // response → request, in the order they came
       draining: undefined,
       gone,
       refusal: undefined,
@@ -339,8 +339,7 @@ export async function startBackend({
     const { socket } = request;
     if (socket[refused]) return;
     const connection = connectionOf(socket);
-    connection.pending.add(response);
-    if (!request.complete) connection.receiving = { request, response };
+    connection.pending.set(response, request);
     const line = `${request.method} ${loggedPath(request.url ?? '/')}`;
     response.on('finish', () => {
       // Its answer went before its body came: Node drops the rest as it arrives.
@@ -354,7 +353,6 @@ export async function startBackend({
       sendRefusal(socket);
     });
     request.on('end', () => {
-      if (connection.receiving?.request === request) connection.receiving = undefined;
       if (connection.draining === request) connection.draining = undefined;
     });
     // Every statement of this request waits as this connection, for at most the
@@ -419,9 +417,8 @@ export async function startBackend({
       return;
     }
     // A request whose body failed is the refused one: the refusal is its answer.
-    const { receiving } = connection;
-    if (receiving && !receiving.request.complete && connection.pending.delete(receiving.response)) {
-      connection.receiving = undefined;
+    for (const [response, request] of connection.pending) {
+      if (!request.complete) connection.pending.delete(response);
     }
     // Requests before it in the same stream are answered first, in order.
     connection.refusal = { line, text };
