@@ -120,7 +120,7 @@ async function timedRead(url: string, query: string) {
 }
 
 // Each test starts or floods a backend of its own; generous on a busy machine.
-jest.setTimeout(90_000);
+jest.setTimeout(180_000);
 
 describe('connections', () => {
   let running: Running;

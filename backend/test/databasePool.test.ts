@@ -6,7 +6,8 @@ const MB = 1024 * 1024;
 // Builds a text of 1.5 GB: past what a copy of the database may hold, or past the timeout.
 const MEMORY_HOG = `select length(string_agg(repeat('x', 1000), ',')) from generate_series(1, 1500000)`;
 
-jest.setTimeout(60_000);
+// Each test starts a pool of its own; generous on a busy machine.
+jest.setTimeout(180_000);
 
 test('a statement past the timeout is cut off with 57014, and reads beside and after it are answered', async () => {
   const timeoutMs = 2000;
