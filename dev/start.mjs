@@ -28,4 +28,8 @@ process.on('SIGTERM', stopAll);
 if (!process.env.EXPO_PUBLIC_SUPABASE_URL) {
   run(process.execPath, ['backend/server.mjs']);
 }
-run('npx', ['expo', 'start', ...process.argv.slice(2)]);
+// With expo-dev-client installed, expo start would aim at a development build; Expo Go
+// stays the default, and `npm start -- --dev-client` aims at the build.
+const startArgs = process.argv.slice(2);
+const target = startArgs.some((arg) => arg === '--dev-client' || arg === '-d') ? [] : ['--go'];
+run('npx', ['expo', 'start', ...target, ...startArgs]);
