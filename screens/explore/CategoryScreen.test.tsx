@@ -71,7 +71,7 @@ describe('places of a category', () => {
     expect(request?.searchParams.get('select')).toBe('*');
     expect(request?.searchParams.get('category')).toBe('eq.wildlife');
     expect(request?.searchParams.get('is_active')).toBe('eq.true');
-    expect(request?.searchParams.get('order')).toBe('name.asc');
+    expect(request?.searchParams.get('order')).toBe('name.asc,id.asc');
   });
 
   test('shows the spinner while loading, with the heading and subtitle', async () => {
@@ -171,6 +171,21 @@ describe('failures', () => {
       'Supabase places error:',
       expect.objectContaining({ code: '42501', message: 'permission denied for table places' }),
     );
+  });
+
+  test('a page that fails after a full first one shows the same message and logs only that error: no part of the list', async () => {
+    const page = Array.from({ length: reads.PAGE_ROWS }, (_, index) => ({ ...waterfall, id: index + 1, name: `Falls ${index}` }));
+    backend.answerRows(page, 'places');
+    backend.answerError(401, { code: '42501', message: 'permission denied for table places' }, 'places');
+    openCategory('Culture & Heritage');
+
+    expect(await screen.findByText('Unable to load places')).toBeTruthy();
+    expect(screen.getByText('Unable to load places.')).toBeTruthy();
+    expect(screen.queryByText('Falls 0')).toBeNull();
+    expect(backend.requestsTo('places').map((url) => url.searchParams.get('offset'))).toEqual(['0', '1000']);
+    expect(consoleError.mock.calls).toEqual([
+      ['Supabase places error:', expect.objectContaining({ code: '42501', message: 'permission denied for table places' })],
+    ]);
   });
 
   test('a read that throws shows the other message and logs the failure', async () => {

@@ -108,7 +108,7 @@ describe('Home screen start', () => {
     const [highlights] = backend.requestsTo('home_highlights');
     expect(highlights?.searchParams.get('select')).toBe('*');
     expect(highlights?.searchParams.get('is_active')).toBe('eq.true');
-    expect(highlights?.searchParams.get('order')).toBe('display_order.asc');
+    expect(highlights?.searchParams.get('order')).toBe('display_order.asc,id.asc');
     const [version] = backend.requestsTo('app_versions');
     expect(version?.searchParams.get('platform')).toBe('eq.android');
   });

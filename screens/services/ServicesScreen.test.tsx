@@ -102,7 +102,7 @@ describe('the directory', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]?.searchParams.get('select')).toBe('*');
     expect(requests[0]?.searchParams.get('is_active')).toBe('eq.true');
-    expect(requests[0]?.searchParams.get('order')).toBe('name.asc');
+    expect(requests[0]?.searchParams.get('order')).toBe('name.asc,id.asc');
   });
 
   test('groups the services in table order with their counts; unknown and wrong-case categories are left out', async () => {
@@ -181,12 +181,22 @@ describe('a failed read', () => {
       expect.objectContaining({ code: 'PGRST002', message: 'Could not query the database', status: 503 }),
     ],
     ['an unreachable backend', () => backend.failRequest('services'), 'Error loading services:', expect.objectContaining({ status: 0 })],
+    [
+      'a full first page and then an error answer',
+      () => {
+        backend.answerRows(Array.from({ length: reads.PAGE_ROWS }, (_, index) => service(index + 1, `Taxi ${index}`, 'transport')), 'services');
+        backend.answerError(503, { code: 'PGRST002', message: 'Could not query the database' }, 'services');
+      },
+      'Error loading services:',
+      expect.objectContaining({ code: 'PGRST002', message: 'Could not query the database', status: 503 }),
+    ],
   ];
 
   test.each(failures)('%s says the directory could not be loaded, not that it is empty', async (_label, fail, line, logged) => {
     fail();
     openServices();
     expect(await screen.findByText('Unable to load services')).toBeTruthy();
+    expect(screen.queryAllByTestId('service-card')).toEqual([]);
     expect(screen.getByText('Please check your Internet connection and try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Filter the services' })).toBeTruthy();
     expect(screen.queryByText('No services available yet')).toBeNull();

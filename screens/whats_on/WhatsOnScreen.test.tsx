@@ -6,6 +6,8 @@ import { renderApp } from '../../test/renderWithNavigation';
 
 type Backend = ReturnType<typeof fakeBackend>;
 
+// Each list is read a page at a time; a list shorter than a page takes this one request.
+const FIRST_PAGE = { offset: '0', limit: '1000' };
 const LOG_LINE = 'Error loading news and events:';
 const MESSAGE = 'Unable to load news and events. Please check your Internet connection.';
 
@@ -76,8 +78,8 @@ describe('loading both lists', () => {
     });
     const [events] = backend.requestsTo('events');
     const [news] = backend.requestsTo('news');
-    expect(Object.fromEntries(events?.searchParams ?? [])).toEqual({ select: '*', is_active: 'eq.true', order: 'event_date.asc' });
-    expect(Object.fromEntries(news?.searchParams ?? [])).toEqual({ select: '*', is_active: 'eq.true', order: 'published_at.desc' });
+    expect(Object.fromEntries(events?.searchParams ?? [])).toEqual({ ...FIRST_PAGE, select: '*', is_active: 'eq.true', order: 'event_date.asc,id.asc' });
+    expect(Object.fromEntries(news?.searchParams ?? [])).toEqual({ ...FIRST_PAGE, select: '*', is_active: 'eq.true', order: 'published_at.desc,id.asc' });
 
     // Only the spinner and its text while loading.
     expect(screen.getByText('Loading news and events...')).toBeTruthy();
