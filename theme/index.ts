@@ -1,9 +1,12 @@
 export { Card, cardStyle } from './Card';
 export { colors } from './colors';
 export type { ColorName } from './colors';
+export { actionIcons } from './icons';
 export type { IoniconName } from './icons';
+export { IconButton } from './IconButton';
 export { LoadingState } from './LoadingState';
 export { MessageCard } from './MessageCard';
+export { Notice, useNotice } from './Notice';
 export { PlainBackground } from './PlainBackground';
 export { MIN_TOUCH_SIZE, PrimaryButton } from './PrimaryButton';
 export { ScreenBackground } from './ScreenBackground';

@@ -119,9 +119,6 @@ async function timedRead(url: string, query: string) {
   return { status: response.status, ms: performance.now() - started };
 }
 
-// Each test starts or floods a backend of its own; generous on a busy machine.
-jest.setTimeout(180_000);
-
 describe('connections', () => {
   let running: Running;
   let url: string;

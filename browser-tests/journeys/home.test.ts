@@ -3,9 +3,8 @@
 // seed's highlights; then a start in which the forecast cannot be reached.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect.mjs';
-
-export const name = 'home';
+import { waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
 const FORECAST = {
   latitude: 0.053,
@@ -27,15 +26,15 @@ const SEED_HIGHLIGHTS = [
   'Hidden forest pools',
 ];
 
-export async function run({ page, goto, screenshot, fulfil }) {
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
-  const text = (value) => page.getByText(value, { exact: true });
+journey('home', async ({ page, goto, screenshot, fulfil }) => {
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+  const text = (value: string | RegExp) => page.getByText(value, { exact: true });
 
-  const sent = [];
+  const sent: URL[] = [];
   page.on('request', (request) => sent.push(new URL(request.url())));
-  const sentTo = (test) => sent.filter(test).map((url) => url.href);
+  const sentTo = (test: (url: URL) => boolean) => sent.filter(test).map((url) => url.href);
   const forecasts = () => sentTo((url) => url.hostname === 'api.open-meteo.com');
-  const reads = (table) => sentTo((url) => url.pathname === `/rest/v1/${table}`);
+  const reads = (table: string) => sentTo((url) => url.pathname === `/rest/v1/${table}`);
 
   fulfil('api.open-meteo.com', { json: FORECAST });
   await goto('/');
@@ -54,7 +53,7 @@ export async function run({ page, goto, screenshot, fulfil }) {
     ['83.5%', 'The humidity as sent'],
     ['9 km/h', 'The wind speed rounded'],
     ['11 / 10', 'The day\'s UV maximum rounded'],
-  ]) {
+  ] as [string, string][]) {
     await waitForVisible(text(value), what);
   }
   await waitForVisible(text('Velkarin Climate'), 'The weather card heading');
@@ -66,7 +65,7 @@ export async function run({ page, goto, screenshot, fulfil }) {
   await screenshot('top');
   // The section title sits behind the floating tab bar; the card after the gallery does not.
   await text('About the Tosmerel District').scrollIntoViewIfNeeded();
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 15_000 });
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, { timeout: 15_000 });
   await screenshot('highlights');
 
   assert.deepEqual(forecasts(), [FORECAST_ADDRESS], 'The forecast should be asked for once, at the weather point');
@@ -88,6 +87,6 @@ export async function run({ page, goto, screenshot, fulfil }) {
   await waitForVisible(text('24°C'), 'The fallback temperature');
   for (const value of ['--%', '-- km/h', '-- / 10']) await waitForVisible(text(value), `The fallback value "${value}"`);
   await waitForVisible(text('NEW VERSION AVAILABLE'), 'The update banner beside the fallback weather');
-  await waitForVisible(text(SEED_HIGHLIGHTS[0]), 'The highlights beside the fallback weather');
+  await waitForVisible(text(SEED_HIGHLIGHTS[0] ?? ''), 'The highlights beside the fallback weather');
   await screenshot('weather-fallback');
-}
+});

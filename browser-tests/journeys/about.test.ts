@@ -2,9 +2,8 @@
 // and the buttons that open the portfolio, a new e-mail and a call.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect.mjs';
-
-export const name = 'about';
+import { waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
 const HEADINGS = [
   'About the Developer',
@@ -17,8 +16,8 @@ const HEADINGS = [
   "Let's Connect",
 ];
 
-export async function run({ page, context, goto, screenshot }) {
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+journey('about', async ({ page, context, goto, screenshot }) => {
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
 
   // The web build opens addresses with window.open (and tel: by moving the page); both are
   // recorded here instead of leaving the page.
@@ -31,7 +30,7 @@ export async function run({ page, context, goto, screenshot }) {
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Page.enable');
-  const requestedNavigations = [];
+  const requestedNavigations: string[] = [];
   cdp.on('Page.frameRequestedNavigation', (event) => requestedNavigations.push(event.url));
 
   await goto('/');
@@ -43,7 +42,7 @@ export async function run({ page, context, goto, screenshot }) {
   assert.deepEqual(headings, HEADINGS, 'The sections should come in their order');
   const photo = page.getByRole('img', { name: /^Photograph of / });
   await waitForVisible(photo, 'The profile photograph');
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
   await screenshot('top');
 
   const footer = page.getByText('Version 1.0.0', { exact: true });
@@ -53,7 +52,7 @@ export async function run({ page, context, goto, screenshot }) {
   // The footer lies below the last contact button.
   const phoneButton = page.getByRole('button', { name: /^Call / });
   const [buttonBox, footerBox] = [await phoneButton.boundingBox(), await footer.boundingBox()];
-  assert.ok(footerBox.y > buttonBox.y + buttonBox.height, 'The footer should follow the contact buttons');
+  assert.ok(footerBox && buttonBox && footerBox.y > buttonBox.y + buttonBox.height, 'The footer should follow the contact buttons');
   await screenshot('footer');
 
   await page.getByRole('button', { name: 'View My Portfolio' }).tap();
@@ -67,9 +66,9 @@ export async function run({ page, context, goto, screenshot }) {
   assert.match(shownPhone, /^\+\d+( \d+)+$/, `The number should show in groups with its prefix: ${shownPhone}`);
   const opened = await page.evaluate(() => window.openedAddresses);
   assert.equal(opened.length, 2, `The portfolio and the e-mail should open: ${JSON.stringify(opened)}`);
-  assert.match(opened[0], /^https:\/\/[^/]+/, 'The portfolio is a web address');
+  assert.match(opened[0] ?? '', /^https:\/\/[^/]+/, 'The portfolio is a web address');
   assert.equal(opened[1], `mailto:${shownEmail}`);
   assert.deepEqual(requestedNavigations, [`tel:${shownPhone.replaceAll(' ', '')}`], 'The phone button should dial at once');
   // The app stays where it was.
   await waitForVisible(page.getByRole('heading', { name: 'About the Developer', exact: true }), 'The About page after the buttons');
-}
+});

@@ -2,25 +2,24 @@
 // refresh, followed by the address bar, and walked with the browser's back and forward.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect.mjs';
-
-export const name = 'addresses';
+import { waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
 const APP_TITLE = 'Riruzid Velkarin';
 
-export async function run({ page, goto, screenshot }) {
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
-  const heading = (text) => page.getByRole('heading', { name: text, exact: true });
+journey('addresses', async ({ page, goto, screenshot }) => {
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+  const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
   const pathNow = () => new URL(page.url()).pathname;
   // The app moves through history without loading a page, so wait on the address itself.
-  const expectPath = async (pathname) => {
+  const expectPath = async (pathname: string) => {
     try {
       await page.waitForFunction((expected) => window.location.pathname === expected, pathname, { timeout: 10_000 });
     } catch (error) {
       throw new Error(`The address should be ${pathname}, but is ${pathNow()}`, { cause: error });
     }
   };
-  const expectSelected = async (label) =>
+  const expectSelected = async (label: string) =>
     assert.equal(await tab(label).getAttribute('aria-selected'), 'true', `The ${label} tab should be selected`);
 
   // A category opened by its address: the splash first, then its places under its name.
@@ -86,4 +85,4 @@ export async function run({ page, goto, screenshot }) {
   await page.getByText('View on Map', { exact: true }).first().tap();
   await expectPath('/map');
   assert.equal(new URL(page.url()).search, '', 'The place stays out of the map address');
-}
+});

@@ -2,13 +2,14 @@
 // journey answers for a host, and the app's server serves the build and nothing else.
 import assert from 'node:assert/strict';
 
-import { accessibilityFaults } from '../lib/accessibility.mjs';
+import type { Page } from '@playwright/test';
 
-export const name = 'harness';
+import { accessibilityFaults } from '../lib/accessibility';
+import { journey } from '../fixtures';
 
 const CANNED_WEATHER = { current: { temperature_2m: 27.4, weather_code: 3 } };
 
-async function fetchInPage(page, address) {
+async function fetchInPage(page: Page, address: string): Promise<{ status?: number; body?: string; error?: string }> {
   return page.evaluate(async (target) => {
     try {
       const response = await fetch(target);
@@ -26,14 +27,14 @@ const SOUND_CONTROLS = `
     <div role="region" aria-label="Highlights" tabindex="0" style="width:200px;height:60px;overflow-x:auto;white-space:nowrap"><span style="display:inline-block;width:400px">Wide row</span></div>
     <div role="tablist"><div role="tab" tabindex="0" style="width:64px;height:58px"><span aria-hidden="true">\uE001</span>Home</div></div>
   </main>`;
-const FAULTY_CONTROLS = [
+const FAULTY_CONTROLS: [string, string, RegExp][] = [
   ['a pressable without a role', '<div tabindex="0" style="width:60px;height:60px">Go</div>', /without a button, link or tab role/],
   ['a button with only an icon glyph', '<div role="button" tabindex="0" style="width:60px;height:60px">\uE001</div>', /without a label/],
   ['a button too small to touch', '<div role="button" tabindex="0" style="width:120px;height:30px">Back</div>', /120 × 30, under 44 × 44/],
   ['text too faint to read', '<p style="color:#eee;background:#fff">Opening hours</p>', /color-contrast \(serious\)/],
 ];
 
-async function checkTheAccessibilityCheck(page) {
+async function checkTheAccessibilityCheck(page: Page) {
   await page.setContent(`<!doctype html><html lang="en"><title>t</title><body>${SOUND_CONTROLS}</body></html>`);
   assert.deepEqual(await accessibilityFaults(page, 'sound page'), [], 'A page of sound controls should pass the accessibility check');
   for (const [what, html, expected] of FAULTY_CONTROLS) {
@@ -43,7 +44,7 @@ async function checkTheAccessibilityCheck(page) {
   }
 }
 
-export async function run({ page, goto, baseUrl, backendUrl, fulfil, seen }) {
+journey('harness', async ({ page, goto, baseUrl, backendUrl, fulfil, seen }) => {
   await checkTheAccessibilityCheck(page);
 
   await goto('/');
@@ -58,7 +59,7 @@ export async function run({ page, goto, baseUrl, backendUrl, fulfil, seen }) {
   fulfil('api.open-meteo.com', { json: CANNED_WEATHER });
   const weather = await fetchInPage(page, 'https://api.open-meteo.com/v1/forecast?latitude=1&longitude=2');
   assert.equal(weather.status, 200, `A host a journey answers for should get that answer: ${JSON.stringify(weather)}`);
-  assert.deepEqual(JSON.parse(weather.body), CANNED_WEATHER);
+  assert.deepEqual(JSON.parse(weather.body ?? ''), CANNED_WEATHER);
   assert.ok(seen.fulfilledRequests.some((entry) => entry.includes('api.open-meteo.com/v1/forecast')));
 
   fulfil(/open-meteo\.com\/v1\/forecast\?.*latitude=9/, { status: 503, body: 'down' });
@@ -91,4 +92,4 @@ export async function run({ page, goto, baseUrl, backendUrl, fulfil, seen }) {
     const body = await response.text();
     assert.ok(!body.includes('"dependencies"'), `${escape} must not reach files outside the build`);
   }
-}
+});

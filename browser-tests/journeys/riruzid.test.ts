@@ -3,17 +3,16 @@
 // category whose read fails until "Try Again".
 import assert from 'node:assert/strict';
 
-import { expectBackgroundCovers } from '../lib/background.mjs';
-import { waitForVisible } from '../lib/expect.mjs';
-
-export const name = 'riruzid';
+import { expectBackgroundCovers } from '../lib/background';
+import { waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
 
-export async function run({ page, goto, screenshot, fulfil, seen }) {
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
-  const heading = (text) => page.getByRole('heading', { name: text, exact: true });
-  const expectSelected = async (label) =>
+journey('riruzid', async ({ page, goto, screenshot, fulfil, seen }) => {
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+  const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
+  const expectSelected = async (label: string) =>
     assert.equal(await tab(label).getAttribute('aria-selected'), 'true', `The ${label} tab should be selected`);
 
   await goto('/');
@@ -29,7 +28,7 @@ export async function run({ page, goto, screenshot, fulfil, seen }) {
   // The stack header and the screen's own heading both read the category's title.
   assert.equal(await heading('Wildlife & Biodiversity').count(), 2, 'Header and heading should read the category');
   await page.evaluate(() => document.fonts.ready.then(() => true));
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 15_000 });
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, { timeout: 15_000 });
   await expectBackgroundCovers(page, 'category-screen');
   await screenshot('category-wildlife');
 
@@ -51,8 +50,8 @@ export async function run({ page, goto, screenshot, fulfil, seen }) {
 
   // The culture places: held while the spinner shows, then refused once; "Try Again"
   // reaches the backend itself.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   let refusals = 0;
   fulfil(
     (url) => url.pathname === '/rest/v1/places' && url.searchParams.get('category') === 'eq.culture' && refusals === 0,
@@ -78,4 +77,4 @@ export async function run({ page, goto, screenshot, fulfil, seen }) {
   );
   await page.getByRole('button', { name: 'Try Again' }).tap();
   await waitForVisible(page.getByText('Heritage House of the Tosmerel Elders', { exact: true }), 'The culture places after "Try Again"');
-}
+});

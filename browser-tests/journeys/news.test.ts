@@ -3,9 +3,10 @@
 // then a list read before an event and an article were taken down.
 import assert from 'node:assert/strict';
 
-import { expectNotVisible, waitForVisible } from '../lib/expect.mjs';
+import type { Page } from '@playwright/test';
 
-export const name = 'news';
+import { expectNotVisible, waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
 // As the local backend reads the seed: events by date, earliest first (a past one
 // included, the undated one last); articles newest first (the undated one first, as
@@ -29,21 +30,21 @@ const NEWS_TITLES = [
 ];
 
 /** The titles of the cards whose labels start with `kind`, in the order drawn. */
-async function cardTitles(page, kind, count) {
+async function cardTitles(page: Page, kind: string, count: number) {
   const cards = page.getByRole('button', { name: new RegExp(`^${kind}: `) });
   await page.waitForFunction(
-    ([prefix, expected]) => document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`).length >= expected,
-    [`${kind}: `, count],
+    ([prefix, expected]: [string, number]) => document.querySelectorAll(`[role="button"][aria-label^="${prefix}"]`).length >= expected,
+    [`${kind}: `, count] as [string, number],
     { timeout: 15_000 },
   );
-  const labels = await cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+  const labels = await cards.evaluateAll((elements) => elements.map((element: Element) => element.getAttribute('aria-label') ?? ''));
   return labels.map((label) => label.slice(kind.length + 2).replace(/, [^,]*(, \d{4})?$/, ''));
 }
 
-export async function run({ page, goto, screenshot }) {
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
-  const heading = (text) => page.getByRole('heading', { name: text, exact: true });
-  const card = (kind, title) => page.getByRole('button', { name: new RegExp(`^${kind}: ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`) });
+journey('news', async ({ page, goto, screenshot }) => {
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+  const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
+  const card = (kind: string, title: string) => page.getByRole('button', { name: new RegExp(`^${kind}: ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`) });
   const back = async () => page.getByLabel(/back$/i).first().tap();
   const openNewsTab = async () => {
     await waitForVisible(tab('News'), 'The News tab', 60_000);
@@ -60,7 +61,7 @@ export async function run({ page, goto, screenshot }) {
 
   await page.getByRole('heading', { name: '📰 News', exact: true }).scrollIntoViewIfNeeded();
   assert.deepEqual(await cardTitles(page, 'Article', NEWS_TITLES.length), NEWS_TITLES, 'Articles should be listed newest first');
-  await waitForVisible(card('Article', NEWS_TITLES[0]).getByText('📅 Date not specified'), 'The undated article\'s date line');
+  await waitForVisible(card('Article', NEWS_TITLES[0] ?? '').getByText('📅 Date not specified'), 'The undated article\'s date line');
   await screenshot('list-news');
 
   // The festival has two detail rows; the one with the lower id is shown.
@@ -98,7 +99,7 @@ export async function run({ page, goto, screenshot }) {
   await screenshot('article');
   await back();
 
-  await card('Article', NEWS_TITLES[0]).tap();
+  await card('Article', NEWS_TITLES[0] ?? '').tap();
   await waitForVisible(page.getByText('🗓 Published on Date not specified', { exact: true }), 'The undated article\'s date');
   assert.equal(await heading('Full article').count(), 0, 'An article without content should have no "Full article" section');
   await back();
@@ -106,7 +107,7 @@ export async function run({ page, goto, screenshot }) {
 
   // A list read before the inactive event and article were taken down: the event still
   // opens, the article does not.
-  const listRead = (table) => (url) =>
+  const listRead = (table: string) => (url: URL) =>
     url.pathname.endsWith(`/rest/v1/${table}`) && url.searchParams.get('is_active') === 'eq.true' && !url.searchParams.has('id');
   await page.route(listRead('events'), async (route) => {
     if (route.request().method() !== 'GET') return route.fallback();
@@ -137,4 +138,4 @@ export async function run({ page, goto, screenshot }) {
   await screenshot('article-not-found');
   await back();
   await waitForVisible(heading('📅 Events'), 'The list after the not-found view');
-}
+});

@@ -3,23 +3,24 @@
 // sent from the Riruzid tab, and what the map says when its outside hosts fail.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect.mjs';
-import { LEAFLET_HOST, TILE_HOST, answerLeaflet, answerTiles } from '../lib/mapFixtures.mjs';
+import type { Locator } from '@playwright/test';
 
-export const name = 'map';
+import { boxOf, waitForVisible } from '../lib/expect';
+import { LEAFLET_HOST, TILE_HOST, answerLeaflet, answerTiles } from '../lib/mapFixtures';
+import { journey, test } from '../fixtures';
+
 // The splash plays at every fresh start, and this journey starts the app four times.
-export const timeoutMs = 300_000;
-
 const CENTRE = { lat: 0.05, lng: 101.7 };
 const BOX = { south: -0.1, west: 101.55, north: 0.2, east: 101.85 };
 const HOSTILE_NAME = '<img src=x onerror=alert(1)>';
 
-export async function run({ page, goto, screenshot, fulfil }) {
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+journey('map', async ({ page, goto, screenshot, fulfil }) => {
+  test.setTimeout(300_000);
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
   const frameElement = page.locator('iframe[title="Map of Velkarin"]');
   const map = page.frameLocator('iframe[title="Map of Velkarin"]');
   const popup = map.locator('.leaflet-popup-content');
-  const dialogs = [];
+  const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
@@ -36,13 +37,13 @@ export async function run({ page, goto, screenshot, fulfil }) {
   }
 
   /** Where a point of the map frame lies on the page. */
-  async function framePoint(x, y) {
-    const box = await frameElement.boundingBox();
+  async function framePoint(x: number, y: number) {
+    const box = await boxOf(frameElement);
     return { x: box.x + x, y: box.y + y };
   }
 
   /** Clicks the map at (x, y) of its frame and reads the tap popup's coordinates. */
-  async function tapAt(x, y) {
+  async function tapAt(x: number, y: number) {
     await map.locator('#map').click({ position: { x, y } });
     // A replaced popup fades out for 200 ms before Leaflet removes it.
     await page.waitForTimeout(400);
@@ -52,14 +53,14 @@ export async function run({ page, goto, screenshot, fulfil }) {
     const latitude = /Latitude: (-?\d+\.\d+)/.exec(text);
     const longitude = /Longitude: (-?\d+\.\d+)/.exec(text);
     assert.ok(latitude && longitude, `The tap popup should give both coordinates: ${JSON.stringify(text)}`);
-    for (const value of [latitude[1], longitude[1]]) {
+    for (const value of [latitude[1] ?? '', longitude[1] ?? '']) {
       assert.match(value, /^-?\d+\.\d{6}$/, 'Each coordinate should have exactly six decimals');
     }
     return { text, lat: Number(latitude[1]), lng: Number(longitude[1]) };
   }
 
   async function zoomLevels() {
-    return map.locator('.leaflet-tile-container img').evaluateAll((images) =>
+    return map.locator('.leaflet-tile-container img').evaluateAll((images: HTMLImageElement[]) =>
       [...new Set(images.map((image) => Number(new URL(image.src).pathname.split('/')[1])))],
     );
   }
@@ -80,7 +81,7 @@ export async function run({ page, goto, screenshot, fulfil }) {
   await screenshot('town');
 
   // A tap left of and below the centre gives a point south-west of it.
-  const frameBox = await frameElement.boundingBox();
+  const frameBox = await boxOf(frameElement);
   const middle = { x: frameBox.width / 2, y: frameBox.height / 2 };
   const first = await tapAt(middle.x - 120, middle.y + 150);
   assert.equal(first.text.split('\n')[0], 'Location', 'The tap popup should start with "Location"');
@@ -97,7 +98,7 @@ export async function run({ page, goto, screenshot, fulfil }) {
   const zoomIn = map.getByRole('button', { name: 'Zoom in' });
   const zoomOut = map.getByRole('button', { name: 'Zoom out' });
   /** Presses a zoom button until Leaflet disables it; then twice more, as an impatient visitor would. */
-  async function pressToLimit(button) {
+  async function pressToLimit(button: Locator) {
     let presses = 0;
     while ((await button.getAttribute('aria-disabled')) !== 'true' && presses < 20) {
       await button.click();
@@ -123,7 +124,7 @@ export async function run({ page, goto, screenshot, fulfil }) {
     await page.waitForTimeout(350);
   }
   assert.deepEqual(await zoomLevels(), [14]);
-  async function drag(dx, dy, times) {
+  async function drag(dx: number, dy: number, times: number) {
     for (let i = 0; i < times; i += 1) {
       const from = await framePoint(middle.x, middle.y);
       await page.mouse.move(from.x, from.y);
@@ -181,12 +182,12 @@ export async function run({ page, goto, screenshot, fulfil }) {
   assert.equal(await map.getByAltText(HOSTILE_NAME, { exact: true }).count(), 0, 'The place marker should be gone');
   await expectCentredMarker('Velkarin');
 
-  async function expectCentredMarker(alt) {
+  async function expectCentredMarker(alt: string) {
     const marker = map.getByAltText(alt, { exact: true });
     await waitForVisible(marker, `The marker of ${alt}`);
     // Leaflet's pan animation ends within a second.
     await page.waitForTimeout(600);
-    const box = await marker.boundingBox();
+    const box = await boxOf(marker);
     const tip = { x: box.x + box.width / 2, y: box.y + box.height };
     const centre = await framePoint(middle.x, middle.y);
     assert.ok(Math.abs(tip.x - centre.x) < 3 && Math.abs(tip.y - centre.y) < 3, `The map should be centred on ${alt}: marker tip at ${JSON.stringify(tip)}, centre ${JSON.stringify(centre)}`);
@@ -228,4 +229,4 @@ export async function run({ page, goto, screenshot, fulfil }) {
   await waitForVisible(map.getByText('Unable to load map.', { exact: true }), '"Unable to load map." for a changed file');
   assert.ok(changedServed.includes('leaflet.js'), 'The changed file should have been served');
   assert.equal(await map.locator('body').evaluate(() => window.changedLeafletRan === true), false, 'The changed file must not run');
-}
+});

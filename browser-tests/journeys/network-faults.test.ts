@@ -1,12 +1,11 @@
 // A visitor on a network that reaches nothing: every screen ends in its own failure
 // state, and every tab stays usable. Then a forecast request that never answers: the
 // weather card keeps its placeholders while the rest of Home and the app go on.
-import { waitForVisible } from '../lib/expect.mjs';
+import { waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
-export const name = 'network faults';
-
-export async function run({ page, goto, backendUrl, screenshot }) {
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+journey('network faults', async ({ page, goto, backendUrl, screenshot }) => {
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
   await page.route(`${backendUrl}/rest/v1/**`, (route) => route.abort('internetdisconnected'));
 
   await goto('/');
@@ -33,7 +32,7 @@ export async function run({ page, goto, backendUrl, screenshot }) {
     ['About', 'about-screen'],
     ['Map', 'map-screen'],
     ['Home', 'home-screen'],
-  ]) {
+  ] as [string, string][]) {
     await tab(label).tap();
     await waitForVisible(page.getByTestId(testId), `The ${label} tab`);
   }
@@ -49,4 +48,4 @@ export async function run({ page, goto, backendUrl, screenshot }) {
   await waitForVisible(page.getByText('📅 Events', { exact: true }), 'The News list while the forecast hangs');
   await tab('Home').tap();
   await waitForVisible(page.getByText('Partly Cloudy', { exact: true }), 'The placeholders, still waiting');
-}
+});

@@ -2,19 +2,20 @@
 // (failing on serious and critical violations), and two rules of this app that axe does
 // not hold to: every control has a role and a name, and is at least 44 × 44 to touch.
 import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 export const MIN_TOUCH_SIZE = 44;
 
 /** Runs in the page: controls without a role or a name, or smaller than the minimum. */
-function findControlFaults(minSize) {
+function findControlFaults(minSize: number): string[] {
   const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option', 'slider']);
-  const isShown = (element) => {
+  const isShown = (element: Element) => {
     const style = getComputedStyle(element);
     const rect = element.getBoundingClientRect();
     return style.visibility !== 'hidden' && style.display !== 'none' && rect.width > 0 && rect.height > 0 && !element.closest('[aria-hidden="true"]');
   };
-  const describe = (element) => {
+  const describe = (element: Element) => {
     const label = element.getAttribute('aria-label');
     const text = (element.textContent ?? '').trim().slice(0, 40);
     const testId = element.getAttribute('data-testid');
@@ -27,7 +28,7 @@ function findControlFaults(minSize) {
       .join(', ');
   };
   // The text a reader would say, less icon glyphs (the private use area).
-  const spokenName = (element) => {
+  const spokenName = (element: Element) => {
     const label = element.getAttribute('aria-label');
     if (label && label.trim()) return label.trim();
     const labelledBy = element.getAttribute('aria-labelledby');
@@ -43,9 +44,8 @@ function findControlFaults(minSize) {
     return text.replace(/[\uE000-\uF8FF]/g, '').trim();
   };
 
-  const faults = [];
-  const controls = new Set();
-  for (const element of document.querySelectorAll('[tabindex="0"], [role], a[href], button')) {
+  const faults: string[] = [];
+  for (const element of Array.from(document.querySelectorAll('[tabindex="0"], [role], a[href], button'))) {
     const role = element.getAttribute('role') ?? (element.tagName === 'A' ? 'link' : element.tagName === 'BUTTON' ? 'button' : null);
     const focusable = element.getAttribute('tabindex') === '0';
     if (!focusable && !CONTROL_ROLES.has(role ?? '')) continue;
@@ -58,7 +58,6 @@ function findControlFaults(minSize) {
       if (scrolls) continue;
     }
     if (!isShown(element)) continue;
-    controls.add(element);
     if (!role || !CONTROL_ROLES.has(role)) faults.push(`a control without a button, link or tab role (${describe(element)})`);
     if (!spokenName(element)) faults.push(`a control without a label (${describe(element)})`);
     const rect = element.getBoundingClientRect();
@@ -73,9 +72,9 @@ function findControlFaults(minSize) {
  * Checks the page as it stands; resolves to a list of faults, each a line naming the
  * rule, its impact and where it was found. `screen` names the screen in those lines.
  */
-export async function accessibilityFaults(page, screen) {
+export async function accessibilityFaults(page: Page, screen: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  const lines = [];
+  const lines: string[] = [];
   for (const violation of results.violations) {
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
@@ -87,7 +86,7 @@ export async function accessibilityFaults(page, screen) {
 }
 
 /** Fails when the page has any serious or critical accessibility fault. */
-export async function expectAccessible(page, screen) {
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const faults = await accessibilityFaults(page, screen);
   if (faults.length > 0) {
     throw new Error(`${faults.length} accessibility faults on ${screen}:\n    ${faults.join('\n    ')}`);

@@ -3,9 +3,10 @@
 // on their way to the phone's opener.
 import assert from 'node:assert/strict';
 
-import { waitForHidden, waitForVisible } from '../lib/expect.mjs';
+import type { Locator } from '@playwright/test';
 
-export const name = 'services';
+import { waitForHidden, waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
 // On the web build the opener is window.open (WhatsApp, e-mail) or a navigation of the
 // page (tel:). Both are recorded and stopped, so the page stays where it is.
@@ -25,8 +26,8 @@ function catchOpenedAddresses() {
 }
 
 /** Resolves once the locator has stopped moving (the sheet slides in). */
-async function settled(locator) {
-  let last;
+async function settled(locator: Locator) {
+  let last: string | undefined;
   for (let tries = 0; tries < 50; tries += 1) {
     const box = JSON.stringify(await locator.boundingBox());
     if (box === last) return;
@@ -35,13 +36,13 @@ async function settled(locator) {
   }
 }
 
-export async function run({ page, goto, backendUrl, screenshot }) {
+journey('services', async ({ page, goto, backendUrl, screenshot }) => {
   await page.addInitScript(catchOpenedAddresses);
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
-  const heading = (text) => page.getByRole('heading', { name: text, exact: true });
-  const text = (value) => page.getByText(value, { exact: true });
-  const button = (label) => page.getByRole('button', { name: label, exact: true });
-  const groupBadge = (title) =>
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+  const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
+  const text = (value: string | RegExp) => page.getByText(value, { exact: true });
+  const button = (label: string | RegExp) => page.getByRole('button', { name: label, exact: true });
+  const groupBadge = (title: string) =>
     page.getByTestId('service-group').filter({ has: heading(title) }).getByTestId('service-group-count');
   const openedAddresses = () => page.evaluate(() => window.openedAddresses);
 
@@ -129,4 +130,4 @@ export async function run({ page, goto, backendUrl, screenshot }) {
   await button('CONTACT US').tap();
   await waitForVisible(page.getByTestId('about-screen'), 'The About screen after "CONTACT US"');
   assert.equal(await tab('About').getAttribute('aria-selected'), 'true', 'The About tab should be selected');
-}
+});

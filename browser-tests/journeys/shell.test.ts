@@ -2,14 +2,15 @@
 // shell, and every tab reachable from the floating bar.
 import assert from 'node:assert/strict';
 
-import { expectBackgroundCovers } from '../lib/background.mjs';
-import { expectNotVisible, until, waitForHidden, waitForVisible } from '../lib/expect.mjs';
+import { expectBackgroundCovers } from '../lib/background';
+import { expectNotVisible, until, waitForHidden, waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
 const TAB_LABELS = ['Home', 'Riruzid', 'Map', 'News', 'Services', 'About'];
 
 // What each tab shows once pressed: a stack's header title, or the screen's root; and
 // the screen drawn on the shared background picture, if it is.
-const TAB_DESTINATIONS = [
+const TAB_DESTINATIONS: { label: string; header?: string; testId?: string; background?: string }[] = [
   { label: 'Riruzid', header: 'Découvrir', background: 'explore-screen' },
   { label: 'Map', testId: 'map-screen' },
   { label: 'News', header: 'News & Events', background: 'whats-on-screen' },
@@ -18,11 +19,9 @@ const TAB_DESTINATIONS = [
   { label: 'Home', testId: 'home-screen', background: 'home-screen' },
 ];
 
-export const name = 'shell';
-
-export async function run({ page, goto, screenshot }) {
+journey('shell', async ({ page, goto, screenshot }) => {
   // A tab's text is its icon glyph and its label, so it is found by the label inside it.
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
 
   await goto('/');
   const title = page.getByText('EXPLORE VELKARIN', { exact: true });
@@ -67,7 +66,7 @@ export async function run({ page, goto, screenshot }) {
       );
     } else {
       await waitForVisible(
-        page.getByTestId(destination.testId),
+        page.getByTestId(destination.testId ?? ''),
         `The ${destination.label} screen (${destination.testId}) after pressing its tab`,
       );
     }
@@ -79,4 +78,4 @@ export async function run({ page, goto, screenshot }) {
     if (destination.background) await expectBackgroundCovers(page, destination.background);
     await screenshot(`tab-${destination.label}`);
   }
-}
+});

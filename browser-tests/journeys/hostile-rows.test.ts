@@ -2,9 +2,8 @@
 // the real place still shows and every other tab keeps working.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect.mjs';
-
-export const name = 'hostile rows';
+import { waitForVisible } from '../lib/expect';
+import { journey } from '../fixtures';
 
 const place = {
   id: 901,
@@ -20,8 +19,8 @@ const place = {
   is_active: true,
 };
 
-export async function run({ page, goto, backendUrl, screenshot }) {
-  const tab = (label) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+journey('hostile rows', async ({ page, goto, backendUrl, screenshot }) => {
+  const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
   await page.route(`${backendUrl}/rest/v1/places?*`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify([null, place, 7, [place]]) }),
   );
@@ -39,8 +38,8 @@ export async function run({ page, goto, backendUrl, screenshot }) {
     ['Home', 'home-screen'],
     ['About', 'about-screen'],
     ['Riruzid', 'category-screen'],
-  ]) {
+  ] as [string, string][]) {
     await tab(label).tap();
     await waitForVisible(page.getByTestId(testId), `The ${label} tab's screen`);
   }
-}
+});
