@@ -15,8 +15,6 @@ import { UpdateBanner } from './home/UpdateBanner';
 import { FilterSheet } from './services/FilterSheet';
 import { ServiceCard } from './services/ServiceCard';
 
-jest.mock('./home/HomeScreen', () => jest.requireActual('../test/homeStandIn'));
-
 const LONG_WORD = 'W'.repeat(5000);
 const BROKEN_PICTURE = 'https://pictures.velkarin.example/missing.jpg';
 const noop = () => {};
@@ -113,8 +111,7 @@ test('the filter sheet gives its list the room down to the button, with no fixed
 });
 
 test('the About footer has a white backing, so its small texts do not sit on the picture', () => {
-  renderApp();
-  fireEvent.press(screen.getByText('About'));
+  renderApp({ at: '/about' });
   expect(styleOf(screen.getByTestId('about-footer'))).toMatchObject({ backgroundColor: '#FFFFFF' });
 });
 

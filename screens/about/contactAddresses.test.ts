@@ -1,4 +1,4 @@
-import { contactSettings } from '../../data/contactSettings';
+import { contactSettings } from '../../data/settings/contactSettings';
 import { mailAddress, phoneAddress } from './contactAddresses';
 
 test.each([
@@ -12,6 +12,10 @@ test.each([
 
 test('the e-mail button writes to the address as it stands', () => {
   expect(mailAddress('taviren.oskaldi@example.com')).toBe('mailto:taviren.oskaldi@example.com');
+});
+
+test('a setting padded with spaces or a line break still gives a working mailto: address', () => {
+  expect(mailAddress('  taviren.oskaldi@example.com \n')).toBe('mailto:taviren.oskaldi@example.com');
 });
 
 describe('the contact settings', () => {

@@ -2,14 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import * as reads from '../../data/reads';
-import { fakeBackend } from '../../test/fakeBackend';
+import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
+import { useFakeBackend } from '../../test/useFakeBackend';
 
-// Home's own start-up requests are not part of these tests.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
-
-type Backend = ReturnType<typeof fakeBackend>;
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const waterfall = {
@@ -39,22 +35,19 @@ const bareRow = {
   is_active: true,
 };
 
-let backend: Backend;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  backend.restore();
   consoleError.mockRestore();
 });
 
 /** Opens the Riruzid tab and presses a category card, as a visitor would. */
 function openCategory(title: string) {
-  const app = renderApp();
-  fireEvent.press(screen.getByText('Riruzid'));
+  const app = renderApp({ at: '/riruzid' });
   fireEvent.press(screen.getByText(title));
   return app;
 }
@@ -241,6 +234,27 @@ describe('answers that arrive late', () => {
     expect(screen.getByText('Culture House')).toBeTruthy();
   });
 
+  test("another category's places never show an earlier category's, while loading or after a failed read", async () => {
+    backend.answerRows([waterfall]);
+    const { navigationRef } = openCategory('Wildlife & Biodiversity');
+    expect(await screen.findByText('Mbéli Falls')).toBeTruthy();
+
+    const held = backend.holdAnswer();
+    const categoryRoute = navigationRef.getCurrentRoute();
+    act(() => {
+      navigationRef.dispatch({
+        ...CommonActions.setParams({ categoryId: 'culture', categoryName: 'Culture & Heritage' }),
+        source: categoryRoute?.key,
+      });
+    });
+    expect(screen.getByText('Loading places...')).toBeTruthy();
+    expect(screen.queryByText('Mbéli Falls')).toBeNull();
+
+    await act(async () => held.fail());
+    expect(screen.getByText('Unable to load places')).toBeTruthy();
+    expect(screen.queryByText('Mbéli Falls')).toBeNull();
+  });
+
   test('an answer that arrives after the screen closed changes nothing', async () => {
     const held = backend.holdAnswer();
     const { navigationRef } = openCategory('Nature & Rainforest');
@@ -297,8 +311,7 @@ describe('a category opened by its address', () => {
     ['an unknown id reads as the tab itself', 'no-such-category', 'Riruzid'],
   ])('%s', async (_name, categoryId, heading) => {
     backend.answerRows([], 'places');
-    const { navigationRef, shownHeaderTitles } = renderApp();
-    act(() => navigationRef.navigate('Riruzid', { screen: 'Category', params: { categoryId } }));
+    const { shownHeaderTitles } = renderApp({ at: `/riruzid/${categoryId}` });
     expect(await screen.findByText('No places available yet')).toBeTruthy();
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     expect(shownHeaderTitles()).toEqual([heading]);

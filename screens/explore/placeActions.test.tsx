@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
-
-// Home's own start-up requests are not part of these tests.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
+import { useFakeBackend } from '../../test/useFakeBackend';
 
 const waterfall = {
   id: 11,
@@ -21,26 +18,23 @@ const waterfall = {
   is_active: true,
 };
 
-let backend: ReturnType<typeof fakeBackend>;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 let share: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
 });
 afterEach(() => {
-  backend.restore();
   jest.restoreAllMocks();
 });
 
 async function showPlaces(rows: object[]) {
   backend.answerRows(rows);
-  renderApp();
-  fireEvent.press(screen.getByText('Riruzid'));
+  renderApp({ at: '/riruzid' });
   fireEvent.press(screen.getByText('Wildlife & Biodiversity'));
   await screen.findAllByTestId('place-card');
 }

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { presentText, rowKeys, textOrEmpty } from '../../data/presence';
-import type { HomeHighlight } from '../../data/records';
+import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
+import type { HomeHighlight } from '../../data/records/records';
 import { PrimaryButton, cardStyle, colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
-import * as reads from '../../data/reads';
-import { fakeBackend, jsonResponse, textResponse } from '../../test/fakeBackend';
+import * as reads from '../../data/backend/reads';
+import { jsonResponse, textResponse } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
+import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 let mockInstalledVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({
@@ -12,8 +13,6 @@ jest.mock('expo-application', () => ({
     return mockInstalledVersion;
   },
 }));
-
-type Backend = ReturnType<typeof fakeBackend>;
 
 const FORECAST = 'api.open-meteo.com/v1/forecast';
 const FORECAST_ADDRESS =
@@ -41,14 +40,13 @@ const mist = {
 };
 const market = { id: 3, title: 'Saturday market colours', description: null, image_url: null, display_order: 2, is_active: true };
 
-let backend: Backend;
+const backend = useFakeBackend();
 let logged: unknown[][];
 
 beforeEach(() => {
   // Linking's stand-in keeps its calls between tests otherwise.
   jest.clearAllMocks();
   mockInstalledVersion = '1.0.0';
-  backend = fakeBackend();
   logged = [];
   jest.spyOn(console, 'info').mockImplementation((...line: unknown[]) => void logged.push(['info', ...line]));
   jest.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void logged.push(['error', ...line]));
@@ -193,7 +191,7 @@ describe('update area', () => {
     expect(linesStartingWith('Unexpected error:')).toEqual([]);
   });
 
-  test.each<[string, (backend: Backend) => void]>([
+  test.each<[string, (backend: FakeBackend) => void]>([
     ['an error answer', (b) => b.answerError(406, { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' }, 'app_versions')],
     ['no row', (b) => b.answerJson(200, null, 'app_versions')],
     ['a failed read', (b) => b.failRequest('app_versions')],
@@ -323,7 +321,7 @@ describe('highlights gallery', () => {
   });
 
   // A failure is not "nothing here": it says so, in the gallery's place, and offers a new read.
-  test.each<[string, (backend: Backend) => void, unknown[][]]>([
+  test.each<[string, (backend: FakeBackend) => void, unknown[][]]>([
     [
       'an error answer',
       (b) => b.answerError(401, { code: '42501', message: 'permission denied for table home_highlights' }, 'home_highlights'),
@@ -368,7 +366,7 @@ describe('highlights gallery', () => {
     expect(backend.requestsTo('home_highlights')).toHaveLength(_label === 'a read that throws' ? 1 : 2);
   });
 
-  test.each<[string, (backend: Backend) => void]>([
+  test.each<[string, (backend: FakeBackend) => void]>([
     ['an empty table', (b) => b.answerRows([], 'home_highlights')],
     ['an answer that is not a list', (b) => b.answerJson(200, { rows: [mist] }, 'home_highlights')],
   ])('%s gives the empty box', async (_label, prepare) => {

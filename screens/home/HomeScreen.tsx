@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../data/log';
-import { openAddress } from '../../data/openAddress';
-import { readActiveHighlights } from '../../data/reads';
-import type { HomeHighlight } from '../../data/records';
-import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { log } from '../../data/logging/log';
+import { openAddress } from '../../data/phone/openAddress';
+import { readActiveHighlights } from '../../data/backend/reads';
+import type { HomeHighlight } from '../../data/records/records';
+import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { isOpenableDownloadAddress } from './downloadAddress';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDisplayDate } from '../../data/formatDisplayDate';
+import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
 import { colors, spacing, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 

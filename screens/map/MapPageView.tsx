@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { openAddress } from '../../data/openAddress';
+import { openAddress } from '../../data/phone/openAddress';
 import { LoadingState } from '../../theme';
 import { loadsInMapView } from './mapPage';
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { regionSettings } from '../../data/regionSettings';
+import { regionSettings } from '../../data/settings/regionSettings';
 import {
   buildMapPage,
   encodeMapMessage,
@@ -68,6 +68,13 @@ describe('the page head', () => {
     // A blocking script: the library has loaded or failed before the page's own script.
     expect(script).not.toMatch(/\b(async|defer)\b/);
   });
+});
+
+test.each([
+  ['a latitude that is not a number', { latitude: Number.NaN, longitude: 13.2 }],
+  ['an infinite longitude', { latitude: 4.1, longitude: Number.POSITIVE_INFINITY }],
+])('a map centre with %s is refused rather than written into the page script', (_name, mapCentre) => {
+  expect(() => buildMapPage({ mapCentre })).toThrow(RangeError);
 });
 
 test('the pan limit lies 0.15 degrees around the centre on every side', () => {

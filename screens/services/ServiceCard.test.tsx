@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { Service } from '../../data/records';
+import type { Service } from '../../data/records/records';
 import { shownText } from '../../test/shownText';
 import { ServiceCard } from './ServiceCard';
 

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { presentText, textOrEmpty } from '../../data/presence';
-import type { Service } from '../../data/records';
+import { presentText, textOrEmpty } from '../../data/records/presence';
+import type { Service } from '../../data/records/records';
 import { cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 

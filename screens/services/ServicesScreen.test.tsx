@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Linking, Modal, ScrollView } from 'react-native';
 
-import * as reads from '../../data/reads';
-import { fakeBackend } from '../../test/fakeBackend';
+import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText } from '../../test/shownText';
-
-// Home's own start-up requests are not part of these tests.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
-
-type Backend = ReturnType<typeof fakeBackend>;
+import { useFakeBackend } from '../../test/useFakeBackend';
 
 function service(id: number, name: string, category: unknown, fields: Record<string, unknown> = {}) {
   return { id, name, category, description: null, image_url: null, address: null, opening_hours: null, phone: null, whatsapp: null, email: null, is_active: true, ...fields };
@@ -29,11 +24,10 @@ const EMPTY_TEXT =
   'We are currently building our local services directory.\n\n' +
   'If you provide a service in Velkarin or Tosmerel, you can contact us to request that your service be displayed here.';
 
-let backend: Backend;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -41,8 +35,7 @@ afterEach(() => {
 });
 
 function openServices() {
-  const app = renderApp();
-  fireEvent.press(screen.getByText('Services'));
+  const app = renderApp({ at: '/services' });
   return app;
 }
 
@@ -156,6 +149,13 @@ describe('the directory', () => {
     const { currentTab } = await openLoadedServices();
     fireEvent.press(screen.getByText('Want your service here?'));
     expect(currentTab().name).toBe('About');
+  });
+
+  test('a full directory shows its groups and no "No services found" card', async () => {
+    await openLoadedServices();
+    expect((await shownGroups()).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No services found')).toBeNull();
+    expect(screen.queryByText('SHOW ALL SERVICES')).toBeNull();
   });
 
   test('when every service has an unknown category: info box, "All services", "No services found", and showing all changes nothing', async () => {

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as reads from '../../data/reads';
-import { fakeBackend } from '../../test/fakeBackend';
+import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
-
-type Backend = ReturnType<typeof fakeBackend>;
+import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 // Each list is read a page at a time; a list shorter than a page takes this one request.
 const FIRST_PAGE = { offset: '0', limit: '1000' };
@@ -42,11 +40,10 @@ const radio = { id: 11, title: 'Community radio now on 98.4 FM', description: nu
 const eventsDown = { code: 'PGRST002', message: 'Could not query the database for the events' };
 const newsDown = { code: '42501', message: 'permission denied for table news' };
 
-let backend: Backend;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -57,8 +54,7 @@ afterEach(() => {
 const loggedLoads = () => consoleError.mock.calls.filter((call: unknown[]) => call[0] === LOG_LINE);
 
 function openNewsTab() {
-  const app = renderApp();
-  fireEvent.press(screen.getByText('News'));
+  const app = renderApp({ at: '/news' });
   return app;
 }
 
@@ -107,10 +103,20 @@ describe('loading both lists', () => {
     expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ flex: 1, justifyContent: 'center' });
   });
 
+  test('once loaded, each list sits under its own heading: events first, then news', async () => {
+    backend.answerRows([festival], 'events');
+    backend.answerRows([signs], 'news');
+    openNewsTab();
+    await screen.findByText('Velkarin River Festival');
+
+    const headings = screen.getAllByRole('header').map((node) => String(node.props.children));
+    expect(headings.filter((text) => text === '📅 Events' || text === '📰 News')).toEqual(['📅 Events', '📰 News']);
+  });
+
   test.each([
     [
       'both reads succeed',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerRows([festival], 'events');
         b.answerRows([signs], 'news');
       },
@@ -118,7 +124,7 @@ describe('loading both lists', () => {
     ],
     [
       'the events read answers an error',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerError(503, eventsDown, 'events');
         b.answerRows([signs], 'news');
       },
@@ -126,7 +132,7 @@ describe('loading both lists', () => {
     ],
     [
       'the news read answers an error',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerRows([festival], 'events');
         b.answerError(401, newsDown, 'news');
       },
@@ -134,7 +140,7 @@ describe('loading both lists', () => {
     ],
     [
       'both reads answer errors',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerError(503, eventsDown, 'events');
         b.answerError(401, newsDown, 'news');
       },
@@ -142,7 +148,7 @@ describe('loading both lists', () => {
     ],
     [
       'the backend cannot be reached for the news',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerRows([festival], 'events');
         b.failRequest('news');
       },

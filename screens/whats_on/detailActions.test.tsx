@@ -2,11 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Share } from 'react-native';
 
-import type { RowId } from '../../data/records';
-import { fakeBackend } from '../../test/fakeBackend';
+import type { RowId } from '../../data/records/records';
 import { renderApp } from '../../test/renderWithNavigation';
+import { useFakeBackend } from '../../test/useFakeBackend';
 
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 jest.mock('expo-calendar/legacy', () => ({
   CalendarDialogResultActions: { done: 'done' },
   createEventInCalendarAsync: jest.fn(),
@@ -30,23 +29,21 @@ const signs = {
   published_at: '2026-04-01T12:00:00Z',
 };
 
-let backend: ReturnType<typeof fakeBackend>;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 let share: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   createEvent.mockReset().mockResolvedValue({ action: CalendarDialogResultActions.done, id: null });
 });
 afterEach(() => {
-  backend.restore();
   jest.restoreAllMocks();
 });
 
 async function open(screenName: 'EventDetails' | 'NewsDetails', id: RowId, text: string) {
-  const app = renderApp();
+  const app = renderApp({ at: '/about' });
   const params = screenName === 'EventDetails' ? { eventId: id } : { newsId: id };
   act(() => app.navigationRef.navigate('WhatsOn', { screen: screenName, params } as never));
   await screen.findByText(text);
@@ -104,7 +101,7 @@ describe('the event screen', () => {
 
   test('neither button while loading or on the not-found view', async () => {
     const held = backend.holdAnswer('events');
-    renderApp().navigationRef.navigate('WhatsOn', { screen: 'EventDetails', params: { eventId: 404 } });
+    renderApp({ at: '/about' }).navigationRef.navigate('WhatsOn', { screen: 'EventDetails', params: { eventId: 404 } });
     await screen.findByText('Loading event details...');
     expect([button('Share'), button('Add to calendar')]).toEqual([null, null]);
     await act(async () => held.answerJson(406, { code: 'PGRST116', message: 'no rows' }));

@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { backendSettings } from '../../data/backendSettings';
+import { backendSettings } from '../../data/settings/backendSettings';
 import { headersFile, withPolicyMeta } from './webPolicy';
 
 function main() {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { regionSettings } from '../../data/regionSettings';
+import { regionSettings } from '../../data/settings/regionSettings';
 import { buildMapPage } from '../../screens/map/mapPage';
 import { contentSecurityPolicy, headersFile, withPolicyMeta } from './webPolicy';
 

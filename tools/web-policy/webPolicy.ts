@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 
 import { leafletFiles, mapPageScript, TILE_URL_TEMPLATE } from '../../screens/map/mapPage';
-import { regionSettings } from '../../data/regionSettings';
+import { regionSettings } from '../../data/settings/regionSettings';
 import { weatherRequestAddress } from '../../screens/home/weather';
 
 export interface PolicySources {
