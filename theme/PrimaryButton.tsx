@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { Icon } from './Icon';
 import type { IoniconName } from './icons';
 import { radius, spacing } from './spacing';
 
@@ -55,7 +55,7 @@ export function PrimaryButton({
         >
           {icon !== undefined ? (
             // Decorative: hidden, so that the glyph does not join the button's name.
-            <Ionicons name={icon} size={18} color={colors.white} style={styles.icon} aria-hidden />
+            <Icon name={icon} size={18} color={colors.white} style={styles.icon} aria-hidden />
           ) : null}
           <Text style={styles.label}>{label}</Text>
           {arrow ? <Text style={[styles.label, styles.arrow]}>→</Text> : null}

@@ -1,5 +1,6 @@
 // Exports the web app with the backend address baked in, as a release build would be.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -39,15 +40,25 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
     // each build clears a cache of its own rather than the one the dev server uses.
     TMPDIR: cacheDir,
   };
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir];
   const output = [];
-  const code = await new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', resolve);
-  });
+  const runNpx = (args) =>
+    new Promise((resolve, reject) => {
+      const child = spawn('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+      child.on('error', reject);
+      child.on('close', resolve);
+    });
+  // The app's icon font is made from its icon list, not kept in git (the minimal app has none).
+  const iconFontScript = path.join(projectRoot, 'tools', 'icon-font', 'makeIconFont.ts');
+  if (existsSync(iconFontScript)) {
+    const iconCode = await runNpx(['tsx', iconFontScript]);
+    if (iconCode !== 0) {
+      await writeFile(logFile, Buffer.concat(output));
+      throw new Error(`the icon font script failed with exit code ${iconCode}; see ${logFile}`);
+    }
+  }
+  const code = await runNpx(['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir]);
   await writeFile(logFile, Buffer.concat(output));
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}; see ${logFile}`);
   if (backendUrl !== undefined && !(await buildUsesBackend(distDir, backendUrl))) {

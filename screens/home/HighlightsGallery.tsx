@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/presence';
 import type { HomeHighlight } from '../../data/records';
-import { cardStyle, colors, radius, spacing } from '../../theme';
+import { Icon, cardStyle, colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;
@@ -39,7 +38,7 @@ export function HighlightsGallery({ loading, highlights }: Props) {
   if (views.length === 0) {
     return (
       <View style={[styles.stateBox, styles.emptyBox]} testID="highlights-empty">
-        <Ionicons name="images-outline" size={30} color={colors.primary} aria-hidden />
+        <Icon name="images-outline" size={30} color={colors.primary} aria-hidden />
         <Text style={styles.stateText}>No local highlights available yet.</Text>
       </View>
     );
@@ -75,7 +74,7 @@ function HighlightCard({ highlight }: { highlight: HighlightView }) {
         <Image source={{ uri: highlight.pictureUrl }} style={styles.picture} resizeMode="cover" aria-hidden testID="highlight-picture" />
       ) : (
         <View style={[styles.picture, styles.picturePlaceholder]} testID="highlight-picture-placeholder">
-          <Ionicons name="image-outline" size={40} color={colors.primary} aria-hidden />
+          <Icon name="image-outline" size={40} color={colors.primary} aria-hidden />
         </View>
       )}
       <View style={styles.band}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { openAddress } from '../../data/openAddress';
 import { readActiveHighlights } from '../../data/reads';
 import type { HomeHighlight } from '../../data/records';
 import { loadFailed, loaded, useLoad } from '../../data/useLoad';
-import { ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
+import { Icon, ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { HighlightsGallery } from './HighlightsGallery';
 import { UpdateBanner } from './UpdateBanner';
@@ -73,7 +72,7 @@ export function HomeScreen() {
     }
     return (
       <View style={styles.upToDate} testID="up-to-date">
-        <Ionicons name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
+        <Icon name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
         <View style={styles.upToDateTexts}>
           <Text style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
           <Text style={styles.upToDateText}>You are using the latest version of the app.</Text>

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, textOrEmpty } from '../../data/presence';
 import type { Service } from '../../data/records';
-import { cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
+import { Icon, cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 
 type Props = {
@@ -89,7 +88,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
 
       {details.map((detail) => (
         <View key={detail.icon} style={styles.detailRow}>
-          <Ionicons name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
+          <Icon name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
           <Text style={styles.detailText}>{detail.text}</Text>
         </View>
       ))}
@@ -103,7 +102,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
             onPress={() => button.onPress(button.value)}
             style={[styles.action, { backgroundColor: button.background }]}
           >
-            <Ionicons name={button.icon} size={16} color={button.foreground} />
+            <Icon name={button.icon} size={16} color={button.foreground} />
             <Text style={[styles.actionLabel, { color: button.foreground }]}>{button.label}</Text>
           </Pressable>
         ))}
