@@ -7,6 +7,13 @@ import { Icon, cardStyle, colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;
+// Each cell is a card and the gap after it, all the same width, so the row knows where
+// every card lies without measuring it.
+const CELL_WIDTH = CARD_WIDTH + spacing.md;
+
+function cellLayout(_data: ArrayLike<HighlightView> | null | undefined, index: number) {
+  return { length: CELL_WIDTH, offset: spacing.lg + index * CELL_WIDTH, index };
+}
 
 type Props = {
   loading: boolean;
@@ -53,6 +60,12 @@ export function HighlightsGallery({ loading, highlights }: Props) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       style={styles.list}
+      // Pictures load as their cards come near: the cards on screen and those within one
+      // more screen's width; the rest mount (and fetch) as the row scrolls towards them.
+      getItemLayout={cellLayout}
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={3}
       // A keyboard can reach the row and scroll it; the cards themselves do nothing.
       focusable
       role="region"
