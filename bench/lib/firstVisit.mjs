@@ -18,8 +18,10 @@ function kindOf(url) {
 
 /**
  * Opens `url` and waits for `ready(page)`, then for the quiet. `prepare(context)` may
- * answer outside hosts first; only requests to this machine are counted. `inspect(page)`
- * runs at the end, before the context closes, and its answer is returned as `seen`.
+ * answer outside hosts first; only requests to this machine are counted, and `bytes`
+ * sums those until the quiet. `inspect(page, settle)` runs next, before the context
+ * closes, and its answer is returned as `seen`; `settle()` waits for the quiet again and
+ * gives every file fetched so far.
  */
 export async function firstVisit(browser, url, { ready, prepare, inspect }) {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
@@ -48,16 +50,20 @@ export async function firstVisit(browser, url, { ready, prepare, inspect }) {
       urls.delete(event.requestId);
       lastActivity = Date.now();
     });
+    const settle = async () => {
+      while (urls.size > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
+      return [...files];
+    };
     await page.goto(url);
     await ready(page);
-    while (urls.size > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
-    const seen = inspect ? await inspect(page) : undefined;
+    const visited = await settle();
+    const seen = inspect ? await inspect(page, settle) : undefined;
     const bytes = { total: 0, JavaScript: 0, fonts: 0, pictures: 0, other: 0 };
-    for (const file of files) {
+    for (const file of visited) {
       bytes.total += file.bytes;
       bytes[file.kind] += file.bytes;
     }
-    return { bytes, files, seen };
+    return { bytes, files: visited, seen };
   } finally {
     await context.close();
   }

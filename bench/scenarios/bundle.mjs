@@ -86,6 +86,9 @@ function nearPictures() {
   return [...near];
 }
 
+const isPicture = (file) => new URL(file.url).pathname.startsWith('/pictures/');
+
+/** The first visit to Home, then the 1,000-place category opened from the Riruzid tab. */
 async function visitApp(browser, appUrl) {
   const visit = await firstVisit(browser, appUrl, {
     // The forecast is refused: the weather card's fallback fetches nothing more.
@@ -94,11 +97,24 @@ async function visitApp(browser, appUrl) {
       await tab(page, 'Riruzid').waitFor({ state: 'visible', timeout: 60_000 });
       await page.getByTestId('highlight-card').first().waitFor({ state: 'visible' });
     },
-    inspect: (page) => page.evaluate(nearPictures),
+    inspect: async (page, settle) => {
+      const nearHome = await page.evaluate(nearPictures);
+      const before = (await settle()).length;
+      await tab(page, 'Riruzid').tap();
+      await page.getByRole('button', { name: 'Culture & Heritage' }).tap();
+      await page.getByTestId('place-card').first().waitFor({ state: 'visible' });
+      const category = (await settle()).slice(before).filter(isPicture);
+      return { nearHome, category, nearCategory: await page.evaluate(nearPictures) };
+    },
   });
-  const pictures = visit.files.filter((file) => new URL(file.url).pathname.startsWith('/pictures/'));
-  const far = pictures.filter((file) => !visit.seen.includes(file.url));
-  return { ...visit, contentPictures: pictures.length, farPictures: far.length };
+  const pictures = visit.files.filter(isPicture);
+  return {
+    ...visit,
+    homePictures: pictures.length,
+    homeFar: pictures.filter((file) => !visit.seen.nearHome.includes(file.url)).length,
+    categoryPictures: visit.seen.category.length,
+    categoryFar: visit.seen.category.filter((file) => !visit.seen.nearCategory.includes(file.url)).length,
+  };
 }
 
 function visitMinimalApp(browser, url) {
@@ -193,13 +209,24 @@ export async function run({ browser, app: served }) {
     })),
     {
       section: section2,
-      figure: 'highlight pictures fetched on Home',
-      value: median(appVisits.map((visit) => visit.contentPictures)),
+      figure: 'Home: highlight pictures fetched',
+      value: median(appVisits.map((visit) => visit.homePictures)),
     },
     {
       section: section2,
-      figure: 'pictures fetched for cards more than one screen away (most in a run)',
-      value: Math.max(...appVisits.map((visit) => visit.farPictures)),
+      figure: 'Home: pictures fetched for cards more than one screen away (most in a run)',
+      value: Math.max(...appVisits.map((visit) => visit.homeFar)),
+      target: exactly(0, 'none'),
+    },
+    {
+      section: section2,
+      figure: 'then 1,000 places opened: place pictures fetched',
+      value: median(appVisits.map((visit) => visit.categoryPictures)),
+    },
+    {
+      section: section2,
+      figure: 'then 1,000 places opened: pictures fetched for cards more than one screen away (most in a run)',
+      value: Math.max(...appVisits.map((visit) => visit.categoryFar)),
       target: exactly(0, 'none'),
     },
   );
