@@ -59,7 +59,15 @@ export async function run({ page, goto, screenshot, fulfil }) {
   }
   await waitForVisible(text('Velkarin Climate'), 'The weather card heading');
 
-  for (const title of SEED_HIGHLIGHTS) await waitForVisible(text(title), `The seed highlight "${title}"`);
+  // The row mounts its cards as it scrolls towards them, so the later ones show once the
+  // row has been scrolled to its end.
+  const [first, second, third, ...later] = SEED_HIGHLIGHTS;
+  for (const title of [first, second, third]) await waitForVisible(text(title), `The seed highlight "${title}"`);
+  await page.evaluate(() => {
+    const row = document.querySelector('[data-testid="highlights-gallery"]');
+    row.scrollLeft = row.scrollWidth;
+  });
+  for (const title of later) await waitForVisible(text(title), `The seed highlight "${title}", the row scrolled to its end`);
   assert.equal(await text("Last season's lantern parade").count(), 0, 'An inactive highlight should not show');
   assert.equal(await text('Loading local highlights...').count(), 0, 'The gallery spinner should be gone');
   await page.evaluate(() => document.fonts.ready.then(() => true));
