@@ -2,10 +2,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const { houseBoundaries } = require('./eslint.boundaries');
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'browser-tests/output/*', 'bench/output/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'browser-tests/output/*',
+      'bench/output/*',
+      '.expo/*',
+      // Break the house's rules on purpose; linted only by their own test.
+      'tools/boundaryFixtures/',
+    ],
   },
   {
     // Icons come from the app's own cut of the font (`Icon` in theme/); a set imported from
@@ -29,7 +39,8 @@ module.exports = defineConfig([
   },
   {
     // Node programs beside the app: the local backend, dev scripts, the browser tests and the benchmark.
-    files: ['backend/**', 'tools/**', 'browser-tests/**', 'bench/**', 'dev/**', '*.config.js', '.ci/**'],
+    files: ['backend/**', 'tools/**', 'browser-tests/**', 'bench/**', 'dev/**', '*.config.js', 'eslint.boundaries.js', '.ci/**'],
     languageOptions: { globals: globals.node },
   },
+  ...houseBoundaries,
 ]);

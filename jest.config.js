@@ -13,8 +13,13 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      // With the backend's tests, the test of the install step of the test command (plain Node too).
-      testMatch: ['<rootDir>/backend/**/*.test.ts', '<rootDir>/data/**/*.backend.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      // With the backend's tests, the install step of the test command and the start script (plain Node too).
+      testMatch: [
+        '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/data/**/*.backend.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/dev/**/*.test.ts',
+      ],
       // Compiled as server code, so that EXPO_PUBLIC_ settings are read from the
       // environment that globalSetup prepares instead of being inlined.
       transform: {

@@ -11,8 +11,7 @@ type Props = NativeStackHeaderBackProps & { onPress: () => void };
  * is 30 × 30 there, as the larger area it asks for does not reach the page. Android
  * draws the platform's back button instead.
  */
-export function StackBackButton({ canGoBack, tintColor, label, href, onPress }: Props) {
-  if (!canGoBack) return null;
+export function StackBackButton({ tintColor, label, href, onPress }: Props) {
   return <HeaderBackButton tintColor={tintColor} label={label} href={href} onPress={onPress} style={styles.button} />;
 }
 

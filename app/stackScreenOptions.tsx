@@ -11,8 +11,13 @@ export function stackScreenOptions({ navigation }: { navigation: { goBack: () =>
     headerTintColor: colors.primary,
     headerTitleStyle: { fontWeight: '700' },
     headerShadowVisible: false,
+    // Nothing at all where there is no way back: any element, even one that draws
+    // nothing, makes the header pull its title in to the left edge.
     ...(Platform.OS === 'web'
-      ? { headerLeft: (props) => <StackBackButton {...props} onPress={() => navigation.goBack()} /> }
+      ? {
+          headerLeft: (props) =>
+            props.canGoBack ? <StackBackButton {...props} onPress={() => navigation.goBack()} /> : null,
+        }
       : {}),
   };
 }

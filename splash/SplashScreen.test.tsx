@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ExpoSplashScreen from 'expo-splash-screen';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { SplashScreen } from './SplashScreen';
@@ -156,5 +157,21 @@ describe('splash sequence', () => {
     unmount();
     advance(20_000);
     expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  test('the native splash is let go once, when the animated splash is first laid out', () => {
+    const hide = jest.mocked(ExpoSplashScreen.hide);
+    hide.mockClear();
+    render(<SplashScreen onFinish={jest.fn()} />);
+    expect(hide).not.toHaveBeenCalled();
+
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } };
+    fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
+    expect(hide).toHaveBeenCalledTimes(1);
+
+    // A rotation or a redraw lays it out again; the splash was already gone.
+    fireEvent(screen.getByTestId('splash-screen'), 'layout', layout);
+    advance(3000);
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 });

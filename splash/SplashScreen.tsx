@@ -2,7 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
+import { releaseNativeSplash } from './nativeSplash';
 import {
+  SPLASH_BASE_COLOR,
   SPLASH_EXIT_DELAY_MS,
   splashExit,
   splashIntro,
@@ -66,8 +68,17 @@ export function SplashScreen({ onFinish }: Props) {
     };
   }, [v]);
 
+  // Its first layout means the base is on screen: the native splash, in the same colour,
+  // can fade out over it.
+  const nativeSplashReleased = useRef(false);
+  const onFirstLayout = () => {
+    if (nativeSplashReleased.current) return;
+    nativeSplashReleased.current = true;
+    releaseNativeSplash();
+  };
+
   return (
-    <View style={styles.base} pointerEvents="none" testID="splash-screen">
+    <View style={styles.base} pointerEvents="none" testID="splash-screen" onLayout={onFirstLayout}>
       <Animated.View
         testID="splash-photo"
         style={[
@@ -127,7 +138,7 @@ const styles = StyleSheet.create({
   base: {
     flex: 1,
     overflow: 'hidden',
-    backgroundColor: '#071C14',
+    backgroundColor: SPLASH_BASE_COLOR,
   },
   photo: {
     width: '100%',

@@ -26,3 +26,10 @@ jest.mock('expo-constants', () => {
 
 // The web view is native: tests get a plain view that keeps what the app posts to it.
 jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
+
+// The phone's own splash: tests see when the app holds it and when it lets it go.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));

@@ -1,0 +1,36 @@
+// app.json holds the app's settings; this adds what must be worked out when a build is
+// made: refusing a release without the hosted backend, the permissions and the link
+// queries (tools/android/).
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+// The config loader compiles this file alone; tsx compiles the modules it uses.
+const { judgeBuild } = requireTypeScript(
+  './tools/android/releaseSettings.ts',
+  __filename,
+) as typeof import('./tools/android/releaseSettings');
+const { blockedPermissions, keptPermissions } = requireTypeScript(
+  './tools/android/permissions.ts',
+  __filename,
+) as typeof import('./tools/android/permissions');
+const { withLinkQueries } = requireTypeScript(
+  './tools/android/linkQueries.ts',
+  __filename,
+) as typeof import('./tools/android/linkQueries');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const verdict = judgeBuild(process.env);
+  if (verdict.build === 'refused') throw new Error(verdict.message);
+
+  const android = config.android ?? {};
+  return withLinkQueries({
+    ...config,
+    name: config.name ?? '',
+    slug: config.slug ?? '',
+    android: {
+      ...android,
+      permissions: [...keptPermissions],
+      blockedPermissions: [...new Set([...(android.blockedPermissions ?? []), ...blockedPermissions])],
+    },
+  });
+};

@@ -1,0 +1,69 @@
+// Which folder may import which: the shape the code already has, kept by the linter.
+// Apart from eslint.config.js so that its test lints fixtures under the same rules.
+const tabFolders = ['home', 'explore', 'map', 'whats_on', 'services', 'about'];
+
+// Modules of data/ and screens/ that speak to the phone or draw; every other .ts module
+// there is plain logic that also runs in Node (the content check uses some).
+const platformModules = ['data/useLoad.ts', 'data/openAddress.ts', 'screens/home/checkForUpdate.ts'];
+
+const reactPackages = {
+  patterns: [
+    {
+      group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-navigation/*'],
+      message: 'Plain logic modules run in Node too (the content check): keep React and Expo out of them.',
+      allowTypeImports: true,
+    },
+  ],
+};
+
+/** @type {import('eslint').Linter.Config[]} */
+const houseBoundaries = [
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./data', './theme', './splash'],
+              from: ['./app', './screens'],
+              message: 'The shared layers know nothing of the navigators or the screens.',
+            },
+            ...tabFolders.map((tab) => ({
+              target: `./screens/${tab}`,
+              from: './screens',
+              except: [`./${tab}`],
+              message: 'A tab stands alone: shared pieces belong in theme/ or data/.',
+            })),
+            {
+              target: './screens',
+              from: './app',
+              except: ['./navigationTypes.ts'],
+              message: 'Screens reach app/ only for the navigation types.',
+            },
+            {
+              target: './tools/content-check',
+              from: ['./app', './theme', './splash', ...platformModules.map((file) => `./${file}`)],
+              message: "The content check takes the app's rules, never what needs React Native.",
+            },
+            {
+              // The rule allows no plain paths beside a glob in one zone.
+              target: './tools/content-check',
+              from: ['./**/*.tsx'],
+              message: "The content check takes the app's rules, never what needs React Native.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['data/**/*.ts', 'screens/**/*.ts', 'tools/content-check/**/*.ts'],
+    ignores: ['**/*.test.ts', ...platformModules],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', reactPackages] },
+  },
+];
+
+module.exports = { houseBoundaries };

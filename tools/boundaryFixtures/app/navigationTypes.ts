@@ -1,0 +1,1 @@
+export type MapParams = { latitude: number; longitude: number };

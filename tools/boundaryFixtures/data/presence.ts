@@ -1,0 +1,4 @@
+import { recordLabel } from './records';
+
+export const placeLabel = () => 'place';
+export const twice = () => recordLabel();
