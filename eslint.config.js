@@ -42,5 +42,11 @@ module.exports = defineConfig([
     files: ['backend/**', 'tools/**', 'browser-tests/**', 'bench/**', 'dev/**', '*.config.js', 'eslint.boundaries.js', '.ci/**'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // Tests set up per-test helpers such as useFakeBackend() at the top of a file, with
+    // jest's beforeEach and afterEach; React's hook rule would take them for React hooks.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   ...houseBoundaries,
 ]);

@@ -1,6 +1,9 @@
 // Two kinds of tests: screens and app logic on the Android preset, and the local
 // content backend (with the app's reads against it) on plain Node.
 module.exports = {
+  // Far above the longest wait (test/waitLonger.ts): on a loaded machine a test passes
+  // slowly, and only a real hang ends here, after the wait has named what it waited for.
+  testTimeout: 300_000,
   projects: [
     {
       displayName: 'app',

@@ -6,8 +6,6 @@ import { Icon } from '../theme';
 import { renderApp } from '../test/renderWithNavigation';
 import { TabIcon } from './TabIcon';
 
-// Home's own start-up requests are not part of these tests.
-jest.mock('../screens/home/HomeScreen', () => jest.requireActual('../test/homeStandIn'));
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -113,7 +111,7 @@ describe('stack headers', () => {
     const backend = fakeBackend();
     backend.answerRows([]);
     backend.answerRows([]);
-    const { navigationRef, shownHeaderTitles } = renderApp();
+    const { navigationRef, shownHeaderTitles } = renderApp({ at: '/about' });
     act(() => {
       navigationRef.navigate('Riruzid', {
         screen: 'Category',
@@ -141,7 +139,7 @@ describe('stack headers', () => {
     ['EventDetails', { eventId: 7 }, 'Event Details'],
     ['NewsDetails', { newsId: 'n-1' }, 'Article Details'],
   ] as const)('the %s route has its own header', (route, params, header) => {
-    const { navigationRef, shownHeaderTitles } = renderApp();
+    const { navigationRef, shownHeaderTitles } = renderApp({ at: '/about' });
     act(() => {
       navigationRef.navigate('WhatsOn', { screen: route, params } as never);
     });

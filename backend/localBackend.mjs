@@ -172,6 +172,7 @@ async function answer(database, catalogue, request) {
     body,
     accept: request.headers.accept ?? '',
     prefer: request.headers.prefer ?? '',
+    range: request.headers.range,
     profile: request.headers['accept-profile'] ?? request.headers['content-profile'],
   });
 }

@@ -1,6 +1,7 @@
 // The part of the hosted REST interface (PostgREST) that the app uses, on the local
 // database: select lists with embedded resources along foreign keys, filters, order
-// (also of embedded rows), limit and offset, single-object answers, and writes, which
+// (also of embedded rows), ranges (limit and offset, the Range header, Content-Range
+// with the total when asked, 206 and 416), single-object answers, and writes, which
 // the database's own rights refuse. Every request runs as the anonymous role under
 // row-level security.
 //
@@ -259,22 +260,53 @@ function embeddedOrders(query) {
   return orders;
 }
 
-/** where, order by and limit/offset clauses from the query string. */
-function readClauses(relation, query, params) {
+/**
+ * The rows asked for, as the hosted service reads them: `offset` and `limit` in the
+ * query, the `Range` header (`<first>-<last>` or `<first>-`, other forms ignored), both
+ * together meaning the rows that both name, and never more than MAX_ROWS at once.
+ * `last` is Infinity when open.
+ */
+export function requestedRange(query, rangeHeader) {
+  const offset = query.has('offset') ? count('offset', query.get('offset')) : 0;
+  const limit = query.has('limit') ? count('limit', query.get('limit')) : undefined;
+  let first = offset;
+  let last = limit === undefined ? Infinity : offset + limit - 1;
+  const header = /^(\d{1,15})-(\d{0,15})$/.exec(rangeHeader ?? '');
+  if (header) {
+    const headerFirst = Number(header[1]);
+    const headerLast = header[2] === '' ? Infinity : Number(header[2]);
+    if (headerFirst > headerLast) {
+      throw notSatisfiable('The lower boundary must be lower than or equal to the upper boundary in the Range header.');
+    }
+    first = Math.max(first, headerFirst);
+    last = Math.min(last, headerLast);
+    if (first > last && limit !== 0) throw notSatisfiable('Limit should be greater than or equal to zero.');
+  }
+  return { first, last: Math.min(last, first + MAX_ROWS - 1) };
+}
+
+const notSatisfiable = (details) =>
+  new RestError(416, { code: 'PGRST103', message: 'Requested range not satisfiable', details });
+
+/** where, order by and limit/offset clauses from the query string and the range. */
+function readClauses(relation, query, range, params) {
   const conditions = [];
   for (const [key, value] of query) {
     if (!RESERVED_PARAMS.has(key) && !isEmbeddedOrder(key)) conditions.push(filterCondition(relation, key, value, params));
   }
   const order = query.get('order');
-  const limit = query.has('limit') ? Math.min(count('limit', query.get('limit')), MAX_ROWS) : MAX_ROWS;
-  const offset = query.has('offset') ? count('offset', query.get('offset')) : 0;
-  params.push(String(limit), String(offset));
-  return [
-    conditions.length ? ` where ${conditions.join(' and ')}` : '',
-    order ? ` order by ${orderTerms(relation, order).join(', ')}` : '',
-    ` limit ($${params.length - 1}::text)::bigint offset ($${params.length}::text)::bigint`,
-  ].join('');
+  params.push(String(Math.max(0, range.last - range.first + 1)), String(range.first));
+  return {
+    where: conditions.length ? ` where ${conditions.join(' and ')}` : '',
+    rest: [
+      order ? ` order by ${orderTerms(relation, order).join(', ')}` : '',
+      ` limit ($${params.length - 1}::text)::bigint offset ($${params.length}::text)::bigint`,
+    ].join(''),
+  };
 }
+
+/** Whether the request asks for the list's total (`Prefer: count=exact`, or an estimate, which is exact here). */
+const wantsCount = (prefer) => /(^|[\s,;])count=(exact|planned|estimated)($|[\s,;])/.test(prefer);
 
 // --- writes ----------------------------------------------------------------------------
 
@@ -308,9 +340,11 @@ function readPayload(relation, body, allowList) {
 
 /**
  * Builds the statement for one request. The statement answers one row: `body` (the
- * JSON text of the rows) and `rows` (their number).
+ * JSON text of the rows), `rows` (their number) and, for a read that asks for it,
+ * `total` (the rows of the whole list). A read's statement comes with its range.
  */
-export function buildStatement(catalogue, { method, relationName, query, body, prefer }) {
+export function buildStatement(catalogue, request) {
+  const { method, relationName, query, body, prefer } = request;
   const relation = catalogue.relations.get(relationName);
   if (!relation) {
     throw new RestError(404, {
@@ -322,8 +356,8 @@ export function buildStatement(catalogue, { method, relationName, query, body, p
   const params = [];
   const tree = query.has('select') ? parseSelect(query.get('select')) : [{ kind: 'all' }];
   const columns = (alias) => selectExpressions(catalogue, relation, alias, tree, 0).join(', ');
-  const answer = (from) =>
-    `select coalesce(json_agg(r0), '[]'::json)::text as body, count(*)::int as rows from (${from}) r0`;
+  const answer = (from, extra = '') =>
+    `select coalesce(json_agg(r0), '[]'::json)::text as body, count(*)::int as rows${extra} from (${from}) r0`;
 
   if (method === 'GET' || method === 'HEAD') {
     const orders = embeddedOrders(query);
@@ -336,8 +370,10 @@ export function buildStatement(catalogue, { method, relationName, query, body, p
         hint: `Verify that '${resource}' is included in the 'select' query parameter.`,
       });
     }
-    const clauses = readClauses(relation, query, params);
-    return { sql: answer(`select ${selected} from ${table} t0${clauses}`), params };
+    const range = requestedRange(query, request.range);
+    const { where, rest } = readClauses(relation, query, range, params);
+    const total = wantsCount(request.prefer) ? `, (select count(*) from ${table} t0${where})::int as total` : '';
+    return { sql: answer(`select ${selected} from ${table} t0${where}${rest}`, total), params, range };
   }
 
   // Writes answer their rows only when asked to, as the hosted service does.
@@ -386,7 +422,7 @@ function statusForDatabaseError(code) {
  * Answers one request on /rest/v1/<relation>: { status, headers, body }.
  * `database.query(sql, params, role)` runs one statement in its own transaction.
  * `request` holds method, relationName, query (URLSearchParams), body (text) and
- * the accept, prefer and profile headers.
+ * the accept, prefer, range and profile headers.
  */
 export async function answerRest(database, catalogue, request) {
   try {
@@ -401,7 +437,7 @@ export async function answerRest(database, catalogue, request) {
     const statement = buildStatement(catalogue, request);
     const single = request.accept.includes(SINGLE_OBJECT);
     const [result] = await database.query(statement.sql, statement.params, 'anon');
-    return formatAnswer(request, result, single);
+    return formatAnswer(request, result, single, statement.range);
   } catch (error) {
     if (error instanceof RestError) return errorAnswer(error.status, error.body);
     if (typeof error?.code === 'string' && /^[0-9A-Z]{5}$/.test(error.code)) {
@@ -416,7 +452,7 @@ export async function answerRest(database, catalogue, request) {
   }
 }
 
-function formatAnswer(request, result, single) {
+function formatAnswer(request, result, single, range) {
   const isWrite = request.method !== 'GET' && request.method !== 'HEAD';
   if (single) {
     if (result.rows !== 1) {
@@ -428,23 +464,40 @@ function formatAnswer(request, result, single) {
       });
     }
     const row = result.body ? JSON.stringify(JSON.parse(result.body)[0]) : '';
-    return jsonAnswer(isWrite && request.method === 'POST' ? 201 : 200, row, `${SINGLE_OBJECT}; charset=utf-8`, result.rows);
+    return jsonAnswer(isWrite && request.method === 'POST' ? 201 : 200, row, `${SINGLE_OBJECT}; charset=utf-8`, contentRange(0, result.rows));
   }
   if (isWrite && result.body === '') {
     return { status: request.method === 'POST' ? 201 : 204, headers: {}, body: '' };
   }
-  return jsonAnswer(request.method === 'POST' ? 201 : 200, result.body, 'application/json; charset=utf-8', result.rows);
+  if (isWrite) return jsonAnswer(request.method === 'POST' ? 201 : 200, result.body, JSON_TYPE, contentRange(0, result.rows));
+
+  // The hosted service's statuses for a read: with a total, 416 past the end of the
+  // list and 206 for part of it; without one it cannot tell, and answers 200.
+  const total = result.total ?? undefined;
+  if (total !== undefined && range.first > total) {
+    const answered = errorAnswer(416, {
+      code: 'PGRST103',
+      details: `An offset of ${range.first} was requested, but there are only ${total} rows.`,
+      hint: null,
+      message: 'Requested range not satisfiable',
+    });
+    answered.headers['Content-Range'] = contentRange(range.first, 0, total);
+    return answered;
+  }
+  const status = total !== undefined && result.rows < total ? 206 : 200;
+  return jsonAnswer(status, result.body, JSON_TYPE, contentRange(range.first, result.rows, total));
 }
 
-function jsonAnswer(status, body, contentType, rows) {
-  return {
-    status,
-    headers: {
-      'Content-Type': contentType,
-      'Content-Range': rows > 0 ? `0-${rows - 1}/*` : '*/*',
-    },
-    body,
-  };
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** `<first>-<last>/<total>` as the hosted service writes it: `*` for no rows or no total. */
+function contentRange(first, rows, total) {
+  const span = rows > 0 && total !== 0 ? `${first}-${first + rows - 1}` : '*';
+  return `${span}/${total ?? '*'}`;
+}
+
+function jsonAnswer(status, body, contentType, range) {
+  return { status, headers: { 'Content-Type': contentType, 'Content-Range': range }, body };
 }
 
 export function errorAnswer(status, body) {

@@ -38,6 +38,7 @@ describe('backend settings', () => {
   test.each([
     ['as given', 'https://abcd.supabase.co', 'https://abcd.supabase.co'],
     ['without a trailing slash', 'https://abcd.supabase.co/', 'https://abcd.supabase.co'],
+    ['without several trailing slashes', 'https://abcd.supabase.co///', 'https://abcd.supabase.co'],
   ])('a hosted project address is used %s', (_, url, expected) => {
     const { settings } = loadWith({ EXPO_PUBLIC_SUPABASE_URL: url, EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted' });
 
@@ -52,6 +53,12 @@ describe('backend settings', () => {
 });
 
 describe('the shared client', () => {
+  test('an address written with trailing slashes still gives a single /rest/v1', () => {
+    const { supabase } = loadWith({ EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co//', EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted' });
+
+    expect(supabase.url).toBe('https://abcd.supabase.co/rest/v1');
+  });
+
   test('reads <url>/rest/v1 with the key as apikey and bearer token, without retries', () => {
     const { supabase } = loadWith({ EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co', EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted' });
 

@@ -33,6 +33,21 @@ const zoneCases: ZoneCase[] = [
   { name: 'a local time late in the day, without seconds', value: '2024-03-04T23:30', form: 'long', expected: 'March 4, 2024' },
   { name: 'a local time one second before midnight', value: '2024-03-04T23:59:59', form: 'long', expected: 'March 4, 2024' },
   { name: 'a local 24:00 as the start of the next day', value: '2024-03-04T24:00', form: 'short', expected: 'Mar 5, 2024' },
+  { name: 'a local 24:00 with zero seconds and fraction', value: '2024-03-04T24:00:00.000', form: 'short', expected: 'Mar 5, 2024' },
+  // Only the first three digits are milliseconds: the last instant of a day stays in it.
+  { name: 'a local time with more than three fraction digits', value: '2024-03-04T23:59:59.9999', form: 'short', expected: 'Mar 4, 2024' },
+  {
+    name: 'an instant with the largest offset east, +23:00',
+    value: '2024-03-04T10:00:00+23:00',
+    form: 'short',
+    expected: {
+      'Europe/Moscow': 'Mar 3, 2024',
+      UTC: 'Mar 3, 2024',
+      'America/Bogota': 'Mar 3, 2024',
+      'Pacific/Kiritimati': 'Mar 4, 2024',
+    },
+  },
+  { name: 'an instant with the largest offset west, -23:30', value: '2024-03-04T10:00:00-23:30', form: 'short', expected: 'Mar 5, 2024' },
   {
     name: 'a UTC instant late in the day',
     value: '2024-03-04T23:30:00Z',
@@ -235,6 +250,7 @@ describe('formatDisplayDate', () => {
     ['2024-11-11', 'Nov 11, 2024', 'November 11, 2024', 'Monday, November 11, 2024'],
     ['2024-12-25', 'Dec 25, 2024', 'December 25, 2024', 'Wednesday, December 25, 2024'],
     ['0999-03-04', 'Mar 4, 999', 'March 4, 999', 'Monday, March 4, 999'],
+    ['0001-01-01', 'Jan 1, 1', 'January 1, 1', 'Monday, January 1, 1'],
     // A century year divisible by 400 is a leap year.
     ['2000-02-29', 'Feb 29, 2000', 'February 29, 2000', 'Tuesday, February 29, 2000'],
   ])('writes %s with US month and weekday names and no leading zero', (value, short, long, weekday) => {
@@ -255,6 +271,12 @@ describe('formatDisplayDate', () => {
     ['year 0', '0000-01-01'],
     ['hour 25', '2024-03-04T25:00'],
     ['24:00 with minutes', '2024-03-04T24:30'],
+    ['24:00 with seconds', '2024-03-04T24:00:30'],
+    ['24:00 with a fraction of a second', '2024-03-04T24:00:00.5'],
+    ['second 60', '2024-03-04T23:59:60'],
+    ['second 99', '2024-03-04T10:00:99'],
+    ['offset minutes 60', '2024-03-04T10:00:00+05:60'],
+    ['offset minutes 99', '2024-03-04T10:00:00-0599'],
     ['minute 60', '2024-03-04T23:60'],
     ['an offset past a day', '2024-03-04T10:00:00+25:00'],
     ['a US-style date', '03/04/2024'],

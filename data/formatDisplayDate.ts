@@ -14,7 +14,7 @@ const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
 
 /** A calendar day, or an instant when the text carries its own zone. */
-type ReadDate = { kind: 'calendar'; utc: Date } | { kind: 'instant'; at: Date };
+type ReadDate = { kind: 'calendar'; utc: Date; timed: boolean } | { kind: 'instant'; at: Date };
 
 function daysInMonth(year: number, month: number): number {
   if (month !== 2) return [4, 6, 9, 11].includes(month) ? 30 : 31;
@@ -38,7 +38,7 @@ function readIsoDate(text: string): ReadDate | undefined {
   const day = Number(d);
   // Year 0 has no place in a visitor guide and would print as the year 1.
   if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (h === undefined) return { kind: 'calendar', utc: utcDate(year, month, day) };
+  if (h === undefined) return { kind: 'calendar', utc: utcDate(year, month, day), timed: false };
 
   const hour = Number(h);
   const minute = Number(mi);
@@ -50,7 +50,7 @@ function readIsoDate(text: string): ReadDate | undefined {
   const wallClock = utcDate(year, month, day, hour, minute, second, ms);
 
   // Without a zone the text is a local time, so its own calendar day is the answer.
-  if (zone === undefined) return { kind: 'calendar', utc: wallClock };
+  if (zone === undefined) return { kind: 'calendar', utc: wallClock, timed: true };
   if (sign === undefined) return { kind: 'instant', at: wallClock };
   const offsetH = Number(offsetHours);
   const offsetM = offsetMinutes === undefined ? 0 : Number(offsetMinutes);
@@ -89,4 +89,21 @@ export function isReadableDate(value: unknown): boolean {
 /** A row's date in the asked form, or undefined when the row holds no date text. */
 export function displayDate(value: unknown, form: DisplayDateForm): string | undefined {
   return typeof value === 'string' && value.length > 0 ? formatDisplayDate(value, form) : undefined;
+}
+
+/** A date text as a calendar day (date-only) or an instant (a date-time, local when it has no zone). */
+export type DateValue = { kind: 'day'; year: number; month: number; day: number } | { kind: 'instant'; at: Date };
+
+export function readDateValue(value: unknown): DateValue | undefined {
+  if (typeof value !== 'string') return undefined;
+  const read = readIsoDate(value.trim());
+  if (!read) return undefined;
+  if (read.kind === 'instant') return { kind: 'instant', at: read.at };
+  const { utc } = read;
+  if (!read.timed) return { kind: 'day', year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
+  // That wall-clock time in the device's zone.
+  const local = new Date(0);
+  local.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+  local.setHours(utc.getUTCHours(), utc.getUTCMinutes(), utc.getUTCSeconds(), utc.getUTCMilliseconds());
+  return { kind: 'instant', at: local };
 }

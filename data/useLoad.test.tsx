@@ -38,6 +38,37 @@ describe('a screen load', () => {
     expect(result.current).toMatchObject({ loading: false, errorMessage: null, value: ['Falls'] });
   });
 
+  test('the very first frame already shows the spinner, never an empty or loaded screen before it', () => {
+    const { load } = controlledLoads();
+    const framesLoading: boolean[] = [];
+    renderHook(() => {
+      const state = useRouteLoad(load, 'nature');
+      framesLoading.push(state.loading);
+      return state;
+    });
+    expect(framesLoading[0]).toBe(true);
+    expect(framesLoading.every((loading) => loading)).toBe(true);
+  });
+
+  test('"Try Again" after the route changed reads the current route, not the first one', async () => {
+    const routesRead: string[] = [];
+    const { load, pending } = controlledLoads();
+    const loadRoute = (route: string) => {
+      routesRead.push(route);
+      return load();
+    };
+    const { result, rerender } = renderHook(({ route }: { route: string }) => useRouteLoad(loadRoute, route), {
+      initialProps: { route: 'nature' },
+    });
+    rerender({ route: 'culture' });
+    await act(async () => pending[1]!.resolve(loadFailed('Supabase places error:', {}, 'Unable to load places.')));
+
+    act(() => result.current.reload());
+    expect(routesRead).toEqual(['nature', 'culture', 'culture']);
+    await act(async () => pending[2]!.resolve(loaded(['Dance House'])));
+    expect(result.current).toMatchObject({ loading: false, errorMessage: null, value: ['Dance House'] });
+  });
+
   test('an error answer and a thrown read are told apart, each logged with its own line and failure', async () => {
     const { load, pending } = controlledLoads();
     const { result } = renderHook(() => useRouteLoad(load, 'nature'));

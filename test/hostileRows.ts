@@ -147,3 +147,17 @@ export const appVersionRow = anyRow({
 
 /** How many generated answers each screen is drawn with. */
 export const RUNS = 200;
+
+/** The limit of a property suite's test: many generated answers, each drawn and awaited in turn. */
+export const PROPERTY_TEST_TIMEOUT = 600_000;
+
+/**
+ * Options for each property suite: all RUNS answers, and a run still going shortly
+ * before the test's limit fails and stops there, instead of drawing on in a worker that
+ * jest has moved past (which then cannot exit).
+ */
+export const PROPERTY_RUNS = {
+  numRuns: RUNS,
+  interruptAfterTimeLimit: PROPERTY_TEST_TIMEOUT - 30_000,
+  markInterruptAsFailure: true,
+} as const;

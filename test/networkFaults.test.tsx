@@ -6,8 +6,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeBackend } from './fakeBackend';
 import { renderApp } from './renderWithNavigation';
 
-// Home's own requests and their faults are in screens/home/HomeScreen.test.tsx.
-jest.mock('../screens/home/HomeScreen', () => jest.requireActual('./homeStandIn'));
+// Home's own requests and their faults are in screens/home/homeNetworkFaults.test.tsx; these
+// tests open on About, which reads nothing, so Home is drawn only when a test shows it.
 
 type Backend = ReturnType<typeof fakeBackend>;
 type App = ReturnType<typeof renderApp>;
@@ -111,7 +111,7 @@ afterEach(() => consoleError.mockRestore());
 describe.each(reads)('the read of $name', (read) => {
   test.each(faults)('%s ends in the screen\'s failure state', async (_fault, fail) => {
     const backend = fakeBackend();
-    const app = renderApp();
+    const app = renderApp({ at: '/about' });
     await read.prepare?.(backend);
     // Where one screen reads two tables, the fault hits the last and the other answers.
     read.tables.slice(0, -1).forEach((table) => backend.answerRows([], table));
@@ -125,7 +125,7 @@ describe.each(reads)('the read of $name', (read) => {
 
   test('a request that never answers keeps the screen loading, and the other tabs work meanwhile', async () => {
     const backend = fakeBackend();
-    const app = renderApp();
+    const app = renderApp({ at: '/about' });
     await read.prepare?.(backend);
     read.tables.forEach((table) => backend.holdAnswer(table));
     read.open(app);
@@ -144,7 +144,7 @@ describe.each(reads)('the read of $name', (read) => {
 
   test('a slow answer that lands after the visitor left is dropped by a closed screen, kept by a hidden tab', async () => {
     const backend = fakeBackend();
-    const app = renderApp();
+    const app = renderApp({ at: '/about' });
     await read.prepare?.(backend);
     const held = read.tables.map((table) => backend.holdAnswer(table));
     read.open(app);

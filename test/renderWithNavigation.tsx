@@ -1,16 +1,29 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomTabNavigator } from '../app/BottomTabNavigator';
+import { linking } from '../app/linking';
 import type { RootTabParamList } from '../app/navigationTypes';
 
-/** Draws the app's real tab tree, with a handle for navigation requests and reading the current route. */
-export function renderApp() {
+/** The navigation state the app's own linking gives an address, as a link to it would open. */
+function stateAt(address: string): InitialState {
+  const state = linking.getStateFromPath?.(address, linking.config);
+  if (!state) throw new Error(`No screen has the address ${address}`);
+  return state as InitialState;
+}
+
+/**
+ * Draws the app's real tab tree opened at an address of the app (`/riruzid/wildlife`,
+ * `/news/events/3`; Home at `/`), with a handle for navigation requests and reading the
+ * current route. Tabs are drawn when first shown, so a test of another tab never draws
+ * Home or sends its start-up requests.
+ */
+export function renderApp({ at = '/' }: { at?: string } = {}) {
   const navigationRef = createNavigationContainerRef<RootTabParamList>();
   const utils = render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} initialState={stateAt(at)}>
         <BottomTabNavigator />
       </NavigationContainer>
     </SafeAreaProvider>,

@@ -20,6 +20,8 @@ type Props = {
   icon?: IoniconName;
   /** A compact button that keeps to the left instead of a centred one. */
   small?: boolean;
+  /** A lighter look, for a second action beside a main one: outlined on white. */
+  outline?: boolean;
   /** Opacity while pressed; without it the button has no pressed look. */
   pressedOpacity?: number;
   /** What a screen reader says, when the label alone does not tell what the button does. */
@@ -33,6 +35,7 @@ export function PrimaryButton({
   arrow = false,
   icon,
   small = false,
+  outline = false,
   pressedOpacity,
   accessibilityLabel,
   testID,
@@ -50,15 +53,22 @@ export function PrimaryButton({
           style={[
             styles.button,
             small ? styles.small : styles.regular,
+            outline && [styles.outline, small ? styles.smallOutline : styles.regularOutline],
             pressed && pressedOpacity !== undefined && { opacity: pressedOpacity },
           ]}
         >
           {icon !== undefined ? (
             // Decorative: hidden, so that the glyph does not join the button's name.
-            <Icon name={icon} size={18} color={colors.white} style={styles.icon} aria-hidden />
+            <Icon
+              name={icon}
+              size={18}
+              color={outline ? colors.primary : colors.white}
+              style={[styles.icon, small && styles.smallIcon]}
+              aria-hidden
+            />
           ) : null}
-          <Text style={styles.label}>{label}</Text>
-          {arrow ? <Text style={[styles.label, styles.arrow]}>→</Text> : null}
+          <Text style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
+          {arrow ? <Text style={[styles.label, outline && styles.outlineLabel, styles.arrow]}>→</Text> : null}
         </View>
       )}
     </Pressable>
@@ -94,6 +104,23 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + 2,
     paddingHorizontal: spacing.lg,
   },
+  // The border takes the place of as much padding, so both looks are the same size.
+  outline: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  regularOutline: {
+    paddingVertical: spacing.md - 1,
+    paddingHorizontal: spacing.xxl - 1,
+  },
+  smallOutline: {
+    paddingVertical: spacing.sm + 1,
+    paddingHorizontal: spacing.lg - 1,
+  },
+  outlineLabel: {
+    color: colors.primary,
+  },
   label: {
     color: colors.white,
     fontSize: 14,
@@ -104,5 +131,10 @@ const styles = StyleSheet.create({
   },
   icon: {
     marginRight: spacing.sm,
+  },
+  // The glyph's line is taller than the label's: a compact button keeps the label's height,
+  // so it stands level with one without an icon.
+  smallIcon: {
+    marginVertical: -3,
   },
 });

@@ -36,9 +36,11 @@ export const iconNames = [
   'mail-outline',
   'map',
   'map-outline',
+  'navigate',
   'options-outline',
   'person-circle-outline',
   'search-outline',
+  'share-social',
   'sunny-outline',
   'thunderstorm-outline',
   'time-outline',
@@ -47,3 +49,10 @@ export const iconNames = [
 
 /** A glyph the app draws, from the list above. */
 export type IoniconName = (typeof iconNames)[number];
+
+/** The glyphs of the buttons that take a visitor on: to a route, to a companion, to a calendar. */
+export const actionIcons = {
+  directions: 'navigate',
+  share: 'share-social',
+  addToCalendar: 'calendar-outline',
+} as const satisfies Record<string, IoniconName>;

@@ -139,7 +139,7 @@ describe('database', () => {
     ];
     const results = await runSql(named.map(([, statement]) => statement));
     named.forEach(([name], index) => outcomes.set(name, results[index]));
-  }, 30_000); // builds or loads a database in another process
+  }); // builds or loads a database in another process
 
   test.each(WRITES.map(([table, kind]) => [kind, table]))('the anonymous role may not %s %s in SQL', (kind, table) => {
     expect(outcomes.get(`${kind} ${table}`)?.error).toEqual({

@@ -6,7 +6,6 @@ const MB = 1024 * 1024;
 // Builds a text of 1.5 GB: past what a copy of the database may hold, or past the timeout.
 const MEMORY_HOG = `select length(string_agg(repeat('x', 1000), ',')) from generate_series(1, 1500000)`;
 
-jest.setTimeout(60_000);
 
 test('a statement past the timeout is cut off with 57014, and reads beside and after it are answered', async () => {
   const timeoutMs = 2000;
@@ -33,7 +32,9 @@ test("the backend's own statements run without the anonymous role's timeout", as
 });
 
 test('a statement that takes too much memory gives it back when it ends', async () => {
-  const { outcomes, rss, after } = await runOnPool(1500, [{ sql: MEMORY_HOG, role: 'anon' }]);
+  // Time enough to reach the memory limit even on a loaded machine, where a short limit
+  // cut the statement off before it had taken the memory (the timeout is tested above).
+  const { outcomes, rss, after } = await runOnPool(60_000, [{ sql: MEMORY_HOG, role: 'anon' }]);
 
   expect(['57014', '53200']).toContain(outcomes[0]?.error?.code);
   // It did take the memory: the check below would pass without it otherwise.

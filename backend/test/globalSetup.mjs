@@ -3,7 +3,9 @@
 import { publishableKey, startBackend } from '../localBackend.mjs';
 
 export default async function globalSetup() {
-  const backend = await startBackend({ port: 0, log: () => {} });
+  // The hosted limit of 3 s per statement is tested on backends of its own; on a loaded
+  // machine an ordinary read of the shared one may take longer, which is slow, not wrong.
+  const backend = await startBackend({ port: 0, log: () => {}, statementTimeoutMs: 120_000 });
   // The backends that tests start themselves then load the kept snapshot, all threads at once.
   await backend.settled;
   globalThis.__localBackend = backend;

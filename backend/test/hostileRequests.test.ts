@@ -96,7 +96,6 @@ async function loggedRequests(running: Running) {
   return logged();
 }
 
-jest.setTimeout(60_000);
 
 describe('hostile requests', () => {
   let running: Running;

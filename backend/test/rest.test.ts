@@ -233,6 +233,71 @@ describe('reads', () => {
   });
 });
 
+// The hosted service's answers to ranges: the rows asked for by offset and limit or by
+// the Range header, Content-Range with the total when asked (Prefer: count=exact), 206
+// for part of a counted list, 416 PGRST103 past its end or for a range that cannot be.
+describe('ranges', () => {
+  const COUNT = { Prefer: 'count=exact' };
+  const notSatisfiable = (details: string) => ({ code: 'PGRST103', details, hint: null, message: 'Requested range not satisfiable' });
+  let ids: number[] = [];
+
+  beforeAll(async () => {
+    ids = ((await rest('services?select=id&order=id')).body as { id: number }[]).map((row) => row.id);
+  });
+
+  // [what, query, headers, status, Content-Range, the rows as [first, end) of the list]
+  test.each<[string, string, Record<string, string>, number, (total: number) => string, (total: number) => [number, number]]>([
+    ['no range', '', {}, 200, (n) => `0-${n - 1}/*`, (n) => [0, n]],
+    ['offset and limit', '&offset=3&limit=5', {}, 200, () => '3-7/*', () => [3, 8]],
+    ['a Range header', '', { Range: '3-7' }, 200, () => '3-7/*', () => [3, 8]],
+    ['an open Range header', '', { Range: '10-' }, 200, (n) => `10-${n - 1}/*`, (n) => [10, n]],
+    ['a Range header with offset and limit: the rows both name', '&offset=2&limit=3', { Range: '0-9' }, 200, () => '2-4/*', () => [2, 5]],
+    ['a Range header not in the digits-dash-digits form, ignored', '', { Range: 'items=0-1' }, 200, (n) => `0-${n - 1}/*`, (n) => [0, n]],
+    ['limit 0', '&limit=0', {}, 200, () => '*/*', () => [0, 0]],
+    ['an offset past the end, not counted: an empty page', '&offset=500', {}, 200, () => '*/*', () => [0, 0]],
+    ['part of a counted list', '&limit=5', COUNT, 206, (n) => `0-4/${n}`, () => [0, 5]],
+    ['all of a counted list', '', COUNT, 200, (n) => `0-${n - 1}/${n}`, (n) => [0, n]],
+    ['a counted list from its very end', '&offset=END', COUNT, 206, (n) => `*/${n}`, () => [0, 0]],
+  ])('%s', async (_what, range, headers, status, contentRange, slice) => {
+    const total = ids.length;
+    const response = await rest(`services?select=id&order=id${range.replace('END', String(total))}`, { headers });
+
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range')).toBe(contentRange(total));
+    expect(response.body).toEqual(ids.slice(...slice(total)).map((id) => ({ id })));
+  });
+
+  test('a counted list that is empty is 200 with a total of 0', async () => {
+    const response = await rest('services?select=id&category=eq.no-such-category', { headers: COUNT });
+
+    expect(response).toMatchObject({ status: 200, body: [] });
+    expect(response.headers.get('content-range')).toBe('*/0');
+  });
+
+  test('an offset past the end of a counted list is 416 with the total', async () => {
+    const response = await rest(`services?select=id&offset=${ids.length + 1}`, { headers: COUNT });
+
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toBe(`*/${ids.length}`);
+    expect(response.body).toEqual(notSatisfiable(`An offset of ${ids.length + 1} was requested, but there are only ${ids.length} rows.`));
+  });
+
+  test('a Range header whose first row comes after its last is 416', async () => {
+    const response = await rest('services?select=id', { headers: { Range: '5-2' } });
+
+    expect(response.status).toBe(416);
+    expect(response.body).toEqual(notSatisfiable('The lower boundary must be lower than or equal to the upper boundary in the Range header.'));
+  });
+
+  test('the total counts the rows the filters let through, not the page', async () => {
+    const transport = await rest('services?select=id&category=eq.transport&limit=1', { headers: COUNT });
+    const all = await rest('services?select=id&category=eq.transport');
+
+    expect(transport.status).toBe(206);
+    expect(transport.headers.get('content-range')).toBe(`0-0/${(all.body as unknown[]).length}`);
+  });
+});
+
 // The table of hostile requests is in hostileRequests.test.ts.
 describe('hostile filter values', () => {
   let before: unknown[];

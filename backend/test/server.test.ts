@@ -24,7 +24,6 @@ async function timedRead(url: string, query: string) {
 }
 
 // Each test starts a program that builds or loads a database; generous on a busy machine.
-jest.setTimeout(60_000);
 
 describe('npm run backend', () => {
   let running: Running | undefined;

@@ -13,7 +13,7 @@ export const CATEGORY_SIZES = [
  * Active rows of the long lists. Every tenth event and article and every 25th service
  * is inactive on top of these, so the totals generated are larger.
  */
-export const LIST_SIZES = { events: 500, articles: 500, services: 2000 };
+export const LIST_SIZES = { events: 500, articles: 500, services: 2500 };
 const withInactive = (active, every) => active + Math.floor((active - 1) / (every - 1));
 
 const PICTURES = [

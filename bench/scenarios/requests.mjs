@@ -2,7 +2,7 @@
 // exactly the tables it names, and a redraw, a tab switch or a return to a screen must
 // read nothing again. A screen that starts reading adds its visit here.
 import { openApp, tab } from '../lib/browser.mjs';
-import { CATEGORY_SIZES } from '../lib/content.mjs';
+import { CATEGORY_SIZES, LIST_SIZES } from '../lib/content.mjs';
 import { repeat } from '../lib/stats.mjs';
 
 export const name = 'requests';
@@ -12,6 +12,8 @@ export const needs = { app: true };
 const QUIET_MS = 1000;
 
 const category = CATEGORY_SIZES[0];
+// A list longer than the service answers at once takes a read per page of 1,000 rows.
+const pagesOf = (rows) => Math.max(1, Math.ceil(rows / 1000));
 const heading = (page, text) => page.getByRole('heading', { name: text, exact: true });
 
 // The app's start: Home's reads, from the first page load until past the splash.
@@ -92,7 +94,7 @@ const VISITS = [
       await tab(page, 'Services').tap();
       await page.getByTestId('services-screen').waitFor({ state: 'visible' });
     },
-    reads: { services: 1 },
+    reads: { services: pagesOf(LIST_SIZES.services) },
   },
   {
     name: 'About tab',

@@ -7,7 +7,10 @@ import { CPU_SPEEDS, openApp, tab } from '../lib/browser.mjs';
 import { installChangeProbe, measureTapToMarks, readChangeProbe, wholeText } from '../lib/changeProbe.mjs';
 import { LIST_SIZES } from '../lib/content.mjs';
 import { median, repeat } from '../lib/stats.mjs';
-import { atMost, exactly } from '../lib/table.mjs';
+import { atMost, exactly, formatNumber } from '../lib/table.mjs';
+
+// The most rows the service answers to one read.
+const PAGE_ROWS = 1000;
 
 export const name = 'services';
 export const needs = { app: true };
@@ -35,11 +38,18 @@ async function measureOnce(browser, appUrl, cpuRate) {
   try {
     await page.evaluate(installChangeProbe, { marks: [{ name: 'firstCard', selector: '[data-testid="service-card"]' }], timeoutMs: 60_000 });
     await tab(page, 'Services').tap();
-    const { at } = await page.evaluate(readChangeProbe);
-    const answeredAt = await page.evaluate(
-      () => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === '/rest/v1/services').at(-1)?.responseEnd,
+    const { tapAt, at } = await page.evaluate(readChangeProbe);
+    if (tapAt === undefined) throw new Error('the page saw no release event for the tap');
+    // The directory's reads, one per page of the list, in the order they were sent.
+    const reads = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/rest/v1/services')
+        .map((entry) => ({ startTime: entry.startTime, responseEnd: entry.responseEnd }))
+        .sort((a, b) => a.startTime - b.startTime),
     );
-    if (answeredAt === undefined) throw new Error('the page has no timing of the services read');
+    if (reads.length === 0) throw new Error('the page has no timing of the services read');
+    const answeredAt = Math.max(...reads.map((read) => read.responseEnd));
 
     await page.getByRole('button', { name: 'Filter the services' }).tap();
     await page.getByTestId('filter-sheet').waitFor({ state: 'visible' });
@@ -63,7 +73,16 @@ async function measureOnce(browser, appUrl, cpuRate) {
       { name: 'directory', ...groupHeader(TOGGLED.title) },
     ]);
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0]}`);
-    return { firstDrawMs: at.firstCard - answeredAt, toggleMs, clearMs, selectMs, held: total };
+    return {
+      firstDrawMs: at.firstCard - answeredAt,
+      tapToFirstCardMs: at.firstCard - tapAt,
+      tapToFirstPageMs: reads[0].responseEnd - tapAt,
+      reads: reads.length,
+      toggleMs,
+      clearMs,
+      selectMs,
+      held: total,
+    };
   } finally {
     await close();
   }
@@ -77,10 +96,11 @@ export async function run({ browser, app }) {
     const figure = (key) => median(runs.map((one) => one[key]));
     const target = (targets) => (targets[speed.rate] === undefined ? undefined : atMost(targets[speed.rate], 'ms'));
     console.log(
-      `  ${speed.label}: first draw ${figure('firstDrawMs')?.toFixed(0)} ms, toggle ${figure('toggleMs')?.toFixed(0)} ms, ` +
+      `  ${speed.label}: tap to first card ${figure('tapToFirstCardMs')?.toFixed(0)} ms (first page ${figure('tapToFirstPageMs')?.toFixed(0)} ms), first draw ${figure('firstDrawMs')?.toFixed(0)} ms, toggle ${figure('toggleMs')?.toFixed(0)} ms, ` +
         `clear all ${figure('clearMs')?.toFixed(0)} ms, select all ${figure('selectMs')?.toFixed(0)} ms`,
     );
     const held = [...new Set(runs.map((one) => one.held))];
+    const readCounts = [...new Set(runs.map((one) => one.reads))];
     rows.push(
       {
         section,
@@ -90,7 +110,21 @@ export async function run({ browser, app }) {
         note: held.length === 1 ? undefined : `differs between runs: ${held.join(' | ')}`,
         target: exactly(LIST_SIZES.services, `${LIST_SIZES.services.toLocaleString('en-US')} in the directory`),
       },
-      { section, figure: 'services read answered to first card', value: figure('firstDrawMs'), unit: 'ms', target: target(FIRST_DRAW_TARGET_MS) },
+      {
+        section,
+        figure: `reads of the services table for the directory (pages of ${PAGE_ROWS.toLocaleString('en-US')})`,
+        value: readCounts.length === 1 ? readCounts[0] : undefined,
+        note: readCounts.length === 1 ? undefined : `differs between runs: ${readCounts.join(' | ')}`,
+        target: exactly(Math.ceil(LIST_SIZES.services / PAGE_ROWS)),
+      },
+      {
+        section,
+        figure: 'tap on the tab to first card, whole directory / tap to the first page answered (one page)',
+        value: figure('tapToFirstCardMs'),
+        display: `${formatNumber(figure('tapToFirstCardMs'))} / ${formatNumber(figure('tapToFirstPageMs'))}`,
+        unit: 'ms',
+      },
+      { section, figure: 'services read answered (last page) to first card', value: figure('firstDrawMs'), unit: 'ms', target: target(FIRST_DRAW_TARGET_MS) },
       { section, figure: 'one category toggled: tap to apply number and directory drawn', value: figure('toggleMs'), unit: 'ms', target: target(TOGGLE_TARGET_MS) },
       { section, figure: 'CLEAR ALL: tap to apply number and directory drawn', value: figure('clearMs'), unit: 'ms', target: target(BULK_TARGET_MS) },
       { section, figure: 'SELECT ALL: tap to apply number and directory drawn', value: figure('selectMs'), unit: 'ms', target: target(BULK_TARGET_MS) },

@@ -2,7 +2,11 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { publishableKey } from '../../backend/localBackend.mjs';
+import { startStaticServer } from './staticServer.mjs';
 
 async function bundleFiles(distDir) {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
@@ -64,4 +68,84 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
   if (backendUrl !== undefined && !(await buildUsesBackend(distDir, backendUrl))) {
     throw new Error(`the web build does not carry the backend address ${backendUrl}; see ${logFile}`);
   }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function readBuildInfo(file) {
+  try {
+    return JSON.parse(await readFile(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The build step the browser tests and the bench share: a backend from
+ * `startBackendAt(port)`, a release web build in outputDir/dist that reads it, and that
+ * build served on 127.0.0.1. With `reuseBuild`, the last build is kept when its backend
+ * port is free again. Resolves to { backend, appUrl, distDir, close() }.
+ */
+export async function prepareBuiltApp({ projectRoot, outputDir, startBackendAt, reuseBuild = false, log = console.log }) {
+  const distDir = path.join(outputDir, 'dist');
+  const buildInfoFile = path.join(outputDir, 'build.json');
+  await mkdir(outputDir, { recursive: true });
+  let backend;
+  if (reuseBuild) {
+    const info = await readBuildInfo(buildInfoFile);
+    if (info?.port && existsSync(path.join(distDir, 'index.html')) && (await buildUsesBackend(distDir, `http://127.0.0.1:${info.port}`))) {
+      try {
+        backend = await startBackendAt(info.port);
+        log(`Reusing the web build for ${backend.url}`);
+      } catch {
+        // The port is taken now: build afresh.
+        backend = undefined;
+      }
+    }
+  }
+  if (!backend) {
+    backend = await startBackendAt(await freePort());
+    try {
+      log(`Building the web app for the backend at ${backend.url} ...`);
+      const started = Date.now();
+      await buildWebApp({
+        projectRoot,
+        distDir,
+        cacheDir: path.join(outputDir, 'cache'),
+        logFile: path.join(outputDir, 'build.log'),
+        backendUrl: backend.url,
+        publishableKey,
+      });
+      await writeFile(buildInfoFile, `${JSON.stringify({ port: Number(new URL(backend.url).port) }, null, 2)}\n`);
+      log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    } catch (error) {
+      await backend.close();
+      throw error;
+    }
+  }
+  let server;
+  try {
+    server = await startStaticServer(distDir);
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
+  return {
+    backend,
+    appUrl: server.url,
+    distDir,
+    async close() {
+      await server.close();
+      await backend.close();
+    },
+  };
 }

@@ -14,6 +14,10 @@ test('the e-mail button writes to the address as it stands', () => {
   expect(mailAddress('taviren.oskaldi@example.com')).toBe('mailto:taviren.oskaldi@example.com');
 });
 
+test('a setting padded with spaces or a line break still gives a working mailto: address', () => {
+  expect(mailAddress('  taviren.oskaldi@example.com \n')).toBe('mailto:taviren.oskaldi@example.com');
+});
+
 describe('the contact settings', () => {
   test('show the name in capitals and the phone with its international prefix in groups', () => {
     expect(contactSettings.developerName).toBe(contactSettings.developerName.toUpperCase());

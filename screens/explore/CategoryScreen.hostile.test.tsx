@@ -2,12 +2,10 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import * as fc from 'fast-check';
 
 import { fakeBackend } from '../../test/fakeBackend';
-import { LEAKED, RUNS, anyAnswer, placeRow } from '../../test/hostileRows';
+import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, placeRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
-// Home's own start-up requests stay out of these answers.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -22,7 +20,7 @@ describe('places answers of any shape', () => {
         const backend = fakeBackend();
         backend.answerJson(200, answer, 'places');
         // A failing run must not leave its app drawn under the next one while fast-check shrinks.
-        const { navigationRef, currentTab, unmount } = renderApp();
+        const { navigationRef, currentTab, unmount } = renderApp({ at: '/riruzid' });
         try {
           act(() =>
             navigationRef.navigate('Riruzid', {
@@ -30,7 +28,7 @@ describe('places answers of any shape', () => {
               params: { categoryId: 'nature', categoryName: 'Nature & Rainforest' },
             }),
           );
-          await waitFor(() => expect(screen.queryByText('Loading places...')).toBeNull(), { timeout: 10_000 });
+          await waitFor(() => expect(screen.queryByText('Loading places...')).toBeNull(), { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
@@ -54,7 +52,7 @@ describe('places answers of any shape', () => {
           cleanup();
         }
       }),
-      { numRuns: RUNS },
+      PROPERTY_RUNS,
     );
-  }, 120_000);
+  }, PROPERTY_TEST_TIMEOUT);
 });

@@ -3,13 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import * as reads from '../../data/reads';
-import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
+import { useFakeBackend } from '../../test/useFakeBackend';
 
-// Home's own start-up requests are not part of these tests.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
-
-type Backend = ReturnType<typeof fakeBackend>;
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const waterfall = {
@@ -39,22 +35,19 @@ const bareRow = {
   is_active: true,
 };
 
-let backend: Backend;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  backend.restore();
   consoleError.mockRestore();
 });
 
 /** Opens the Riruzid tab and presses a category card, as a visitor would. */
 function openCategory(title: string) {
-  const app = renderApp();
-  fireEvent.press(screen.getByText('Riruzid'));
+  const app = renderApp({ at: '/riruzid' });
   fireEvent.press(screen.getByText(title));
   return app;
 }
@@ -71,7 +64,7 @@ describe('places of a category', () => {
     expect(request?.searchParams.get('select')).toBe('*');
     expect(request?.searchParams.get('category')).toBe('eq.wildlife');
     expect(request?.searchParams.get('is_active')).toBe('eq.true');
-    expect(request?.searchParams.get('order')).toBe('name.asc');
+    expect(request?.searchParams.get('order')).toBe('name.asc,id.asc');
   });
 
   test('shows the spinner while loading, with the heading and subtitle', async () => {
@@ -173,6 +166,21 @@ describe('failures', () => {
     );
   });
 
+  test('a page that fails after a full first one shows the same message and logs only that error: no part of the list', async () => {
+    const page = Array.from({ length: reads.PAGE_ROWS }, (_, index) => ({ ...waterfall, id: index + 1, name: `Falls ${index}` }));
+    backend.answerRows(page, 'places');
+    backend.answerError(401, { code: '42501', message: 'permission denied for table places' }, 'places');
+    openCategory('Culture & Heritage');
+
+    expect(await screen.findByText('Unable to load places')).toBeTruthy();
+    expect(screen.getByText('Unable to load places.')).toBeTruthy();
+    expect(screen.queryByText('Falls 0')).toBeNull();
+    expect(backend.requestsTo('places').map((url) => url.searchParams.get('offset'))).toEqual(['0', '1000']);
+    expect(consoleError.mock.calls).toEqual([
+      ['Supabase places error:', expect.objectContaining({ code: '42501', message: 'permission denied for table places' })],
+    ]);
+  });
+
   test('a read that throws shows the other message and logs the failure', async () => {
     const failure = new Error('socket closed');
     const readPlaces = jest.spyOn(reads, 'readPlaces').mockRejectedValueOnce(failure);
@@ -224,6 +232,27 @@ describe('answers that arrive late', () => {
     await act(async () => first.answerRows([{ ...waterfall, name: 'Old Nature Spot' }]));
     expect(screen.queryByText('Old Nature Spot')).toBeNull();
     expect(screen.getByText('Culture House')).toBeTruthy();
+  });
+
+  test("another category's places never show an earlier category's, while loading or after a failed read", async () => {
+    backend.answerRows([waterfall]);
+    const { navigationRef } = openCategory('Wildlife & Biodiversity');
+    expect(await screen.findByText('Mbéli Falls')).toBeTruthy();
+
+    const held = backend.holdAnswer();
+    const categoryRoute = navigationRef.getCurrentRoute();
+    act(() => {
+      navigationRef.dispatch({
+        ...CommonActions.setParams({ categoryId: 'culture', categoryName: 'Culture & Heritage' }),
+        source: categoryRoute?.key,
+      });
+    });
+    expect(screen.getByText('Loading places...')).toBeTruthy();
+    expect(screen.queryByText('Mbéli Falls')).toBeNull();
+
+    await act(async () => held.fail());
+    expect(screen.getByText('Unable to load places')).toBeTruthy();
+    expect(screen.queryByText('Mbéli Falls')).toBeNull();
   });
 
   test('an answer that arrives after the screen closed changes nothing', async () => {
@@ -282,8 +311,7 @@ describe('a category opened by its address', () => {
     ['an unknown id reads as the tab itself', 'no-such-category', 'Riruzid'],
   ])('%s', async (_name, categoryId, heading) => {
     backend.answerRows([], 'places');
-    const { navigationRef, shownHeaderTitles } = renderApp();
-    act(() => navigationRef.navigate('Riruzid', { screen: 'Category', params: { categoryId } }));
+    const { shownHeaderTitles } = renderApp({ at: `/riruzid/${categoryId}` });
     expect(await screen.findByText('No places available yet')).toBeTruthy();
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     expect(shownHeaderTitles()).toEqual([heading]);

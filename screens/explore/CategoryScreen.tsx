@@ -8,6 +8,7 @@ import type { Place } from '../../data/records';
 import { loadFailed, loaded, useLoad } from '../../data/useLoad';
 import { LoadingState, MessageCard, ScreenBackground, ScreenHeading, clearTabBar, spacing } from '../../theme';
 import { categoryHeading } from './discoverCategories';
+import { placeSharePayload } from './placeActions';
 import { PlaceCard } from './PlaceCard';
 import { toPlaceView } from './placeView';
 
@@ -30,7 +31,10 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
 
   // Places from an earlier load are kept but not drawn while loading or after a failure.
   const shownPlaces = loading || errorMessage !== null ? NO_PLACES : places;
-  const views = useMemo(() => shownPlaces.map(toPlaceView), [shownPlaces]);
+  const cards = useMemo(
+    () => shownPlaces.map((place) => ({ view: toPlaceView(place), share: placeSharePayload(place, categoryId) })),
+    [shownPlaces, categoryId],
+  );
   const keys = useMemo(() => rowKeys(shownPlaces), [shownPlaces]);
 
   const contactUs = () => navigation.navigate('About');
@@ -68,9 +72,9 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
   return (
     <ScreenBackground testID="category-screen">
       <FlatList
-        data={views}
+        data={cards}
         keyExtractor={(_view, index) => keys[index] ?? String(index)}
-        renderItem={({ item }) => <PlaceCard place={item} onViewOnMap={viewOnMap} />}
+        renderItem={({ item }) => <PlaceCard place={item.view} share={item.share} onViewOnMap={viewOnMap} />}
         ListHeaderComponent={
           <ScreenHeading
             title={heading}

@@ -4,12 +4,9 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { discoverCategories } from './discoverCategories';
 
-// Home's own start-up requests are not part of these tests.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 function openRiruzid() {
-  const app = renderApp();
-  fireEvent.press(screen.getByText('Riruzid'));
+  const app = renderApp({ at: '/riruzid' });
   return app;
 }
 

@@ -1,47 +1,80 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
-import { PrimaryButton, cardStyle, colors, spacing } from '../../theme';
+import type { SharePayload } from '../../data/sharePayload';
+import { shareWithNotice } from '../../data/shareWithNotice';
+import { IconButton, Notice, PrimaryButton, actionIcons, cardStyle, colors, spacing, useNotice } from '../../theme';
+import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';
 
 type Props = {
   place: PlaceView;
+  /** What "Share" sends. */
+  share: SharePayload;
   onViewOnMap: (target: MapParams) => void;
 };
 
-export function PlaceCard({ place, onViewOnMap }: Props) {
+export function PlaceCard({ place, share, onViewOnMap }: Props) {
   const { mapTarget } = place;
+  const [notice, showNotice] = useNotice();
+
+  const directions = async (target: MapParams) => {
+    if (!(await openDirections(target))) showNotice('No maps app found');
+  };
+
   return (
-    <View style={styles.card} testID="place-card">
-      {place.pictureUrl !== undefined ? (
-        <Image source={{ uri: place.pictureUrl }} style={styles.picture} resizeMode="cover" testID="place-picture" />
-      ) : (
-        <View style={styles.picturePlaceholder} testID="place-picture-placeholder">
-          <Text style={styles.placeholderIcon} aria-hidden>
-            📍
-          </Text>
-        </View>
-      )}
-      <View style={styles.body}>
-        <Text style={styles.name} accessibilityRole="header">
-          {place.name}
-        </Text>
-        {place.description !== undefined ? <Text style={styles.description}>{place.description}</Text> : null}
-        {place.details.map((detail) => (
-          <View key={detail.icon} style={styles.detailRow}>
-            <Text style={styles.detailIcon}>{detail.icon}</Text>
-            <Text style={styles.detailText}>{detail.text}</Text>
+    <View style={styles.card}>
+      {/* The card's content, apart from the share button drawn over its picture. */}
+      <View testID="place-card">
+        {place.pictureUrl !== undefined ? (
+          <Image source={{ uri: place.pictureUrl }} style={styles.picture} resizeMode="cover" testID="place-picture" />
+        ) : (
+          <View style={styles.picturePlaceholder} testID="place-picture-placeholder">
+            <Text style={styles.placeholderIcon} aria-hidden>
+              📍
+            </Text>
           </View>
-        ))}
-        {mapTarget !== undefined ? (
-          <PrimaryButton
-            label="View on Map"
-            accessibilityLabel={place.name === '' ? 'View on Map' : `View ${place.name} on the map`}
-            arrow
-            small
-            onPress={() => onViewOnMap(mapTarget)}
-          />
-        ) : null}
+        )}
+        <View style={styles.body}>
+          <Text style={styles.name} accessibilityRole="header">
+            {place.name}
+          </Text>
+          {place.description !== undefined ? <Text style={styles.description}>{place.description}</Text> : null}
+          {place.details.map((detail) => (
+            <View key={detail.icon} style={styles.detailRow}>
+              <Text style={styles.detailIcon}>{detail.icon}</Text>
+              <Text style={styles.detailText}>{detail.text}</Text>
+            </View>
+          ))}
+          {mapTarget !== undefined ? (
+            <View style={styles.actions}>
+              <PrimaryButton
+                label="View on Map"
+                accessibilityLabel={place.name === '' ? 'View on Map' : `View ${place.name} on the map`}
+                arrow
+                small
+                onPress={() => onViewOnMap(mapTarget)}
+              />
+              <PrimaryButton
+                label="Directions"
+                accessibilityLabel={place.name === '' ? 'Directions' : `Directions to ${place.name}`}
+                icon={actionIcons.directions}
+                small
+                outline
+                onPress={() => void directions(mapTarget)}
+              />
+            </View>
+          ) : null}
+          <Notice message={notice} />
+        </View>
+      </View>
+      <View style={styles.shareCorner}>
+        <IconButton
+          icon={actionIcons.share}
+          accessibilityLabel={place.name === '' ? 'Share this place' : `Share ${place.name}`}
+          raised
+          onPress={() => void shareWithNotice(share, showNotice)}
+        />
       </View>
     </View>
   );
@@ -80,6 +113,16 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 21,
     color: colors.textSecondary,
+  },
+  shareCorner: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
   },
   detailRow: {
     flexDirection: 'row',

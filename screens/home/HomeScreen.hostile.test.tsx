@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { fakeBackend, jsonResponse } from '../../test/fakeBackend';
-import { LEAKED, RUNS, anyAnswer, anyValue, appVersionRow, highlightRow } from '../../test/hostileRows';
+import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, anyValue, appVersionRow, highlightRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
@@ -32,7 +32,7 @@ describe('highlights and version answers of any shape', () => {
           backend.answerHost(FORECAST, () => jsonResponse(200, forecast));
           const app = renderApp();
           try {
-            await waitFor(() => expect(screen.queryByText('Loading local highlights...')).toBeNull(), { timeout: 10_000 });
+            await waitFor(() => expect(screen.queryByText('Loading local highlights...')).toBeNull(), { timeout: 20_000 });
             // The update check and the forecast end within the same few turns; let them land.
             await act(async () => {});
             expect(screen.queryByTestId('screen-error')).toBeNull();
@@ -42,8 +42,8 @@ describe('highlights and version answers of any shape', () => {
           }
         },
       ),
-      { numRuns: RUNS },
+      PROPERTY_RUNS,
     );
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
-  }, 120_000);
+  }, PROPERTY_TEST_TIMEOUT);
 });

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, FlatList, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import * as reads from '../../data/reads';
-import { fakeBackend, jsonResponse, textResponse } from '../../test/fakeBackend';
+import { jsonResponse, textResponse } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
+import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 let mockInstalledVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({
@@ -12,8 +13,6 @@ jest.mock('expo-application', () => ({
     return mockInstalledVersion;
   },
 }));
-
-type Backend = ReturnType<typeof fakeBackend>;
 
 const FORECAST = 'api.open-meteo.com/v1/forecast';
 const FORECAST_ADDRESS =
@@ -41,14 +40,13 @@ const mist = {
 };
 const market = { id: 3, title: 'Saturday market colours', description: null, image_url: null, display_order: 2, is_active: true };
 
-let backend: Backend;
+const backend = useFakeBackend();
 let logged: unknown[][];
 
 beforeEach(() => {
   // Linking's stand-in keeps its calls between tests otherwise.
   jest.clearAllMocks();
   mockInstalledVersion = '1.0.0';
-  backend = fakeBackend();
   logged = [];
   jest.spyOn(console, 'info').mockImplementation((...line: unknown[]) => void logged.push(['info', ...line]));
   jest.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void logged.push(['error', ...line]));
@@ -120,7 +118,7 @@ describe('Home screen start', () => {
     const [highlights] = backend.requestsTo('home_highlights');
     expect(highlights?.searchParams.get('select')).toBe('*');
     expect(highlights?.searchParams.get('is_active')).toBe('eq.true');
-    expect(highlights?.searchParams.get('order')).toBe('display_order.asc');
+    expect(highlights?.searchParams.get('order')).toBe('display_order.asc,id.asc');
     const [version] = backend.requestsTo('app_versions');
     expect(version?.searchParams.get('platform')).toBe('eq.android');
   });
@@ -205,7 +203,7 @@ describe('update area', () => {
     expect(linesStartingWith('Unexpected error:')).toEqual([]);
   });
 
-  test.each<[string, (backend: Backend) => void]>([
+  test.each<[string, (backend: FakeBackend) => void]>([
     ['an error answer', (b) => b.answerError(406, { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' }, 'app_versions')],
     ['no row', (b) => b.answerJson(200, null, 'app_versions')],
     ['a failed read', (b) => b.failRequest('app_versions')],
@@ -312,7 +310,7 @@ describe('highlights gallery', () => {
     expect(screen.getByText('Morning mist over the canopy')).toBeTruthy();
   });
 
-  test.each<[string, (backend: Backend) => void, unknown[][]]>([
+  test.each<[string, (backend: FakeBackend) => void, unknown[][]]>([
     [
       'an error answer',
       (b) => b.answerError(401, { code: '42501', message: 'permission denied for table home_highlights' }, 'home_highlights'),

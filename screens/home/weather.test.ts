@@ -54,6 +54,8 @@ describe('weather card texts from a forecast answer', () => {
     ['a humidity with a fraction', forecast({ relative_humidity_2m: 87.5 }), { ...live, humidity: '87.5' }],
     ['a wind of 11.4', forecast({ wind_speed_10m: 11.4 }), { ...live, wind: '11' }],
     ['code 0', forecast({ weather_code: 0 }), { ...live, icon: '☀️', condition: 'Clear Sky' }],
+    ['code -1', forecast({ weather_code: -1 }), { ...live, icon: '🌤️', condition: 'Unknown' }],
+    ['code 0.5', forecast({ weather_code: 0.5 }), { ...live, icon: '🌤️', condition: 'Unknown' }],
     ['code 1', forecast({ weather_code: 1 }), live],
     ['code 2.5', forecast({ weather_code: 2.5 }), live],
     ['code 3.5', forecast({ weather_code: 3.5 }), { ...live, icon: '🌤️', condition: 'Unknown' }],
@@ -72,6 +74,7 @@ describe('weather card texts from a forecast answer', () => {
     ['a code sent as text', forecast({ weather_code: '3' }), { ...live, icon: '🌤️', condition: 'Unknown' }],
     // Without a first UV element the card keeps its UV text.
     ['no daily member', forecast({}, undefined), { ...live, uv: '8' }],
+    ['a null daily member', forecast({}, null), { ...live, uv: '8' }],
     ['an empty UV list', forecast({}, { uv_index_max: [] }), { ...live, uv: '8' }],
     ['a UV value that is no list', forecast({}, { uv_index_max: '9' }), { ...live, uv: '8' }],
     ['a daily list instead of an object', forecast({}, [[5]]), { ...live, uv: '8' }],

@@ -6,8 +6,6 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { buildMapPage } from './mapPage';
 
-// Home's own start-up requests are not part of these tests.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 const frogValley = {
   id: 12,
@@ -28,8 +26,7 @@ const posted = () => (webView().props.postedMessages as string[]).map((text) => 
 const pageLoads = () => fireEvent(webView(), 'loadEnd');
 
 function openMapTab() {
-  const app = renderApp();
-  fireEvent.press(screen.getByText('Map'));
+  const app = renderApp({ at: '/map' });
   return app;
 }
 
@@ -61,8 +58,7 @@ test('the spinner shows until the page has loaded, and a plain visit sends the p
 
 test('"View on Map" sends the place to the page once it has loaded', async () => {
   fakeBackend().answerRows([frogValley]);
-  const { currentTab } = renderApp();
-  fireEvent.press(screen.getByText('Riruzid'));
+  const { currentTab } = renderApp({ at: '/riruzid' });
   fireEvent.press(screen.getByText('Wildlife & Biodiversity'));
   const viewOnMap = await screen.findByText('View on Map');
   // The place list finishes laying out its rows before the visitor leaves it.

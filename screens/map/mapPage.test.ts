@@ -70,6 +70,13 @@ describe('the page head', () => {
   });
 });
 
+test.each([
+  ['a latitude that is not a number', { latitude: Number.NaN, longitude: 13.2 }],
+  ['an infinite longitude', { latitude: 4.1, longitude: Number.POSITIVE_INFINITY }],
+])('a map centre with %s is refused rather than written into the page script', (_name, mapCentre) => {
+  expect(() => buildMapPage({ mapCentre })).toThrow(RangeError);
+});
+
 test('the pan limit lies 0.15 degrees around the centre on every side', () => {
   expect(panLimit({ latitude: 0.05, longitude: 101.7 })).toEqual({
     southWest: { latitude: -0.1, longitude: 101.55 },

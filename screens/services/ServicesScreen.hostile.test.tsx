@@ -4,12 +4,10 @@ import { Linking } from 'react-native';
 
 import { isRow } from '../../data/presence';
 import { fakeBackend } from '../../test/fakeBackend';
-import { LEAKED, RUNS, anyAnswer, serviceRow } from '../../test/hostileRows';
+import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, serviceRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
-// Home's own start-up requests stay out of these answers.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 let openURL: jest.SpyInstance;
@@ -29,10 +27,9 @@ describe('services answers of any shape', () => {
         openURL.mockClear();
         const backend = fakeBackend();
         backend.answerJson(200, answer, 'services');
-        const app = renderApp();
+        const app = renderApp({ at: '/services' });
         try {
-          fireEvent.press(screen.getByText('Services'));
-          await waitFor(() => expect(screen.queryByText('Loading services...')).toBeNull(), { timeout: 10_000 });
+          await waitFor(() => expect(screen.queryByText('Loading services...')).toBeNull(), { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
@@ -49,8 +46,8 @@ describe('services answers of any shape', () => {
           app.unmount();
         }
       }),
-      { numRuns: RUNS },
+      PROPERTY_RUNS,
     );
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
-  }, 120_000);
+  }, PROPERTY_TEST_TIMEOUT);
 });

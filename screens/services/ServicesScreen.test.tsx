@@ -2,14 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Linking, Modal, ScrollView } from 'react-native';
 
 import * as reads from '../../data/reads';
-import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText } from '../../test/shownText';
-
-// Home's own start-up requests are not part of these tests.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
-
-type Backend = ReturnType<typeof fakeBackend>;
+import { useFakeBackend } from '../../test/useFakeBackend';
 
 function service(id: number, name: string, category: unknown, fields: Record<string, unknown> = {}) {
   return { id, name, category, description: null, image_url: null, address: null, opening_hours: null, phone: null, whatsapp: null, email: null, is_active: true, ...fields };
@@ -29,11 +24,10 @@ const EMPTY_TEXT =
   'We are currently building our local services directory.\n\n' +
   'If you provide a service in Velkarin or Tosmerel, you can contact us to request that your service be displayed here.';
 
-let backend: Backend;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -41,8 +35,7 @@ afterEach(() => {
 });
 
 function openServices() {
-  const app = renderApp();
-  fireEvent.press(screen.getByText('Services'));
+  const app = renderApp({ at: '/services' });
   return app;
 }
 
@@ -102,7 +95,7 @@ describe('the directory', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]?.searchParams.get('select')).toBe('*');
     expect(requests[0]?.searchParams.get('is_active')).toBe('eq.true');
-    expect(requests[0]?.searchParams.get('order')).toBe('name.asc');
+    expect(requests[0]?.searchParams.get('order')).toBe('name.asc,id.asc');
   });
 
   test('groups the services in table order with their counts; unknown and wrong-case categories are left out', async () => {
@@ -158,6 +151,13 @@ describe('the directory', () => {
     expect(currentTab().name).toBe('About');
   });
 
+  test('a full directory shows its groups and no "No services found" card', async () => {
+    await openLoadedServices();
+    expect((await shownGroups()).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No services found')).toBeNull();
+    expect(screen.queryByText('SHOW ALL SERVICES')).toBeNull();
+  });
+
   test('when every service has an unknown category: info box, "All services", "No services found", and showing all changes nothing', async () => {
     await openLoadedServices([service(14, 'Minibus', 'Transport'), service(20, 'Bakery', 'bakery'), service(21, 'Odd', 7)]);
     expect(summary()).toBe('All services');
@@ -181,12 +181,22 @@ describe('a failed read', () => {
       expect.objectContaining({ code: 'PGRST002', message: 'Could not query the database', status: 503 }),
     ],
     ['an unreachable backend', () => backend.failRequest('services'), 'Error loading services:', expect.objectContaining({ status: 0 })],
+    [
+      'a full first page and then an error answer',
+      () => {
+        backend.answerRows(Array.from({ length: reads.PAGE_ROWS }, (_, index) => service(index + 1, `Taxi ${index}`, 'transport')), 'services');
+        backend.answerError(503, { code: 'PGRST002', message: 'Could not query the database' }, 'services');
+      },
+      'Error loading services:',
+      expect.objectContaining({ code: 'PGRST002', message: 'Could not query the database', status: 503 }),
+    ],
   ];
 
   test.each(failures)('%s says the directory could not be loaded, not that it is empty', async (_label, fail, line, logged) => {
     fail();
     openServices();
     expect(await screen.findByText('Unable to load services')).toBeTruthy();
+    expect(screen.queryAllByTestId('service-card')).toEqual([]);
     expect(screen.getByText('Please check your Internet connection and try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Filter the services' })).toBeTruthy();
     expect(screen.queryByText('No services available yet')).toBeNull();

@@ -3,12 +3,10 @@ import * as fc from 'fast-check';
 
 import { isRow, rowIdOf } from '../../data/presence';
 import { fakeBackend } from '../../test/fakeBackend';
-import { LEAKED, RUNS, anyAnswer, eventRow, newsRow } from '../../test/hostileRows';
+import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, eventRow, newsRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
-// Home's own start-up requests stay out of these answers.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -29,10 +27,9 @@ describe('events and news answers of any shape', () => {
         const backend = fakeBackend();
         backend.answerJson(200, events, 'events');
         backend.answerJson(200, news, 'news');
-        const app = renderApp();
+        const app = renderApp({ at: '/news' });
         try {
-          fireEvent.press(screen.getByText('News'));
-          await screen.findByText('Everything happening right now in Velkarin.', {}, { timeout: 10_000 });
+          await screen.findByText('Everything happening right now in Velkarin.', {}, { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
@@ -54,10 +51,10 @@ describe('events and news answers of any shape', () => {
           app.unmount();
         }
       }),
-      { numRuns: RUNS },
+      PROPERTY_RUNS,
     );
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
-  }, 120_000);
+  }, PROPERTY_TEST_TIMEOUT);
 
   // Found by the generator: navigation hands an id of -0 on as 0. Both ask the backend for
   // `id=eq.0`, so the same row opens.
@@ -65,8 +62,7 @@ describe('events and news answers of any shape', () => {
     const backend = fakeBackend();
     backend.answerRows([], 'events');
     backend.answerJson(200, [{ id: -0, title: 'Ferry timetable' }], 'news');
-    const app = renderApp();
-    fireEvent.press(screen.getByText('News'));
+    const app = renderApp({ at: '/news' });
     fireEvent.press(await screen.findByText('Ferry timetable'));
 
     const params = app.navigationRef.getCurrentRoute()?.params as { newsId?: unknown };

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as reads from '../../data/reads';
-import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
+import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
-type Backend = ReturnType<typeof fakeBackend>;
-
+// Each list is read a page at a time; a list shorter than a page takes this one request.
+const FIRST_PAGE = { offset: '0', limit: '1000' };
 const LOG_LINE = 'Error loading news and events:';
 const MESSAGE = 'Unable to load news and events. Please check your Internet connection.';
 
@@ -39,11 +39,10 @@ const radio = { id: 11, title: 'Community radio now on 98.4 FM', description: nu
 const eventsDown = { code: 'PGRST002', message: 'Could not query the database for the events' };
 const newsDown = { code: '42501', message: 'permission denied for table news' };
 
-let backend: Backend;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -54,8 +53,7 @@ afterEach(() => {
 const loggedLoads = () => consoleError.mock.calls.filter((call: unknown[]) => call[0] === LOG_LINE);
 
 function openNewsTab() {
-  const app = renderApp();
-  fireEvent.press(screen.getByText('News'));
+  const app = renderApp({ at: '/news' });
   return app;
 }
 
@@ -76,8 +74,8 @@ describe('loading both lists', () => {
     });
     const [events] = backend.requestsTo('events');
     const [news] = backend.requestsTo('news');
-    expect(Object.fromEntries(events?.searchParams ?? [])).toEqual({ select: '*', is_active: 'eq.true', order: 'event_date.asc' });
-    expect(Object.fromEntries(news?.searchParams ?? [])).toEqual({ select: '*', is_active: 'eq.true', order: 'published_at.desc' });
+    expect(Object.fromEntries(events?.searchParams ?? [])).toEqual({ ...FIRST_PAGE, select: '*', is_active: 'eq.true', order: 'event_date.asc,id.asc' });
+    expect(Object.fromEntries(news?.searchParams ?? [])).toEqual({ ...FIRST_PAGE, select: '*', is_active: 'eq.true', order: 'published_at.desc,id.asc' });
 
     // Only the spinner and its text while loading.
     expect(screen.getByText('Loading news and events...')).toBeTruthy();
@@ -93,10 +91,20 @@ describe('loading both lists', () => {
     expect(screen.queryByText('Loading news and events...')).toBeNull();
   });
 
+  test('once loaded, each list sits under its own heading: events first, then news', async () => {
+    backend.answerRows([festival], 'events');
+    backend.answerRows([signs], 'news');
+    openNewsTab();
+    await screen.findByText('Velkarin River Festival');
+
+    const headings = screen.getAllByRole('header').map((node) => String(node.props.children));
+    expect(headings.filter((text) => text === '📅 Events' || text === '📰 News')).toEqual(['📅 Events', '📰 News']);
+  });
+
   test.each([
     [
       'both reads succeed',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerRows([festival], 'events');
         b.answerRows([signs], 'news');
       },
@@ -104,7 +112,7 @@ describe('loading both lists', () => {
     ],
     [
       'the events read answers an error',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerError(503, eventsDown, 'events');
         b.answerRows([signs], 'news');
       },
@@ -112,7 +120,7 @@ describe('loading both lists', () => {
     ],
     [
       'the news read answers an error',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerRows([festival], 'events');
         b.answerError(401, newsDown, 'news');
       },
@@ -120,7 +128,7 @@ describe('loading both lists', () => {
     ],
     [
       'both reads answer errors',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerError(503, eventsDown, 'events');
         b.answerError(401, newsDown, 'news');
       },
@@ -128,7 +136,7 @@ describe('loading both lists', () => {
     ],
     [
       'the backend cannot be reached for the news',
-      (b: Backend) => {
+      (b: FakeBackend) => {
         b.answerRows([festival], 'events');
         b.failRequest('news');
       },

@@ -2,12 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { fakeBackend } from '../../test/fakeBackend';
-import { LEAKED, RUNS, anyValue, eventRow, newsRow } from '../../test/hostileRows';
+import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyValue, eventRow, newsRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 
-// Home's own start-up requests stay out of these answers.
-jest.mock('../home/HomeScreen', () => jest.requireActual('../../test/homeStandIn'));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -28,10 +26,10 @@ describe.each([
       fc.asyncProperty(anySingleAnswer(row), async (answer) => {
         const backend = fakeBackend();
         backend.answerJson(200, answer, table);
-        const app = renderApp();
+        const app = renderApp({ at: '/about' });
         try {
           act(() => app.navigationRef.navigate('WhatsOn', { screen: route, params } as never));
-          await waitFor(() => expect(screen.queryByText(loadingText)).toBeNull(), { timeout: 10_000 });
+          await waitFor(() => expect(screen.queryByText(loadingText)).toBeNull(), { timeout: 20_000 });
 
           expect(screen.queryByTestId('screen-error')).toBeNull();
           expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
@@ -40,8 +38,8 @@ describe.each([
           app.unmount();
         }
       }),
-      { numRuns: RUNS },
+      PROPERTY_RUNS,
     );
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
-  }, 120_000);
+  }, PROPERTY_TEST_TIMEOUT);
 });

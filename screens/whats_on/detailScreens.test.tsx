@@ -3,10 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RowId } from '../../data/records';
 import * as reads from '../../data/reads';
-import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
-
-type Backend = ReturnType<typeof fakeBackend>;
+import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 const festival = {
   id: 1,
@@ -27,11 +25,10 @@ const signs = {
   published_at: '2026-04-01T12:00:00Z',
 };
 
-let backend: Backend;
+const backend = useFakeBackend();
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = fakeBackend();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -41,13 +38,13 @@ afterEach(() => {
 const linesLogged = (line: string) => consoleError.mock.calls.filter((call: unknown[]) => call[0] === line);
 
 function openEvent(eventId: RowId) {
-  const app = renderApp();
+  const app = renderApp({ at: '/about' });
   act(() => app.navigationRef.navigate('WhatsOn', { screen: 'EventDetails', params: { eventId } }));
   return app;
 }
 
 function openArticle(newsId: RowId) {
-  const app = renderApp();
+  const app = renderApp({ at: '/about' });
   act(() => app.navigationRef.navigate('WhatsOn', { screen: 'NewsDetails', params: { newsId } }));
   return app;
 }
@@ -157,12 +154,12 @@ describe('not found', () => {
   const noRow = { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object', details: 'The result contains 0 rows' };
 
   test.each([
-    ['an inactive article: an error answer', 'news', (b: Backend) => b.answerError(406, noRow, 'news'), 'Unable to load news details.', true],
-    ['an article answer without a row', 'news', (b: Backend) => b.answerJson(200, null, 'news'), 'This news article is unavailable.', false],
-    ['an article answer that is not a row', 'news', (b: Backend) => b.answerJson(200, ['x'], 'news'), 'This news article is unavailable.', false],
-    ['an article read that cannot reach the backend', 'news', (b: Backend) => b.failRequest('news'), 'Unable to load news details.', true],
-    ['an unknown event: an error answer', 'events', (b: Backend) => b.answerError(406, noRow, 'events'), 'Unable to load event details.', true],
-    ['an event answer without a row', 'events', (b: Backend) => b.answerJson(200, null, 'events'), 'This event is unavailable.', false],
+    ['an inactive article: an error answer', 'news', (b: FakeBackend) => b.answerError(406, noRow, 'news'), 'Unable to load news details.', true],
+    ['an article answer without a row', 'news', (b: FakeBackend) => b.answerJson(200, null, 'news'), 'This news article is unavailable.', false],
+    ['an article answer that is not a row', 'news', (b: FakeBackend) => b.answerJson(200, ['x'], 'news'), 'This news article is unavailable.', false],
+    ['an article read that cannot reach the backend', 'news', (b: FakeBackend) => b.failRequest('news'), 'Unable to load news details.', true],
+    ['an unknown event: an error answer', 'events', (b: FakeBackend) => b.answerError(406, noRow, 'events'), 'Unable to load event details.', true],
+    ['an event answer without a row', 'events', (b: FakeBackend) => b.answerJson(200, null, 'events'), 'This event is unavailable.', false],
   ])('%s', async (_, table, prepare, message, logged) => {
     prepare(backend);
     if (table === 'news') openArticle(5);

@@ -8,8 +8,8 @@ import easJson from '../../eas.json';
 const root = path.resolve(__dirname, '../..');
 const cli = require.resolve('expo/bin/cli', { paths: [root] });
 
-// Each run starts Node and the Expo CLI; a loaded machine makes that slow, never wrong.
-jest.setTimeout(120_000);
+// Each run starts Node and the Expo CLI; a loaded machine makes that slow, never wrong,
+// so these tests keep the suite's own generous limit (jest.config.js).
 
 type Profile = keyof typeof easJson.build;
 type Run = { status: number; stdout: string; stderr: string };

@@ -17,4 +17,8 @@ export const blockedPermissions: readonly string[] = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // expo-calendar's plugin adds both; the app only opens the calendar app's own editor,
+  // which needs neither.
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
 ];

@@ -190,7 +190,7 @@ describe('npm run content:check', () => {
 
     expect({ status, stderr }).toEqual({ status: 1, stderr: '' });
     expect(JSON.parse(stdout)).toEqual(JSON.parse(formatJson(await runContentCheck())));
-  }, 120_000);
+  });
 
   test.each([
     ['a clean project', cleanTables, 0, 'Summary: 0 hidden, 0 degraded, in 7 rows of 6 tables; exit status 0.'],
@@ -220,5 +220,5 @@ describe('npm run content:check', () => {
 
     expect(status).toBe(expectedStatus);
     expect(stdout.trimEnd().split('\n').at(-1)).toBe(summary);
-  }, 120_000);
+  });
 });

@@ -1,0 +1,28 @@
+// The shared build step as TypeScript callers see it.
+import type { LocalBackend } from '../../backend/localBackend.mjs';
+
+export declare function buildUsesBackend(distDir: string, backendUrl: string): Promise<boolean>;
+
+export declare function buildWebApp(options: {
+  projectRoot: string;
+  distDir: string;
+  cacheDir: string;
+  logFile: string;
+  backendUrl?: string;
+  publishableKey?: string;
+}): Promise<void>;
+
+export type BuiltApp<Backend extends LocalBackend> = {
+  backend: Backend;
+  appUrl: string;
+  distDir: string;
+  close(): Promise<void>;
+};
+
+export declare function prepareBuiltApp<Backend extends LocalBackend>(options: {
+  projectRoot: string;
+  outputDir: string;
+  startBackendAt: (port: number) => Promise<Backend>;
+  reuseBuild?: boolean;
+  log?: (line: string) => void;
+}): Promise<BuiltApp<Backend>>;

@@ -1,0 +1,2 @@
+export declare function resolveInside(root: string, requestPath: string): string | undefined;
+export declare function startStaticServer(rootDir: string): Promise<{ url: string; close(): Promise<void> }>;

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, Share } from 'react-native';
+
+import { renderApp } from '../../test/renderWithNavigation';
+import { useFakeBackend } from '../../test/useFakeBackend';
+
+const waterfall = {
+  id: 11,
+  name: 'Mbéli Falls',
+  category: 'wildlife',
+  description: 'A waterfall where hornbills nest.',
+  address: 'Route de Tosmerel, km 12',
+  opening_hours: null,
+  contact: null,
+  image_url: null,
+  latitude: 0.0512,
+  longitude: 101.7033,
+  is_active: true,
+};
+
+const backend = useFakeBackend();
+let consoleError: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+let share: jest.SpyInstance;
+
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function showPlaces(rows: object[]) {
+  backend.answerRows(rows);
+  renderApp({ at: '/riruzid' });
+  fireEvent.press(screen.getByText('Wildlife & Biodiversity'));
+  await screen.findAllByTestId('place-card');
+}
+
+describe('Directions on a place card', () => {
+  test.each([
+    ['a position', true, { latitude: 0.0512, longitude: 101.7033 }],
+    ['the position 0, 0', true, { latitude: 0, longitude: 0 }],
+    ['no latitude', false, { latitude: null }],
+    ['a latitude out of range', false, { latitude: 90.5 }],
+    ['a longitude out of range', false, { longitude: -181 }],
+    ['a position given as text', false, { latitude: '0.05' }],
+  ])('a place with %s: Directions shown %s, as "View on Map" is', async (_, shown, position) => {
+    await showPlaces([{ ...waterfall, ...position }]);
+    expect(screen.queryAllByRole('button', { name: 'Directions to Mbéli Falls' })).toHaveLength(shown ? 1 : 0);
+    expect(screen.queryAllByText('View on Map')).toHaveLength(shown ? 1 : 0);
+  });
+
+  test('opens the maps app at the place, with its name as the label', async () => {
+    await showPlaces([waterfall]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Directions to Mbéli Falls' })));
+    expect(openURL.mock.calls).toEqual([['geo:0.0512,101.7033?q=0.0512,101.7033(Mb%C3%A9li%20Falls)']]);
+    expect(screen.queryByText('No maps app found')).toBeNull();
+  });
+
+  test('when nothing opens it: logged, and said on the card once', async () => {
+    const failure = new Error('No Activity found to handle Intent');
+    openURL.mockRejectedValue(failure);
+    await showPlaces([waterfall]);
+    const button = screen.getByRole('button', { name: 'Directions to Mbéli Falls' });
+    await act(async () => fireEvent.press(button));
+    await act(async () => fireEvent.press(button));
+
+    expect(consoleError.mock.calls).toEqual([
+      ['Error opening directions:', failure],
+      ['Error opening directions:', failure],
+    ]);
+    expect(within(screen.getByTestId('place-card')).getAllByText('No maps app found')).toHaveLength(1);
+  });
+});
+
+describe('Share on a place card', () => {
+  test('every card has one, named for its place; a nameless place still gets a name', async () => {
+    await showPlaces([waterfall, { ...waterfall, id: 12, name: '', latitude: null }]);
+    expect(screen.getByRole('button', { name: 'Share Mbéli Falls' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share this place' })).toBeTruthy();
+  });
+
+  test.each([
+    ['its name and address, and the category link', waterfall, 'Mbéli Falls\nRoute de Tosmerel, km 12\nriruzid://riruzid/wildlife', 'Mbéli Falls'],
+    [
+      'no markup or control characters from the row',
+      { ...waterfall, name: '<b>Mbéli</b> Falls\u0000', address: 'Route\u202E 12\nNorth' },
+      'Mbéli Falls\nRoute 12 North\nriruzid://riruzid/wildlife',
+      'Mbéli Falls',
+    ],
+    ['no address line without an address', { ...waterfall, address: 42 }, 'Mbéli Falls\nriruzid://riruzid/wildlife', 'Mbéli Falls'],
+  ])('sends %s', async (_, row, message, title) => {
+    await showPlaces([row]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Share / })));
+    expect(share.mock.calls).toEqual([[{ title, message }, { dialogTitle: title }]]);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test('a failed share is logged and said on the card', async () => {
+    const failure = new Error('share sheet unavailable');
+    share.mockRejectedValue(failure);
+    await showPlaces([waterfall]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Mbéli Falls' })));
+    expect(consoleError.mock.calls).toEqual([['Error sharing:', failure]]);
+    expect(screen.getByText('Sharing is not available here')).toBeTruthy();
+  });
+});

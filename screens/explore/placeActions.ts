@@ -1,0 +1,8 @@
+import type { Place } from '../../data/records';
+import { sharePayload, type SharePayload } from '../../data/sharePayload';
+import { screenLink, screenPaths } from '../../data/shareLinks';
+
+/** A place has no screen of its own: the link opens its category, and the text names the place and its address. */
+export function placeSharePayload(place: Place, categoryId: string, base?: string): SharePayload {
+  return sharePayload(place.name, [place.address], screenLink(screenPaths.category(categoryId), base));
+}
