@@ -59,7 +59,11 @@ describe('the icon font cut to the icons the app uses', () => {
   });
 
   it('lists no icon that the code no longer draws', () => {
-    const sources = appSources().filter(({ file }) => file !== path.join('theme', 'icons.ts'));
+    // The list itself does not count as a use; the rest of its file (named glyphs of
+    // the action buttons, say) does.
+    const sources = appSources().map(({ file, text }) =>
+      file === path.join('theme', 'icons.ts') ? { file, text: text.replace(/export const iconNames = \[[^\]]*\]/, '') } : { file, text },
+    );
     const unused = iconNames.filter((name) => !sources.some(({ text }) => text.includes(`'${name}'`) || text.includes(`"${name}"`)));
     expect(unused).toEqual([]);
   });
