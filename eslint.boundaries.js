@@ -5,9 +5,9 @@ const tabFolders = ['home', 'explore', 'map', 'whats_on', 'services', 'about'];
 // Modules of data/ and screens/ that speak to the phone or draw; every other .ts module
 // there is plain logic that also runs in Node (the content check uses some).
 const platformModules = [
-  'data/useLoad.ts',
-  'data/openAddress.ts',
-  'data/shareContent.ts',
+  'data/loading/useLoad.ts',
+  'data/phone/openAddress.ts',
+  'data/phone/shareContent.ts',
   'screens/home/checkForUpdate.ts',
   'screens/explore/openDirections.ts',
   'screens/whats_on/addToCalendar.ts',

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../data/log';
+import { log } from '../data/logging/log';
 import { MessageCard, ScreenBackground, spacing } from '../theme';
 
 type Props = { children: ReactNode };

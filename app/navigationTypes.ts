@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RowId } from '../data/records';
+import type { RowId } from '../data/records/records';
 
 /** A place the map may be asked to show. */
 export type MapParams = {

@@ -1,6 +1,6 @@
 // Shared links must open the screen they were sent from: each path is read back through
 // the app's own linking configuration.
-import { APP_SCHEME_BASE, screenLink, screenPaths } from '../data/shareLinks';
+import { APP_SCHEME_BASE, screenLink, screenPaths } from '../data/phone/shareLinks';
 import { linking } from './linking';
 
 describe('screen links', () => {

@@ -1,17 +1,22 @@
 // Benchmark of the local content backend: how long `npm run backend` takes to be ready
 // (without and with its database snapshot), and the median time of each of the app's
-// eight reads, run through the app's own read functions and client on the seed.
+// eight reads, run through the app's own read functions and client on the seed; then
+// how long a second client's plain read waits while one connection floods the backend
+// with pipelined costly reads (backend/flood.mjs).
 //
-// Targets: ready within 3000 ms of start; each read's median under 20 ms.
+// Targets: ready within 3000 ms of start; each read's median under 20 ms; the read
+// beside the flood within the statement timeout (3000 ms).
 import { spawn } from 'node:child_process';
-import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import ts from 'typescript';
+import { readFile, rm } from 'node:fs/promises';
+
+import { FLOOD_QUERY, measureFloodWait } from './flood.mjs';
 
 const READY_TARGET_MS = 3000;
 const READ_TARGET_MS = 20;
 const RUNS = 100;
 const WARM_UP = 5;
+const FLOOD_TARGET_MS = 3000;
+const FLOOD_REQUESTS = 20_000;
 
 const root = new URL('../', import.meta.url);
 const snapshotDir = new URL('node_modules/.cache/riruzid-local-backend/', root);
@@ -47,22 +52,12 @@ function startServer() {
   });
 }
 
-/** The app's data module, compiled for node with the project's own TypeScript. */
+/** The app's data module, loaded through tsx as every Node-side TypeScript file is. */
 async function loadAppReads(url, key) {
-  const out = new URL('node_modules/.cache/riruzid-bench/data/', root);
-  await mkdir(out, { recursive: true });
-  for (const name of ['reads', 'supabase', 'backendSettings', 'presence', 'records', 'database.types']) {
-    const source = await readFile(new URL(`data/${name}.ts`, root), 'utf8');
-    const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-    });
-    await writeFile(new URL(`${name}.js`, out), outputText);
-  }
-  await copyFile(new URL('data/localBackendDefaults.json', root), new URL('localBackendDefaults.json', out));
-  await writeFile(new URL('../package.json', out), '{ "type": "commonjs" }\n');
   process.env.EXPO_PUBLIC_SUPABASE_URL = url;
   process.env.EXPO_PUBLIC_SUPABASE_KEY = key;
-  return createRequire(out)('./reads.js');
+  const { require: requireTs } = await import('tsx/cjs/api');
+  return requireTs('../data/backend/reads.ts', import.meta.url);
 }
 
 function percentile(sorted, p) {
@@ -100,7 +95,7 @@ console.log(`ready, first start (builds the database): ${cold.readyMs.toFixed(0)
 console.log(`ready, later starts (loads the snapshot):  ${warm.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(warm.readyMs < READY_TARGET_MS)}]`);
 
 try {
-  const defaults = JSON.parse(await readFile(new URL('data/localBackendDefaults.json', root), 'utf8'));
+  const defaults = JSON.parse(await readFile(new URL('data/settings/localBackendDefaults.json', root), 'utf8'));
   const reads = await loadAppReads(warm.url, defaults.publishableKey);
   const cases = [
     ['readAndroidVersion()', () => reads.readAndroidVersion()],
@@ -122,6 +117,20 @@ try {
         .padStart(6)} ms  [target ${READ_TARGET_MS} ms: ${verdict(median < READ_TARGET_MS)}]`,
     );
   }
+
+  const costly = await timeRead(async () => {
+    const response = await fetch(`${warm.url}/rest/v1/${FLOOD_QUERY}`, { headers: { apikey: defaults.publishableKey } });
+    await response.arrayBuffer();
+    return { error: response.ok ? null : response.status };
+  });
+  const flood = await measureFloodWait({ url: warm.url, key: defaults.publishableKey, requests: FLOOD_REQUESTS, limitMs: 60_000 });
+  if (flood.waitMs === undefined || flood.status !== 200) throw new Error(`the read beside the flood failed: ${JSON.stringify(flood)}`);
+  console.log(
+    `\nread beside a one-connection flood of ${FLOOD_REQUESTS} pipelined costly reads: ${flood.waitMs.toFixed(0)} ms` +
+      `  (one costly read alone: median ${costly.median.toFixed(2)} ms)  [target ${FLOOD_TARGET_MS} ms: ${verdict(
+        flood.waitMs < FLOOD_TARGET_MS,
+      )}]`,
+  );
 } finally {
   await warm.stop();
 }

@@ -10,11 +10,22 @@ const workerScript = new URL('./databaseWorker.mjs', import.meta.url);
 
 export const DEFAULT_STATEMENT_TIMEOUT_MS = 3000; // the hosted anonymous role's statement_timeout
 const DEFAULT_COPIES = 2;
+// Statements waiting for a thread, all clients together.
+const DEFAULT_MAX_QUEUED = 1000;
+// The client of statements that name none.
+const ANYONE = Symbol('anyone');
 
 /** Postgres's own error for a statement cut off by statement_timeout. */
 const timedOut = () => ({ code: '57014', message: 'canceling statement due to statement timeout' });
 // Insufficient resources (out of memory, disk full, too many connections).
 const isOutOfResources = (code) => typeof code === 'string' && code.startsWith('53');
+
+/** Refused at once: more statements are waiting than the pool takes. */
+export class QueueFull extends Error {
+  constructor(limit) {
+    super(`${limit} statements are waiting already`);
+  }
+}
 
 /** A Postgres-style error value that the REST layer answers like any database error. */
 class DatabaseError extends Error {
@@ -47,13 +58,17 @@ function startCopy(data) {
 /**
  * Opens the pool: loads today's snapshot, or builds the database once and keeps it as
  * the snapshot, then starts `copies` threads in all from the same image. `query(sql, params,
- * role)` runs one statement in its own transaction as 'anon' (with the statement
- * timeout) or 'owner' (the backend's own reads, without) and answers its rows, or
- * rejects with a Postgres-style error ({ code, message, ... }).
+ * role, { client, arrivedAt, signal })` runs one statement in its own transaction as
+ * 'anon' (with the statement timeout, counted from `arrivedAt`) or 'owner' (the
+ * backend's own reads, without) and answers its rows, or rejects with a Postgres-style
+ * error ({ code, message, ... }). Clients (any value naming one, such as a connection)
+ * take turns; a statement whose `signal` aborts while it waits is dropped and rejected
+ * with the signal's reason; past `maxQueued` waiting statements it rejects with QueueFull.
  */
 export async function openDatabasePool({
   statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
   copies = DEFAULT_COPIES,
+  maxQueued = DEFAULT_MAX_QUEUED,
   log = () => {},
   seedSql,
 } = {}) {
@@ -86,14 +101,62 @@ export async function openDatabasePool({
   }
 
   const idle = [];
-  const queue = [];
   const running = new Set();
+  // Waiting statements, one queue per client, served in turn: a client's backlog holds
+  // up another client's next statement by at most one of its own.
+  const waiting = new Map();
+  const turns = [];
+  let queued = 0;
   let starting = 0;
   let nextId = 0;
   let closed = false;
 
+  function enqueue(job) {
+    let jobs = waiting.get(job.client);
+    if (!jobs) {
+      jobs = [];
+      waiting.set(job.client, jobs);
+      turns.push(job.client);
+    }
+    jobs.push(job);
+    queued += 1;
+  }
+
+  /** Takes a job out of the queue if it is still there; answers whether it was. */
+  function unqueue(job) {
+    const jobs = waiting.get(job.client);
+    const at = jobs ? jobs.indexOf(job) : -1;
+    if (at < 0) return false;
+    jobs.splice(at, 1);
+    queued -= 1;
+    if (jobs.length === 0) {
+      waiting.delete(job.client);
+      turns.splice(turns.indexOf(job.client), 1);
+    }
+    return true;
+  }
+
+  function nextJob() {
+    const client = turns.shift();
+    const jobs = waiting.get(client);
+    const job = jobs.shift();
+    queued -= 1;
+    if (jobs.length > 0) turns.push(client);
+    else waiting.delete(client);
+    return job;
+  }
+
+  function settle(job) {
+    clearTimeout(job.timer);
+    job.signal?.removeEventListener('abort', job.onAbort);
+  }
+
   function failQueued(error) {
-    for (const job of queue.splice(0)) job.reject(error);
+    while (turns.length > 0) {
+      const job = nextJob();
+      settle(job);
+      job.reject(error);
+    }
   }
 
   function retire(copy) {
@@ -121,11 +184,11 @@ export async function openDatabasePool({
       });
   }
 
-  function finish(copy, settle) {
-    clearTimeout(copy.timer);
+  function finish(copy, answer) {
     const { job } = copy;
     copy.job = undefined;
     settle(job);
+    answer(job);
     if (copy.retiring) retire(copy);
     else {
       running.delete(copy);
@@ -135,7 +198,7 @@ export async function openDatabasePool({
   }
 
   function adopt(worker) {
-    const copy = { worker, job: undefined, timer: undefined, retiring: false };
+    const copy = { worker, job: undefined, retiring: false };
     worker.on('message', ({ id, rows, error }) => {
       if (!copy.job || copy.job.id !== id) return;
       if (error) {
@@ -147,8 +210,8 @@ export async function openDatabasePool({
     });
     const ended = (why) => {
       const job = copy.job;
-      clearTimeout(copy.timer);
       copy.job = undefined;
+      if (job) settle(job);
       const at = idle.indexOf(copy);
       if (at >= 0) idle.splice(at, 1);
       job?.reject(why instanceof Error ? why : new Error(`database thread ended with ${why}`));
@@ -162,21 +225,33 @@ export async function openDatabasePool({
   }
 
   function dispatch() {
-    while (idle.length > 0 && queue.length > 0) {
+    while (idle.length > 0 && turns.length > 0) {
       const copy = idle.shift();
-      const job = queue.shift();
+      const job = nextJob();
       copy.job = job;
+      job.copy = copy;
       running.add(copy);
-      // As on the hosted project, the timeout is the anonymous role's setting.
-      if (job.role === 'anon') {
-        copy.timer = setTimeout(() => {
-          copy.job = undefined;
-          job.reject(new DatabaseError(timedOut()));
-          retire(copy);
-        }, statementTimeoutMs);
-      }
       copy.worker.postMessage({ id: job.id, sql: job.sql, params: job.params, role: job.role });
     }
+  }
+
+  /**
+   * The statement timeout, counted from the statement's arrival: one that waited its
+   * time out in the queue is answered without taking a thread; one that is running
+   * ends its thread.
+   */
+  function timeOut(job) {
+    if (unqueue(job)) {
+      settle(job);
+      job.reject(new DatabaseError(timedOut()));
+      return;
+    }
+    const { copy } = job;
+    if (copy?.job !== job) return;
+    copy.job = undefined;
+    settle(job);
+    job.reject(new DatabaseError(timedOut()));
+    retire(copy);
   }
 
   for (const worker of started) adopt(worker);
@@ -186,10 +261,29 @@ export async function openDatabasePool({
     statementTimeoutMs,
     /** Settles once every copy has started (or failed to) and the snapshot is kept. */
     settled: Promise.all([...joining, snapshotSaved]).then(() => undefined),
-    query(sql, params = [], role = 'anon') {
+    query(sql, params = [], role = 'anon', { client = ANYONE, arrivedAt = performance.now(), signal } = {}) {
       if (closed) return Promise.reject(new Error('the database is closed'));
+      if (signal?.aborted) return Promise.reject(signal.reason);
+      if (queued >= maxQueued) return Promise.reject(new QueueFull(maxQueued));
+      // As on the hosted project, the timeout is the anonymous role's setting.
+      const left = role === 'anon' ? arrivedAt + statementTimeoutMs - performance.now() : Infinity;
+      // Already out of time: answered without taking a thread that would then be ended.
+      if (left <= 0) return Promise.reject(new DatabaseError(timedOut()));
       return new Promise((resolve, reject) => {
-        queue.push({ id: (nextId += 1), sql, params, role, resolve, reject });
+        const job = { id: (nextId += 1), sql, params, role, client, resolve, reject, signal, copy: undefined };
+        if (left !== Infinity) job.timer = setTimeout(() => timeOut(job), left);
+        // A client that has gone no longer needs what it asked for; a statement that
+        // already runs is left to finish, since ending it costs a thread.
+        if (signal) {
+          job.onAbort = () => {
+            if (unqueue(job)) {
+              settle(job);
+              reject(signal.reason);
+            }
+          };
+          signal.addEventListener('abort', job.onAbort, { once: true });
+        }
+        enqueue(job);
         dispatch();
       });
     },
@@ -198,7 +292,7 @@ export async function openDatabasePool({
       failQueued(new Error('the database is closed'));
       const copies = [...idle, ...running];
       for (const copy of copies) {
-        clearTimeout(copy.timer);
+        if (copy.job) settle(copy.job);
         copy.job?.reject(new Error('the database is closed'));
         copy.worker.removeAllListeners();
       }

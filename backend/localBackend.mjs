@@ -1,15 +1,16 @@
 // The local content backend: a stand-in for the hosted project's REST interface and
 // the demo pictures, so the app runs with real content without the hosted project.
-import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { setMaxListeners } from 'node:events';
+import { constants as fsConstants, readFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
-import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool } from './databasePool.mjs';
+import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool.mjs';
 import { readCatalogue } from './database.mjs';
 import { answerRest, errorAnswer, RestError } from './rest.mjs';
 
 export { DEFAULT_STATEMENT_TIMEOUT_MS };
 
-const defaults = JSON.parse(readFileSync(new URL('../data/localBackendDefaults.json', import.meta.url), 'utf8'));
+const defaults = JSON.parse(readFileSync(new URL('../data/settings/localBackendDefaults.json', import.meta.url), 'utf8'));
 export const defaultPort = Number(new URL(defaults.url).port);
 export const publishableKey = defaults.publishableKey;
 
@@ -24,6 +25,13 @@ const MAX_TARGET_BYTES = 16 * 1024;
 const MAX_HEADER_BYTES = 32 * 1024;
 // What a log line shows of a path: printable ASCII, so one request is always one line.
 const LOGGED_PATH_CHARS = 200;
+// A client that sends its request this slowly is holding a connection, not asking.
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 15_000;
+// Requests of one connection waiting for their answers (pipelined); the app has one at a time.
+const MAX_CONNECTION_BACKLOG = 16;
+const MAX_CONNECTIONS = 256;
+const RETRY_AFTER_SECONDS = 1;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -131,14 +139,34 @@ function parseTarget(target) {
   return url;
 }
 
+/** A picture's bytes: a regular file in the folder itself, never through a link. */
+async function readPicture(name) {
+  const file = await open(new URL(`${name}.jpg`, picturesDir), fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
+  try {
+    // Checked on the file that was opened, so it cannot be swapped in between.
+    if (!(await file.stat()).isFile()) return undefined;
+    return await file.readFile();
+  } finally {
+    await file.close();
+  }
+}
+
 async function answerPicture(method, name) {
   if (method !== 'GET' && method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' }, body: '' };
-  try {
-    const picture = await readFile(new URL(`${name}.jpg`, picturesDir));
-    return { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' }, body: picture };
-  } catch {
-    return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Picture not found' };
-  }
+  const picture = await readPicture(name).catch(() => undefined);
+  if (!picture) return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Picture not found' };
+  return { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' }, body: picture };
+}
+
+/** The clear answer of a backend that has more waiting than it takes. */
+function busyAnswer(details) {
+  const answered = errorAnswer(503, {
+    code: '53300',
+    message: 'Too many requests are waiting',
+    details,
+    hint: `Retry after ${RETRY_AFTER_SECONDS} s`,
+  });
+  return { ...answered, headers: { ...answered.headers, 'Retry-After': String(RETRY_AFTER_SECONDS) } };
 }
 
 async function answer(database, catalogue, request) {
@@ -195,11 +223,10 @@ const PARSER_REFUSALS = {
 };
 
 /** A whole HTTP answer written straight to a socket, for requests that never became one. */
-function rawAnswer(status, { code, message, details }) {
-  const { body } = errorAnswer(status, { code, message, details });
+function rawAnswer({ status, headers, body }) {
   return [
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-    'Content-Type: application/json; charset=utf-8',
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
     `Content-Length: ${Buffer.byteLength(body)}`,
     'Access-Control-Allow-Origin: *',
     'Connection: close',
@@ -208,14 +235,23 @@ function rawAnswer(status, { code, message, details }) {
   ].join('\r\n');
 }
 
-/** The request line of a refused request, as far as it can be read, for the log. */
-function refusedRequestLine(rawPacket) {
-  const line = /^([A-Z]{1,20}) (\S{1,16384})/.exec(rawPacket?.toString('latin1') ?? '');
+/**
+ * The request line of a refused request, as far as it can be read, for the log. The
+ * packet may hold good requests before it (pipelined); the refused one follows the
+ * last end of headers before the point where parsing failed.
+ */
+function refusedRequestLine(error) {
+  const text = error.rawPacket?.toString('latin1') ?? '';
+  const failedAt = Number.isInteger(error.bytesParsed) ? error.bytesParsed : text.length;
+  const start = text.lastIndexOf('\r\n\r\n', failedAt - 1);
+  const line = /^([A-Z]{1,20}) (\S{1,16384})/.exec(start >= 0 && start + 4 <= failedAt ? text.slice(start + 4) : text);
   return line ? `${line[1]} ${loggedPath(line[2])}` : '- -';
 }
 
 // Set on a connection whose request the parser refused and clientError answered.
 const refused = Symbol('refused');
+// What the backend keeps of each connection: see `connectionOf`.
+const connectionState = Symbol('connection');
 
 /** Ends a refused connection gently: the answer, then drop what is still on its way. */
 function refuse(socket, answerText) {
@@ -232,8 +268,11 @@ function refuse(socket, answerText) {
 /**
  * Starts the backend: a fresh database from supabase/migrations and supabase/seed.sql
  * (or `seedSql` in place of the seed), served on http://host:port (port 0 takes any
- * free port). `log` receives one line per request: method, path, status and milliseconds. No statement runs longer than
- * `statementTimeoutMs`; one that would is answered 500 57014, as the hosted service does.
+ * free port). `log` receives one line per request: method, path, status and milliseconds.
+ * No statement is answered later than `statementTimeoutMs` after its request came: one
+ * that would be is answered 500 57014, as the hosted service does. Connections take
+ * turns at the database, so a flood on one holds up the others' next read by at most
+ * one statement; past the bounds on waiting requests the answer is 503 with Retry-After.
  */
 export async function startBackend({
   port = defaultPort,
@@ -251,45 +290,145 @@ export async function startBackend({
     throw error;
   }
 
+  let openConnections = 0;
+
+  /**
+   * A connection's own state: the client its statements wait as (so that each
+   * connection takes its turn), the requests still waiting for their answers, one whose
+   * answer went out before its body came in, a signal for when it has gone, and a
+   * refusal to send once the answers before it are out.
+   */
+  function connectionOf(socket) {
+    return socket[connectionState];
+  }
+
+  function onConnection(socket) {
+    const gone = new AbortController();
+    // One listener for each statement waiting, and the backlog bounds how many those are.
+    setMaxListeners(MAX_CONNECTION_BACKLOG + 1, gone.signal);
+    const connection = {
+      client: Symbol('connection'),
+      pending: new Map(), // response → request, in the order they came
+      draining: undefined,
+      gone,
+      refusal: undefined,
+    };
+    socket[connectionState] = connection;
+    openConnections += 1;
+    socket.once('close', () => {
+      openConnections -= 1;
+      gone.abort(new RequestGone());
+    });
+    if (openConnections > MAX_CONNECTIONS) {
+      log(`- - 503 refused: ${MAX_CONNECTIONS} connections are open`);
+      refuse(socket, rawAnswer(busyAnswer(`At most ${MAX_CONNECTIONS} connections are served at a time`)));
+    }
+  }
+
+  /** Sends a connection's refusal once every answer before it has gone out. */
+  function sendRefusal(socket) {
+    const connection = connectionOf(socket);
+    if (!connection?.refusal || connection.pending.size > 0) return;
+    const { line, text } = connection.refusal;
+    connection.refusal = undefined;
+    log(line);
+    refuse(socket, text);
+  }
+
   function handle(request, response) {
     const started = performance.now();
+    const { socket } = request;
+    if (socket[refused]) return;
+    const connection = connectionOf(socket);
+    connection.pending.set(response, request);
     const line = `${request.method} ${loggedPath(request.url ?? '/')}`;
+    response.on('finish', () => {
+      // Its answer went before its body came: Node drops the rest as it arrives.
+      if (!request.complete) connection.draining = request;
+    });
     response.on('close', () => {
+      if (!connection.pending.delete(response)) return;
       const ms = (performance.now() - started).toFixed(1);
       if (response.writableFinished) log(`${line} ${response.statusCode} ${ms}ms`);
-      else if (!request.socket?.[refused]) log(`${line} closed by the client after ${ms}ms`);
+      else if (!socket[refused]) log(`${line} closed by the client after ${ms}ms`);
+      sendRefusal(socket);
     });
-    answer(database, catalogue, request)
+    request.on('end', () => {
+      if (connection.draining === request) connection.draining = undefined;
+    });
+    // Every statement of this request waits as this connection, for at most the
+    // statement timeout from now, and is dropped if the connection goes first.
+    const scoped = {
+      query: (sql, params, role) =>
+        database.query(sql, params, role, { client: connection.client, arrivedAt: started, signal: connection.gone.signal }),
+    };
+    const answering =
+      connection.pending.size > MAX_CONNECTION_BACKLOG
+        ? Promise.resolve(
+            busyAnswer(`At most ${MAX_CONNECTION_BACKLOG} requests of one connection wait for their answers at a time`),
+          )
+        : answer(scoped, catalogue, request);
+    answering
       .catch((error) => {
         if (error instanceof RestError) return errorAnswer(error.status, error.body);
         if (error instanceof RequestGone) return undefined;
+        if (error instanceof QueueFull) return busyAnswer('More requests are waiting than the backend takes at a time');
         log(`Request failed: ${error?.stack ?? error}`);
         return errorAnswer(500, { code: 'PGRST000', message: 'Internal error in the local backend' });
       })
       .then((answered) => {
-        if (!answered || response.destroyed || response.headersSent) return;
+        if (!answered || response.destroyed || response.headersSent || !connection.pending.has(response)) return;
         const { status, headers, body } = answered;
         response.writeHead(status, { ...CORS_HEADERS, ...headers });
         response.end(request.method === 'HEAD' ? undefined : body);
       });
   }
 
-  // A missing Host header gets the usual error body instead of Node's bare 400.
-  const server = createServer({ requireHostHeader: false, maxHeaderSize: MAX_HEADER_BYTES }, handle);
+  const server = createServer(
+    {
+      // A missing Host header gets the usual error body instead of Node's bare 400.
+      requireHostHeader: false,
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      // How often those two are checked; Node's default is every 30 s.
+      connectionsCheckingInterval: 1000,
+    },
+    handle,
+  );
+  server.on('connection', onConnection);
   // A body declared too large is refused before the client sends it.
   server.on('checkContinue', (request, response) => {
     if (!declaresTooLargeBody(request)) response.writeContinue();
     handle(request, response);
   });
   server.on('clientError', (error, socket) => {
+    const connection = connectionOf(socket);
+    // The body of a request already answered (and logged) is too slow: just let go.
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT' && connection?.draining && connection.pending.size === 0) {
+      socket.destroy();
+      return;
+    }
     const [status, code, message] = PARSER_REFUSALS[error.code] ?? [400, 'PGRST100', 'Malformed HTTP request'];
-    log(`${refusedRequestLine(error.rawPacket)} ${status} refused: ${error.code ?? error.message}`);
-    refuse(socket, rawAnswer(status, { code, message, details: error.reason ?? null }));
+    const line = `${refusedRequestLine(error)} ${status} refused: ${error.code ?? error.message}`;
+    const text = rawAnswer(errorAnswer(status, { code, message, details: error.reason ?? null }));
+    if (!connection) {
+      log(line);
+      refuse(socket, text);
+      return;
+    }
+    // A request whose body failed is the refused one: the refusal is its answer.
+    for (const [response, request] of connection.pending) {
+      if (!request.complete) connection.pending.delete(response);
+    }
+    // Requests before it in the same stream are answered first, in order.
+    connection.refusal = { line, text };
+    sendRefusal(socket);
   });
   // CONNECT would otherwise end in a dropped connection.
   server.on('connect', (request, socket) => {
     log(`${request.method} ${loggedPath(request.url ?? '/')} 405 refused`);
-    refuse(socket, rawAnswer(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${request.method}` }));
+    refuse(socket, rawAnswer(errorAnswer(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${request.method}` })));
   });
 
   try {

@@ -42,3 +42,65 @@ test('a statement that takes too much memory gives it back when it ends', async 
   expect(rss.after - rss.before).toBeLessThan(200 * MB);
   expect(after).toEqual([{ one: 1 }]);
 });
+
+describe('waiting statements', () => {
+  const sleep = (seconds: number, client: string) => ({ sql: `select pg_sleep(${seconds}) as slept`, role: 'owner' as const, client });
+  const ended = (outcome: PoolOutcome, delayMs = 0) => delayMs + outcome.ms;
+
+  test("clients take turns: one client's backlog holds another's statement up by at most one of its own", async () => {
+    // Two threads; the first client asks for eight statements of a second at once.
+    const { outcomes } = await runOnPool(3000, [
+      ...Array.from({ length: 8 }, () => sleep(1, 'flood')),
+      { sql: 'select 1 as one', role: 'anon', client: 'second', delayMs: 100 },
+    ]);
+    const flood = outcomes.slice(0, 8);
+    const second = outcomes[8] as PoolOutcome;
+
+    expect(second.rows).toEqual([{ one: 1 }]);
+    // Two were running when it came, and it went before the third of the rest.
+    const endedBefore = flood.filter((outcome) => ended(outcome) < ended(second, 100));
+    expect(endedBefore.length).toBeLessThanOrEqual(3);
+    for (const outcome of flood) expect(outcome.rows).toEqual([{ slept: '' }]);
+  });
+
+  test('the timeout counts from arrival: statements that waited it out are answered 57014 without running', async () => {
+    const timeoutMs = 1500;
+    const { outcomes, after } = await runOnPool(timeoutMs, [
+      { sql: 'select pg_sleep(60)', role: 'anon' },
+      { sql: 'select pg_sleep(60)', role: 'anon' },
+      ...Array.from({ length: 6 }, () => ({ sql: 'select 1 as one', role: 'anon' as const })),
+    ]);
+
+    // Before, each of the six ran once a thread was free again and answered its row.
+    for (const outcome of outcomes) {
+      expect(outcome.error).toEqual({ code: '57014', message: 'canceling statement due to statement timeout' });
+      expect(outcome.ms).toBeGreaterThanOrEqual(timeoutMs - 10);
+    }
+    expect(after).toEqual([{ one: 1 }]);
+  });
+
+  test('a statement given up while it waits is dropped; one given up while it runs finishes', async () => {
+    const { outcomes } = await runOnPool(3000, [
+      { ...sleep(0.5, 'one'), abortAfterMs: 100 },
+      sleep(1, 'two'),
+      { sql: 'select 1 as one', role: 'anon', client: 'three', abortAfterMs: 100 },
+    ]);
+    const [runningWhenGivenUp, busy, waitingWhenGivenUp] = outcomes as [PoolOutcome, PoolOutcome, PoolOutcome];
+
+    expect(runningWhenGivenUp.rows).toEqual([{ slept: '' }]);
+    expect(busy.rows).toEqual([{ slept: '' }]);
+    // Rejected with the reason it was given up for, not run once a thread was free.
+    expect(waitingWhenGivenUp.error?.message).toBe('The operation was aborted due to timeout');
+  });
+
+  test('past the bound on waiting statements, more are refused at once', async () => {
+    const { outcomes } = await runOnPool(
+      3000,
+      [sleep(1, 'a'), sleep(1, 'a'), sleep(1, 'a'), sleep(1, 'b'), { ...sleep(1, 'c'), delayMs: 100 }],
+      { maxQueued: 2 },
+    );
+
+    expect(outcomes.slice(0, 4).map((outcome) => outcome.rows)).toEqual(Array(4).fill([{ slept: '' }]));
+    expect(outcomes[4]?.error?.message).toBe('2 statements are waiting already');
+  });
+});

@@ -1,11 +1,14 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
+import { runScript } from './runScript';
 
 export interface PoolStatement {
   sql: string;
   role: 'anon' | 'owner';
   /** When it starts, after the first. */
   delayMs?: number;
+  /** Who asks: clients take turns. */
+  client?: string;
+  /** When it is given up, after its start. */
+  abortAfterMs?: number;
 }
 export type PoolOutcome =
   | { ms: number; rows: Record<string, unknown>[]; error?: undefined }
@@ -19,18 +22,10 @@ export interface PoolRun {
 }
 
 /** Runs the statements together on a fresh database pool in a node process. */
-export function runOnPool(statementTimeoutMs: number, statements: PoolStatement[]): Promise<PoolRun> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(__dirname, 'runPool.mjs')], { stdio: ['pipe', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve(JSON.parse(stdout) as PoolRun);
-      else reject(new Error(`runPool.mjs exited with ${code}: ${stderr}`));
-    });
-    child.stdin.end(JSON.stringify({ statementTimeoutMs, statements }));
-  });
+export function runOnPool(
+  statementTimeoutMs: number,
+  statements: PoolStatement[],
+  options: { maxQueued?: number } = {},
+): Promise<PoolRun> {
+  return runScript<PoolRun>('runPool.mjs', { statementTimeoutMs, statements, ...options });
 }

@@ -1,7 +1,8 @@
 // The REST interface of the local backend at the level of HTTP, against the instance
 // that globalSetup starts. Where it copies the hosted service, the test says so.
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const baseUrl = process.env.EXPO_PUBLIC_SUPABASE_URL ?? '';
@@ -387,5 +388,35 @@ describe('pictures', () => {
     '/pictures/no-such-picture.jpg',
   ])('%s is not served', async (rawPath) => {
     expect(await rawGet(rawPath)).toBe(404);
+  });
+
+  describe('only regular files of the folder itself', () => {
+    const folder = path.join(__dirname, '../pictures');
+    const outside = mkdtempSync(path.join(tmpdir(), 'pictures-outside-'));
+    const made: string[] = [];
+    // A real JPEG behind each link, so that only being a link can keep it from being served.
+    const jpeg = path.join(outside, 'picture.jpg');
+    copyFileSync(path.join(folder, 'river.jpg'), jpeg);
+    const name = (kind: string) => `test-${kind}-${process.pid}`;
+
+    beforeAll(() => {
+      symlinkSync(jpeg, path.join(folder, `${name('link-out')}.jpg`));
+      symlinkSync('river.jpg', path.join(folder, `${name('link-in')}.jpg`));
+      mkdirSync(path.join(folder, `${name('folder')}.jpg`));
+      made.push(...['link-out', 'link-in', 'folder'].map((kind) => path.join(folder, `${name(kind)}.jpg`)));
+    });
+
+    afterAll(() => {
+      for (const file of made) rmSync(file, { recursive: true, force: true });
+      rmSync(outside, { recursive: true, force: true });
+    });
+
+    test.each([
+      ['a link to a file outside the folder', 'link-out'],
+      ['a link to a picture in the folder', 'link-in'],
+      ['a folder', 'folder'],
+    ])('%s is not served', async (_, kind) => {
+      expect(await rawGet(`/pictures/${name(kind)}.jpg`)).toBe(404);
+    });
   });
 });

@@ -1,16 +1,17 @@
 // Runs statements on a database pool for the tests, which cannot start PGlite inside
-// jest's module sandbox. Reads { statementTimeoutMs, statements: [{ sql, role, delayMs }] }
-// as JSON on standard input; each statement starts delayMs after the first, all in
-// flight together. Writes { outcomes: [{ ms, rows } | { ms, error }], rss } as JSON:
+// jest's module sandbox. Reads { statementTimeoutMs, maxQueued, statements: [{ sql, role,
+// delayMs, client, abortAfterMs }] } as JSON on standard input; each statement
+// starts delayMs after the first, all in flight together, for the named client, and is
+// given up abortAfterMs after its start. Writes { outcomes: [{ ms, rows } | { ms, error }], rss } as JSON:
 // each statement's time from its own start, and the process's resident memory in bytes
 // before, at its highest while the statements ran, and once they had all ended.
 import { openDatabasePool } from '../databasePool.mjs';
 
 let input = '';
 for await (const chunk of process.stdin) input += chunk;
-const { statementTimeoutMs, statements } = JSON.parse(input);
+const { statementTimeoutMs, maxQueued, statements } = JSON.parse(input);
 
-const pool = await openDatabasePool({ statementTimeoutMs });
+const pool = await openDatabasePool({ statementTimeoutMs, maxQueued });
 await pool.settled;
 const rss = { before: process.memoryUsage.rss(), highest: 0, after: 0 };
 const sampler = setInterval(() => {
@@ -18,11 +19,12 @@ const sampler = setInterval(() => {
 }, 20);
 
 const outcomes = await Promise.all(
-  statements.map(async ({ sql, role, delayMs = 0 }) => {
+  statements.map(async ({ sql, role, delayMs = 0, client = 'one client', abortAfterMs }) => {
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     const started = performance.now();
+    const signal = abortAfterMs === undefined ? undefined : AbortSignal.timeout(abortAfterMs);
     try {
-      const rows = await pool.query(sql, [], role);
+      const rows = await pool.query(sql, [], role, { client, signal });
       return { ms: performance.now() - started, rows };
     } catch (error) {
       return { ms: performance.now() - started, error: { code: error.code ?? null, message: error.message } };

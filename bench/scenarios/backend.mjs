@@ -1,5 +1,5 @@
-// The local backend's start-up and read medians, from its own benchmark
-// (backend/bench.mjs), run five times.
+// The local backend's start-up and read medians and the wait of a read beside a flood,
+// from its own benchmark (backend/bench.mjs), run five times.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -12,6 +12,7 @@ export const needs = {};
 
 const READY_TARGET_MS = 3000;
 const READ_TARGET_MS = 20;
+const FLOOD_TARGET_MS = 3000;
 
 function runBackendBench() {
   return new Promise((resolve, reject) => {
@@ -39,6 +40,8 @@ export function parseBackendBench(output) {
   return {
     coldMs: number(/ready, first start[^:]*:\s*([\d.]+) ms/),
     warmMs: number(/ready, later starts[^:]*:\s*([\d.]+) ms/),
+    floodMs: number(/read beside a one-connection flood[^:]*:\s*([\d.]+) ms/),
+    floodRequests: number(/one-connection flood of (\d+) /),
     reads,
   };
 }
@@ -62,6 +65,13 @@ export async function run() {
       target: atMost(READ_TARGET_MS, 'ms'),
     });
   }
+  rows.push({
+    section,
+    figure: `read beside a one-connection flood of ${runs.find((r) => r.floodRequests)?.floodRequests ?? '?'} pipelined reads`,
+    value: median(runs.map((r) => r.floodMs)),
+    unit: 'ms',
+    target: atMost(FLOOD_TARGET_MS, 'ms'),
+  });
   if (names.length === 0) rows.push({ section, figure: 'reads', value: undefined, note: 'backend/bench.mjs printed no read figures', target: atMost(READ_TARGET_MS, 'ms') });
   const notes = [`Local backend first starts of the five runs: ${cold.map((value) => `${value.toFixed(0)} ms`).join(', ')}.`];
   return { rows, notes };

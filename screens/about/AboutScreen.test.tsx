@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { contactSettings } from '../../data/contactSettings';
+import { contactSettings } from '../../data/settings/contactSettings';
 import { AboutScreen } from './AboutScreen';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '7.4.2', nativeBuildVersion: '742' }));

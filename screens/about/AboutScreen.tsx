@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { contactSettings } from '../../data/contactSettings';
-import { openAddress } from '../../data/openAddress';
+import { contactSettings } from '../../data/settings/contactSettings';
+import { openAddress } from '../../data/phone/openAddress';
 import { ScreenBackground, ScrollingScreen, colors, spacing, textStyles } from '../../theme';
 import { mailAddress, phoneAddress } from './contactAddresses';
 

@@ -1,4 +1,4 @@
-import { contactSettings } from '../../data/contactSettings';
+import { contactSettings } from '../../data/settings/contactSettings';
 import { mailAddress, phoneAddress } from './contactAddresses';
 
 test.each([

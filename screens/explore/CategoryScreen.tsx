@@ -2,10 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ExploreScreenProps, MapParams } from '../../app/navigationTypes';
-import { rowKeys } from '../../data/presence';
-import { readPlaces } from '../../data/reads';
-import type { Place } from '../../data/records';
-import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { rowKeys } from '../../data/records/presence';
+import { readPlaces } from '../../data/backend/reads';
+import type { Place } from '../../data/records/records';
+import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { LoadingState, MessageCard, ScreenBackground, ScreenHeading, clearTabBar, spacing } from '../../theme';
 import { categoryHeading } from './discoverCategories';
 import { placeSharePayload } from './placeActions';

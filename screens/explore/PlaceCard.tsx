@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
-import type { SharePayload } from '../../data/sharePayload';
-import { shareWithNotice } from '../../data/shareWithNotice';
+import type { SharePayload } from '../../data/phone/sharePayload';
+import { shareWithNotice } from '../../data/phone/shareWithNotice';
 import { IconButton, Notice, PrimaryButton, actionIcons, cardStyle, colors, spacing, useNotice } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';

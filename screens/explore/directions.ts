@@ -1,7 +1,7 @@
 // Where "Directions" sends the visitor: the phone's maps or navigation app on Android,
 // OpenStreetMap's route planner on the web. Only real positions reach here (placeView).
 import type { MapParams } from '../../app/navigationTypes';
-import { plainText } from '../../data/plainText';
+import { plainText } from '../../data/records/plainText';
 
 /** Six decimals (about 10 cm), written without an exponent: 1e-7 would not read as a number. */
 function degrees(value: number): string {

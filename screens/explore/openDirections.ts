@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
-import { log } from '../../data/log';
+import { log } from '../../data/logging/log';
 import { directionsAddress } from './directions';
 
 /** Opens a route to the place; false when nothing on the phone could open it (logged). */

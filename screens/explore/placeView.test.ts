@@ -1,4 +1,4 @@
-import type { Place } from '../../data/records';
+import type { Place } from '../../data/records/records';
 import { toPlaceView } from './placeView';
 
 const place: Place = {

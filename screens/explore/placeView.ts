@@ -1,6 +1,6 @@
 import type { MapParams } from '../../app/navigationTypes';
-import { latitudeOf, longitudeOf, presentText, textOrEmpty } from '../../data/presence';
-import type { Place } from '../../data/records';
+import { latitudeOf, longitudeOf, presentText, textOrEmpty } from '../../data/records/presence';
+import type { Place } from '../../data/records/records';
 
 export type PlaceDetailRow = { icon: string; text: string };
 

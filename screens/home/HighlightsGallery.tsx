@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { presentText, rowKeys, textOrEmpty } from '../../data/presence';
-import type { HomeHighlight } from '../../data/records';
+import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
+import type { HomeHighlight } from '../../data/records/records';
 import { Icon, cardStyle, colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, Linking, ScrollView, StyleSheet } from 'react-native';
 
-import * as reads from '../../data/reads';
+import * as reads from '../../data/backend/reads';
 import { jsonResponse, textResponse } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';

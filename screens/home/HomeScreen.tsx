@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openAddress } from '../../data/openAddress';
-import { readActiveHighlights } from '../../data/reads';
-import type { HomeHighlight } from '../../data/records';
-import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { openAddress } from '../../data/phone/openAddress';
+import { readActiveHighlights } from '../../data/backend/reads';
+import type { HomeHighlight } from '../../data/records/records';
+import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { Icon, ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { HighlightsGallery } from './HighlightsGallery';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatDisplayDate } from '../../data/formatDisplayDate';
+import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
 import { Icon, colors, spacing, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 

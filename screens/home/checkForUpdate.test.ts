@@ -1,5 +1,5 @@
-import * as reads from '../../data/reads';
-import type { AppVersion } from '../../data/records';
+import * as reads from '../../data/backend/reads';
+import type { AppVersion } from '../../data/records/records';
 import { checkForUpdate } from './checkForUpdate';
 
 let mockInstalledVersion: string | null = '1.0.0';

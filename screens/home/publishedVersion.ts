@@ -1,7 +1,7 @@
 // The published Android row as the update check reads it. Plain TypeScript, so that the
 // content check can ask the same question in Node.
-import { textOrEmpty } from '../../data/presence';
-import type { AppVersion } from '../../data/records';
+import { textOrEmpty } from '../../data/records/presence';
+import type { AppVersion } from '../../data/records/records';
 
 export interface PublishedVersion {
   latestVersion: string;

@@ -1,8 +1,8 @@
 // The weather card's texts and how a forecast answer becomes them. The answer comes
 // from outside: any JSON shape ends either in live texts or in the fallback set.
-import { log } from '../../data/log';
-import { finiteNumber } from '../../data/presence';
-import { regionSettings, type GeoPoint } from '../../data/regionSettings';
+import { log } from '../../data/logging/log';
+import { finiteNumber } from '../../data/records/presence';
+import { regionSettings, type GeoPoint } from '../../data/settings/regionSettings';
 
 /** The six texts the weather card shows. */
 export interface WeatherView {

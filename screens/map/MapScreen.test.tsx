@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { regionSettings } from '../../data/regionSettings';
+import { regionSettings } from '../../data/settings/regionSettings';
 import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { buildMapPage } from './mapPage';

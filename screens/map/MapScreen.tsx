@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { TabScreenProps } from '../../app/navigationTypes';
-import { regionSettings } from '../../data/regionSettings';
+import { regionSettings } from '../../data/settings/regionSettings';
 import { PlainBackground } from '../../theme';
 import { buildMapPage, encodeMapMessage, mapMessageFor } from './mapPage';
 import { MapPageView } from './MapPageView';

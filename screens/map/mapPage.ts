@@ -1,8 +1,8 @@
 // The map is a web page that the app writes itself and shows in a web view: Leaflet from
 // the package network, OpenStreetMap's tiles, and a small script of our own. Places sent
 // from the app later arrive as messages holding data only.
-import { latitudeOf, longitudeOf, textOrEmpty } from '../../data/presence';
-import type { GeoPoint, RegionSettings } from '../../data/regionSettings';
+import { latitudeOf, longitudeOf, textOrEmpty } from '../../data/records/presence';
+import type { GeoPoint, RegionSettings } from '../../data/settings/regionSettings';
 import { TAB_BAR_CLEARANCE } from '../../theme/tabBar';
 
 const LEAFLET_DIST = 'https://unpkg.com/leaflet@1.9.4/dist/';

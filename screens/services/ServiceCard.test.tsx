@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import type { Service } from '../../data/records';
+import type { Service } from '../../data/records/records';
 import { shownText } from '../../test/shownText';
 import { Icon } from '../../theme';
 import { ServiceCard } from './ServiceCard';

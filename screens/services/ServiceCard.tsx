@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { presentText, textOrEmpty } from '../../data/presence';
-import type { Service } from '../../data/records';
+import { presentText, textOrEmpty } from '../../data/records/presence';
+import type { Service } from '../../data/records/records';
 import { Icon, cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 

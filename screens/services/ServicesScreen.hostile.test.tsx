@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { isRow } from '../../data/presence';
+import { isRow } from '../../data/records/presence';
 import { fakeBackend } from '../../test/fakeBackend';
 import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, serviceRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';

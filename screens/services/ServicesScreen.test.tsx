@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Linking, Modal, ScrollView } from 'react-native';
 
-import * as reads from '../../data/reads';
+import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText } from '../../test/shownText';
 import { useFakeBackend } from '../../test/useFakeBackend';

@@ -2,10 +2,10 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
-import { rowKeys } from '../../data/presence';
-import { readActiveServices } from '../../data/reads';
-import type { Service } from '../../data/records';
-import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { rowKeys } from '../../data/records/presence';
+import { readActiveServices } from '../../data/backend/reads';
+import type { Service } from '../../data/records/records';
+import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { Icon, LoadingState, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { FilterSheet } from './FilterSheet';

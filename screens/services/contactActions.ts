@@ -1,5 +1,5 @@
 // The service card's three contact actions.
-import { openAddress } from '../../data/openAddress';
+import { openAddress } from '../../data/phone/openAddress';
 import { callAddress, emailAddress, whatsAppAddress } from './contactAddresses';
 
 export { callAddress, emailAddress, whatsAppAddress };

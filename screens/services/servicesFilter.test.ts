@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Service } from '../../data/records';
+import type { Service } from '../../data/records/records';
 import { allServiceCategoryIds } from './serviceCategories';
 import { filterServices, filterSummaryText, groupServices, showServicesLabel, toggleCategory } from './servicesFilter';
 

@@ -1,7 +1,7 @@
 // What the directory shows for a selection of categories. Rows come from outside: a
 // category that is not exactly a table id (wrong case, blanks, not a text) is never
 // listed nor counted.
-import type { Service } from '../../data/records';
+import type { Service } from '../../data/records/records';
 import { allServiceCategoryIds, serviceCategories, type ServiceCategory } from './serviceCategories';
 
 export type ServiceGroup = {

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Event, NewsArticle, RowId } from '../../data/records';
+import type { Event, NewsArticle, RowId } from '../../data/records/records';
 import { cardStyle, colors, spacing } from '../../theme';
 import { ENTRY_ICONS, eventCardView, newsCardView } from './entryViews';
 

@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
-import { readEventDetails } from '../../data/reads';
-import type { EventWithDetails } from '../../data/records';
-import { shareWithNotice } from '../../data/shareWithNotice';
-import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { readEventDetails } from '../../data/backend/reads';
+import type { EventWithDetails } from '../../data/records/records';
+import { shareWithNotice } from '../../data/phone/shareWithNotice';
+import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { Notice, useNotice } from '../../theme';
 import { addToCalendar } from './addToCalendar';
 import { eventCalendarEntry, eventSharePayload } from './entryActions';

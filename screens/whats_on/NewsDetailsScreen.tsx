@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
-import { readNewsArticle } from '../../data/reads';
-import type { NewsArticle } from '../../data/records';
-import { shareWithNotice } from '../../data/shareWithNotice';
-import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { readNewsArticle } from '../../data/backend/reads';
+import type { NewsArticle } from '../../data/records/records';
+import { shareWithNotice } from '../../data/phone/shareWithNotice';
+import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { Notice, useNotice } from '../../theme';
 import { articleSharePayload } from './entryActions';
 import { EntryDetail, entryNoticeStyle } from './EntryDetail';

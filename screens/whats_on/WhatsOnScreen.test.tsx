@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as reads from '../../data/reads';
+import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 

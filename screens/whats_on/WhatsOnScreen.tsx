@@ -2,10 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
-import { rowKeys } from '../../data/presence';
-import { readActiveEvents, readActiveNews } from '../../data/reads';
-import type { Event, NewsArticle, RowId } from '../../data/records';
-import { loadFailed, loaded, useLoad } from '../../data/useLoad';
+import { rowKeys } from '../../data/records/presence';
+import { readActiveEvents, readActiveNews } from '../../data/backend/reads';
+import type { Event, NewsArticle, RowId } from '../../data/records/records';
+import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import {
   Card,
   LoadingState,

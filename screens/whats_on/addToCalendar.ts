@@ -2,7 +2,7 @@
 // permission: the visitor saves the event there, or not.
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 
-import { log } from '../../data/log';
+import { log } from '../../data/logging/log';
 import type { CalendarEntry } from './calendarFile';
 import { newCalendarEvent } from './entryActions';
 

@@ -1,5 +1,5 @@
 // The web: the event as an .ics file, which the browser downloads and a calendar app opens.
-import { log } from '../../data/log';
+import { log } from '../../data/logging/log';
 import { calendarFile, calendarFileName, type CalendarEntry } from './calendarFile';
 
 export async function addToCalendar(entry: CalendarEntry): Promise<boolean> {

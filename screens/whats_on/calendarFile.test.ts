@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { readDateValue } from '../../data/formatDisplayDate';
+import { readDateValue } from '../../data/dates/formatDisplayDate';
 import { calendarFile, calendarFileName, foldLine, type CalendarEntry } from './calendarFile';
 
 const now = new Date('2026-12-24T01:02:03Z');

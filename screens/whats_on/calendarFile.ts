@@ -1,6 +1,6 @@
 // An iCalendar file (RFC 5545) with one event, which the web build offers as a download
 // and any calendar app imports.
-import type { DateValue } from '../../data/formatDisplayDate';
+import type { DateValue } from '../../data/dates/formatDisplayDate';
 
 export type CalendarEntry = {
   /** The same for every download of one event, so a second import updates the first. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CalendarDialogResultActions, createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Share } from 'react-native';
 
-import type { RowId } from '../../data/records';
+import type { RowId } from '../../data/records/records';
 import { renderApp } from '../../test/renderWithNavigation';
 import { useFakeBackend } from '../../test/useFakeBackend';
 

@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RowId } from '../../data/records';
-import * as reads from '../../data/reads';
+import type { RowId } from '../../data/records/records';
+import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 

@@ -1,4 +1,4 @@
-import type { EventWithDetails, NewsArticle } from '../../data/records';
+import type { EventWithDetails, NewsArticle } from '../../data/records/records';
 import { articleSharePayload, eventCalendarEntry, eventSharePayload, newCalendarEvent } from './entryActions';
 
 const base = 'https://riruzid.example.org/';

@@ -1,9 +1,9 @@
 // What the detail screens' Share and "Add to calendar" buttons send, from untrusted rows.
-import { displayDate, readDateValue } from '../../data/formatDisplayDate';
-import { plainText } from '../../data/plainText';
-import type { EventWithDetails, NewsArticle, RowId } from '../../data/records';
-import { sharePayload, type SharePayload } from '../../data/sharePayload';
-import { screenLink, screenPaths } from '../../data/shareLinks';
+import { displayDate, readDateValue } from '../../data/dates/formatDisplayDate';
+import { plainText } from '../../data/records/plainText';
+import type { EventWithDetails, NewsArticle, RowId } from '../../data/records/records';
+import { sharePayload, type SharePayload } from '../../data/phone/sharePayload';
+import { screenLink, screenPaths } from '../../data/phone/shareLinks';
 import { isWritableStart, type CalendarEntry } from './calendarFile';
 
 export function eventSharePayload(event: EventWithDetails, eventId: RowId, base?: string): SharePayload {

@@ -1,4 +1,4 @@
-import type { Event, EventWithDetails, NewsArticle } from '../../data/records';
+import type { Event, EventWithDetails, NewsArticle } from '../../data/records/records';
 import { eventCardView, eventDetailView, newsCardView, newsDetailView } from './entryViews';
 
 // Rows come from outside: the tests feed shapes the types do not promise.

@@ -1,7 +1,7 @@
 // What the News tab's cards and detail screens draw, decided from untrusted rows.
-import { displayDate } from '../../data/formatDisplayDate';
-import { presentText, rowIdOf, textOrEmpty } from '../../data/presence';
-import type { Event, EventWithDetails, NewsArticle, RowId } from '../../data/records';
+import { displayDate } from '../../data/dates/formatDisplayDate';
+import { presentText, rowIdOf, textOrEmpty } from '../../data/records/presence';
+import type { Event, EventWithDetails, NewsArticle, RowId } from '../../data/records/records';
 
 const NO_DATE = 'Date not specified';
 

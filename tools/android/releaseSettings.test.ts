@@ -1,4 +1,4 @@
-import localBackendDefaults from '../../data/localBackendDefaults.json';
+import localBackendDefaults from '../../data/settings/localBackendDefaults.json';
 import { judgeBuild, type BuildEnvironment } from './releaseSettings';
 
 const HOSTED = { EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co', EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted' };

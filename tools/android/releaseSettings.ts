@@ -1,8 +1,8 @@
 // Which builds are meant for people, and whether such a build has the hosted backend's
 // settings. Unset, the app falls back to the local content backend, which is right for
 // development and useless on a visitor's phone, so a release without them must not build.
-import localBackendDefaults from '../../data/localBackendDefaults.json';
-import { presentText } from '../../data/presence';
+import localBackendDefaults from '../../data/settings/localBackendDefaults.json';
+import { presentText } from '../../data/records/presence';
 
 /** The build's environment, as `npx expo config` sees it (EAS adds the profile's `env`). */
 export type BuildEnvironment = Readonly<Record<string, string | undefined>>;

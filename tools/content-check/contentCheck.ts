@@ -1,7 +1,7 @@
 // Reads the configured backend through the app's own reads, anonymously, applies the
 // content rules and writes the report for people or for machines.
 import appConfig from '../../app.json';
-import { backendSettings } from '../../data/backendSettings';
+import { backendSettings } from '../../data/settings/backendSettings';
 import {
   readActiveEvents,
   readActiveHighlights,
@@ -10,7 +10,7 @@ import {
   readAllActivePlaces,
   readAndroidVersion,
   type QueryResult,
-} from '../../data/reads';
+} from '../../data/backend/reads';
 import {
   checkAppVersion,
   checkEvents,

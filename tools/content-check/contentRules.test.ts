@@ -1,4 +1,4 @@
-import type { Place, Service } from '../../data/records';
+import type { Place, Service } from '../../data/records/records';
 import { checkAppVersion, checkEvents, checkHighlights, checkNews, checkPlaces, checkServices, printable, quote, type Finding } from './contentRules';
 
 // A place that the app shows in full: every rule below starts from it and changes one thing.

@@ -1,10 +1,10 @@
 // What the app will hide or show wrongly, row by row. Every rule asks the app's own
 // modules (the category tables, the presence rule, the date reading, the version
 // comparison, the map rules), so that the report cannot drift from what phones show.
-import { isReadableDate } from '../../data/formatDisplayDate';
-import { isPresentText, latitudeOf, longitudeOf, presentText, rowIdOf, textOrEmpty } from '../../data/presence';
-import type { AppVersion, Event, HomeHighlight, NewsArticle, Place, RowId, Service } from '../../data/records';
-import { regionSettings, type GeoPoint } from '../../data/regionSettings';
+import { isReadableDate } from '../../data/dates/formatDisplayDate';
+import { isPresentText, latitudeOf, longitudeOf, presentText, rowIdOf, textOrEmpty } from '../../data/records/presence';
+import type { AppVersion, Event, HomeHighlight, NewsArticle, Place, RowId, Service } from '../../data/records/records';
+import { regionSettings, type GeoPoint } from '../../data/settings/regionSettings';
 import { discoverCategories } from '../../screens/explore/discoverCategories';
 import { toPlaceView } from '../../screens/explore/placeView';
 import { compareVersions, versionNumbers } from '../../screens/home/compareVersions';

@@ -3,7 +3,7 @@
 // store its answer, so a slow answer for an older route or a closed screen is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from './log';
+import { log } from '../logging/log';
 
 export type LoadOutcome<T> =
   | { kind: 'loaded'; value: T }

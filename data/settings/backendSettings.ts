@@ -1,5 +1,5 @@
 import localBackendDefaults from './localBackendDefaults.json';
-import { presentText } from './presence';
+import { presentText } from '../records/presence';
 
 export interface BackendSettings {
   /** The project's base address, without /rest/v1. */

@@ -2,7 +2,7 @@
 // its own log lines and its own rule on asking first; none shows anything to the user.
 import { Linking } from 'react-native';
 
-import { log } from './log';
+import { log } from '../logging/log';
 
 export type OpenAddressLines = {
   /** Ask the phone first; when it cannot open the address, log this line with it and stop. */

@@ -1,7 +1,7 @@
 // Every backend read of the app: which table, columns, filters and order each screen
 // gets. Screens call these and never name a table themselves.
-import type { AppVersion, Event, EventWithDetails, HomeHighlight, NewsArticle, Place, RowId, Service } from './records';
-import { isRow, rowIdOf, textOrEmpty } from './presence';
+import type { AppVersion, Event, EventWithDetails, HomeHighlight, NewsArticle, Place, RowId, Service } from '../records/records';
+import { isRow, rowIdOf, textOrEmpty } from '../records/presence';
 import { supabase } from './supabase';
 
 /** An error answered by the backend, or status 0 when it could not be reached. */

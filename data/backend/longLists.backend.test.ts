@@ -27,7 +27,7 @@ let reads: Reads;
 
 /** Starts a backend on the seed in its own process and resolves with its address. */
 function startSeeded(seedSql: string): Promise<string> {
-  const started = spawn(process.execPath, [path.join(__dirname, '../backend/test/seededBackend.mjs')]);
+  const started = spawn(process.execPath, [path.join(__dirname, '../../backend/test/seededBackend.mjs')]);
   child = started;
   let output = '';
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 // The records the screens read, with the backend's own columns. The tables are kept by
 // hand outside the app, so every column is `unknown` here: a value only counts once it
 // has been read through the helpers of ./presence.
-import type { Tables } from './database.types';
+import type { Tables } from '../backend/database.types';
 
 /** A row identifier, kept as received and passed back unchanged. */
 export type RowId = string | number;

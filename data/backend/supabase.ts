@@ -1,6 +1,6 @@
 import { PostgrestClient } from '@supabase/postgrest-js';
 
-import { backendSettings } from './backendSettings';
+import { backendSettings } from '../settings/backendSettings';
 import type { Database } from './database.types';
 
 const { url, publishableKey } = backendSettings;

@@ -1,4 +1,4 @@
-import { fakeBackend } from '../test/fakeBackend';
+import { fakeBackend } from '../../test/fakeBackend';
 import {
   readActiveEvents,
   readActiveHighlights,

@@ -1,5 +1,5 @@
 // The web: the browser's own share sheet where it has one, else the link to the clipboard.
-import { log } from './log';
+import { log } from '../logging/log';
 import type { ShareOutcome, SharePayload } from './sharePayload';
 
 async function copyLink(url: string): Promise<ShareOutcome> {

@@ -1,7 +1,7 @@
 // The addresses a visitor sends on: each screen's own path, under the hosted web app's
 // address when the build has one, else under the app's scheme, which opens the app.
-import { presentText } from './presence';
-import type { RowId } from './records';
+import { presentText } from '../records/presence';
+import type { RowId } from '../records/records';
 
 export const APP_SCHEME_BASE = 'riruzid://';
 

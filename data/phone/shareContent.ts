@@ -1,7 +1,7 @@
 // Android: the system share sheet, with the link on the message's last line.
 import { Share } from 'react-native';
 
-import { log } from './log';
+import { log } from '../logging/log';
 import { shareMessage, type ShareOutcome, type SharePayload } from './sharePayload';
 
 export async function shareContent(payload: SharePayload): Promise<ShareOutcome> {

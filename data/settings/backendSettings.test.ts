@@ -10,11 +10,11 @@ function loadWith(env: Partial<Record<(typeof NAMES)[number], string>>) {
     else process.env[name] = env[name];
   }
   try {
-    let loaded: { settings: typeof import('./backendSettings'); client: typeof import('./supabase') } | undefined;
+    let loaded: { settings: typeof import('./backendSettings'); client: typeof import('../backend/supabase') } | undefined;
     jest.isolateModules(() => {
       loaded = {
         settings: jest.requireActual<typeof import('./backendSettings')>('./backendSettings'),
-        client: jest.requireActual<typeof import('./supabase')>('./supabase'),
+        client: jest.requireActual<typeof import('../backend/supabase')>('../backend/supabase'),
       };
     });
     if (!loaded) throw new Error('modules did not load');

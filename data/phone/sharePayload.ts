@@ -1,4 +1,4 @@
-import { plainText } from './plainText';
+import { plainText } from '../records/plainText';
 
 /** What a Share button sends: the title, the text's lines, and the screen's link. */
 export type SharePayload = {

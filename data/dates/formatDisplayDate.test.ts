@@ -168,8 +168,8 @@ const zoneCases: ZoneCase[] = [
 type ZoneRun = { timeZone: string; offsetMinutes: number; results: string[] };
 
 function runInZone(zone: Zone): ZoneRun {
-  const runner = path.join(__dirname, '..', 'test', 'formatDisplayDate.inZone.cjs');
-  const output = execFileSync(process.execPath, [runner, path.join(__dirname, 'formatDisplayDate.ts')], {
+  const runner = path.join(__dirname, '..', '..', 'test', 'formatDisplayDate.inZone.ts');
+  const output = execFileSync(process.execPath, [require.resolve('tsx/cli'), runner], {
     env: { ...process.env, TZ: zone },
     input: JSON.stringify(zoneCases.map(({ value, localDate, form }) => ({ value, localDate, form }))),
     encoding: 'utf8',

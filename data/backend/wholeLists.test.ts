@@ -1,8 +1,8 @@
 // Lists longer than the service answers at once are read page by page and reach the
 // screens whole; these tests run the real reads against a stand-in that pages, orders
 // and counts as the hosted service does (test/pagedTable.ts).
-import { jsonResponse } from '../test/fakeBackend';
-import { pagedTable } from '../test/pagedTable';
+import { jsonResponse } from '../../test/fakeBackend';
+import { pagedTable } from '../../test/pagedTable';
 import {
   readActiveEvents,
   readActiveHighlights,
