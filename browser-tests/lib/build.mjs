@@ -53,6 +53,15 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
       child.on('error', reject);
       child.on('close', resolve);
     });
+  // The app's icon font is made from its icon list, not kept in git (the minimal app has none).
+  const iconFontScript = path.join(projectRoot, 'tools', 'icon-font', 'makeIconFont.ts');
+  if (existsSync(iconFontScript)) {
+    const iconCode = await run(['tsx', iconFontScript]);
+    if (iconCode !== 0) {
+      await writeFile(logFile, Buffer.concat(output));
+      throw new Error(`the icon font script failed with exit code ${iconCode}; see ${logFile}`);
+    }
+  }
   const code = await run(['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir]);
   // As `npm run build:web` does: the export with its Content-Security-Policy.
   const policyCode = code === 0 && webPolicy ? await run(['tsx', 'tools/web-policy/main.ts', distDir]) : 0;

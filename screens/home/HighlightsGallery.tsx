@@ -1,13 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { HomeHighlight } from '../../data/records/records';
-import { PrimaryButton, cardStyle, colors, radius, spacing } from '../../theme';
+import { Icon, PrimaryButton, cardStyle, colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;
+// Each cell is a card and the gap after it, all the same width, so the row knows where
+// every card lies without measuring it.
+const CELL_WIDTH = CARD_WIDTH + spacing.md;
+
+function cellLayout(_data: ArrayLike<HighlightView> | null | undefined, index: number) {
+  return { length: CELL_WIDTH, offset: spacing.lg + index * CELL_WIDTH, index };
+}
 
 const CARD_HEIGHT = 220;
 
@@ -44,7 +50,7 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
   if (errorMessage !== null) {
     return (
       <View style={[styles.stateBox, styles.failedBox]} testID="highlights-failed">
-        <Ionicons name="cloud-offline-outline" size={30} color={colors.primary} aria-hidden />
+        <Icon name="cloud-offline-outline" size={30} color={colors.primary} aria-hidden />
         <Text style={styles.stateText}>{errorMessage}</Text>
         <PrimaryButton label="Try Again" onPress={onRetry} />
       </View>
@@ -53,7 +59,7 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
   if (views.length === 0) {
     return (
       <View style={[styles.stateBox, styles.emptyBox]} testID="highlights-empty">
-        <Ionicons name="images-outline" size={30} color={colors.primary} aria-hidden />
+        <Icon name="images-outline" size={30} color={colors.primary} aria-hidden />
         <Text style={styles.stateText}>No local highlights available yet.</Text>
       </View>
     );
@@ -68,6 +74,12 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       style={styles.list}
+      // Pictures load as their cards come near: the cards on screen and those within one
+      // more screen's width; the rest mount (and fetch) as the row scrolls towards them.
+      getItemLayout={cellLayout}
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={3}
       // A keyboard can reach the row and scroll it; the cards themselves do nothing.
       focusable
       role="region"
@@ -100,7 +112,7 @@ function HighlightCard({ highlight }: { highlight: HighlightView }) {
       ) : (
         // Above the band rather than under it, so a long caption cannot cover the icon.
         <View style={styles.picturePlaceholder} testID="highlight-picture-placeholder">
-          <Ionicons name="image-outline" size={40} color={colors.primary} aria-hidden />
+          <Icon name="image-outline" size={40} color={colors.primary} aria-hidden />
         </View>
       )}
       <View style={[styles.band, showsPicture && styles.bandOverPicture]} testID="highlight-band">

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import * as reads from '../../data/backend/reads';
 import { jsonResponse, textResponse } from '../../test/fakeBackend';
@@ -54,6 +54,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const linesStartingWith = (message: string) => logged.filter((line) => line[1] === message);
+
+/** Lays out the highlights row at the window's width and scrolls it to x. */
+async function scrollGalleryTo(x: number) {
+  const row = within(screen.getByTestId('home-screen')).UNSAFE_getByType(FlatList).findByType(ScrollView);
+  const { width } = Dimensions.get('window');
+  const contentSize = { width: 20 * width, height: 220 };
+  fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 220 } } });
+  fireEvent(row, 'contentSizeChange', contentSize.width, contentSize.height);
+  fireEvent.scroll(row, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize, layoutMeasurement: { width, height: 220 } } });
+  // The list moves its window in batches, on a timer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
 
 /** Answers Home's three start-up requests; each can be left out to prepare it otherwise. */
 function answerStart({ version = true, weather = true, highlights = true } = {}) {
@@ -404,6 +416,34 @@ describe('highlights gallery', () => {
     expect(StyleSheet.flatten(withPicture.props.style)).toMatchObject({ width, height: 220 });
   });
 
+  test('only the cards on screen and the next few fetch their pictures; the rest do as the row scrolls to them', async () => {
+    answerStart({ highlights: false });
+    const rows = Array.from({ length: 11 }, (_, index) => ({
+      ...mist,
+      id: index + 1,
+      title: `Highlight ${index + 1}`,
+      image_url: `http://127.0.0.1:54321/pictures/highlight-${index + 1}.jpg`,
+      display_order: index + 1,
+    }));
+    backend.answerRows(rows, 'home_highlights');
+    renderApp();
+    await screen.findByText('Highlight 1');
+    const pictures = () =>
+      screen.getAllByTestId('highlight-picture', { includeHiddenElements: true }).map((picture) => picture.props.source.uri as string);
+
+    const { width } = Dimensions.get('window');
+    const cell = width * 0.72 + 12;
+    // The window's width and two more ahead: the first three of these cards.
+    expect(pictures()).toEqual(rows.slice(0, 3).map((row) => row.image_url));
+
+    await scrollGalleryTo(10 * cell);
+    await waitFor(() => expect(pictures()).toContain(rows[10]!.image_url));
+    // The list keeps its first cards for a quick return; those passed on the way were
+    // never near enough to mount.
+    const passed = rows.slice(3, 7).map((row) => row.image_url);
+    expect(pictures().filter((uri) => passed.includes(uri))).toEqual([]);
+  });
+
   test('rows with values of the wrong type draw without crashing or leaking them', async () => {
     answerStart({ highlights: false });
     backend.answerRows(
@@ -418,6 +458,9 @@ describe('highlights gallery', () => {
       'home_highlights',
     );
     renderApp();
+    await screen.findAllByTestId('highlight-card');
+    // The fourth card lies beyond the first window of the row.
+    await scrollGalleryTo(2 * Dimensions.get('window').width);
     await screen.findByText('Real highlight');
 
     expect(screen.getAllByTestId('highlight-card')).toHaveLength(4);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { openAddress } from '../../data/phone/openAddress';
 import { readActiveHighlights } from '../../data/backend/reads';
 import type { HomeHighlight } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
+import { Icon, ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { isOpenableDownloadAddress } from './downloadAddress';
 import { HighlightsGallery } from './HighlightsGallery';
@@ -86,7 +85,7 @@ export function HomeScreen() {
     }
     return (
       <View style={styles.upToDate} testID="up-to-date">
-        <Ionicons name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
+        <Icon name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
         <View style={styles.upToDateTexts}>
           <Text style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
           <Text style={styles.upToDateText}>You are using the latest version of the app.</Text>

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, spacing } from '../../theme';
+import { Icon, colors, radius, spacing } from '../../theme';
 import { serviceCategories } from './serviceCategories';
 import { showServicesLabel } from './servicesFilter';
 
@@ -37,7 +36,7 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
               <Text style={styles.subtitle}>Choose the services you want to see</Text>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Close the filter" onPress={onClose} style={styles.closeButton}>
-              <Ionicons name="close" size={22} color={colors.text} />
+              <Icon name="close" size={22} color={colors.text} />
             </Pressable>
           </View>
 
@@ -69,7 +68,7 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
                   </Text>
                   <Text style={styles.rowTitle}>{category.title}</Text>
                   <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
-                    {checked ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
+                    {checked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
                   </View>
                 </Pressable>
               );

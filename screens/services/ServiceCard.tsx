@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, textOrEmpty } from '../../data/records/presence';
 import type { Service } from '../../data/records/records';
-import { cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
+import { Icon, cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 
 type Props = {
@@ -93,7 +92,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
 
       {details.map((detail) => (
         <View key={detail.icon} style={styles.detailRow}>
-          <Ionicons name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
+          <Icon name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
           <Text style={styles.detailText}>{detail.text}</Text>
         </View>
       ))}
@@ -107,7 +106,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
             onPress={() => button.onPress(button.value)}
             style={[styles.action, { backgroundColor: button.background }]}
           >
-            <Ionicons name={button.icon} size={16} color={button.foreground} />
+            <Icon name={button.icon} size={16} color={button.foreground} />
             <Text style={[styles.actionLabel, { color: button.foreground }]}>{button.label}</Text>
           </Pressable>
         ))}
