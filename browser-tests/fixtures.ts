@@ -11,7 +11,7 @@ import { test as base, type Request, type Response, type Route } from '@playwrig
 
 import { defaultPort } from '../backend/localBackend.mjs';
 import { expectAccessible } from './lib/accessibility';
-import { isLocalUrl } from './lib/browser.mjs';
+import { isLocalUrl } from './lib/browser';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 

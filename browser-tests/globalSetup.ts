@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startBackend } from '../backend/localBackend.mjs';
-import { prepareBuiltApp } from './lib/build.mjs';
+import { prepareBuiltApp } from './lib/build';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 

@@ -8,7 +8,7 @@
 //   JOURNEY_VERBOSE=1 npm run test:browser      # list what passing journeys recorded
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, PHONE, findChromium } from './lib/browser.mjs';
+import { CHROMIUM_ARGS, PHONE, findChromium } from './lib/browser';
 
 export default defineConfig({
   testDir: 'journeys',

@@ -2,13 +2,13 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { publishableKey } from '../../backend/localBackend.mjs';
-import { startStaticServer } from './staticServer.mjs';
+import { publishableKey, type LocalBackend } from '../../backend/localBackend.mjs';
+import { startStaticServer } from './staticServer';
 
-async function bundleFiles(distDir) {
+async function bundleFiles(distDir: string): Promise<string[]> {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   try {
     return (await readdir(dir)).filter((name) => name.endsWith('.js')).map((name) => path.join(dir, name));
@@ -18,7 +18,7 @@ async function bundleFiles(distDir) {
 }
 
 /** True when the build in distDir was made for this backend address. */
-export async function buildUsesBackend(distDir, backendUrl) {
+export async function buildUsesBackend(distDir: string, backendUrl: string): Promise<boolean> {
   const files = await bundleFiles(distDir);
   for (const file of files) {
     if ((await readFile(file, 'utf8')).includes(backendUrl)) return true;
@@ -31,10 +31,27 @@ export async function buildUsesBackend(distDir, backendUrl) {
  * error names that file. Without a backendUrl (an app that reads no backend) the build
  * is not checked for one. webPolicy: false leaves the policy out (for an app other than this one).
  */
-export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, backendUrl, publishableKey, webPolicy = true }) {
+export async function buildWebApp({
+  projectRoot,
+  distDir,
+  cacheDir,
+  logFile,
+  backendUrl,
+  publishableKey,
+  webPolicy = true,
+}: {
+  projectRoot: string;
+  distDir: string;
+  cacheDir: string;
+  logFile: string;
+  backendUrl?: string;
+  publishableKey?: string;
+  /** false leaves out this app's Content-Security-Policy (for an app other than this one). */
+  webPolicy?: boolean;
+}): Promise<void> {
   await mkdir(cacheDir, { recursive: true });
   await mkdir(path.dirname(logFile), { recursive: true });
-  const env = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_PUBLIC_SUPABASE_URL: backendUrl,
     EXPO_PUBLIC_SUPABASE_KEY: publishableKey,
@@ -44,12 +61,12 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
     // each build clears a cache of its own rather than the one the dev server uses.
     TMPDIR: cacheDir,
   };
-  const output = [];
-  const run = (args) =>
-    new Promise((resolve, reject) => {
+  const output: Buffer[] = [];
+  const run = (args: string[]) =>
+    new Promise<number | null>((resolve, reject) => {
       const child = spawn('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
-      child.stdout.on('data', (chunk) => output.push(chunk));
-      child.stderr.on('data', (chunk) => output.push(chunk));
+      child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+      child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
       child.on('error', reject);
       child.on('close', resolve);
     });
@@ -73,24 +90,36 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
   }
 }
 
-function freePort() {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = server.address() as AddressInfo;
       server.close(() => resolve(port));
     });
   });
 }
 
-async function readBuildInfo(file) {
+/** The port the last build was made for, from its build.json; undefined when there is none. */
+async function lastBuildPort(file: string): Promise<number | undefined> {
+  let info: unknown;
   try {
-    return JSON.parse(await readFile(file, 'utf8'));
+    info = JSON.parse(await readFile(file, 'utf8'));
   } catch {
     return undefined;
   }
+  if (typeof info !== 'object' || info === null || !('port' in info)) return undefined;
+  const { port } = info;
+  return typeof port === 'number' && Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
 }
+
+export type BuiltApp<Backend extends LocalBackend> = {
+  backend: Backend;
+  appUrl: string;
+  distDir: string;
+  close(): Promise<void>;
+};
 
 /**
  * The build step the browser tests and the bench share: a backend from
@@ -98,16 +127,28 @@ async function readBuildInfo(file) {
  * build served on 127.0.0.1. With `reuseBuild`, the last build is kept when its backend
  * port is free again. Resolves to { backend, appUrl, distDir, close() }.
  */
-export async function prepareBuiltApp({ projectRoot, outputDir, startBackendAt, reuseBuild = false, log = console.log }) {
+export async function prepareBuiltApp<Backend extends LocalBackend>({
+  projectRoot,
+  outputDir,
+  startBackendAt,
+  reuseBuild = false,
+  log = console.log,
+}: {
+  projectRoot: string;
+  outputDir: string;
+  startBackendAt: (port: number) => Promise<Backend>;
+  reuseBuild?: boolean;
+  log?: (line: string) => void;
+}): Promise<BuiltApp<Backend>> {
   const distDir = path.join(outputDir, 'dist');
   const buildInfoFile = path.join(outputDir, 'build.json');
   await mkdir(outputDir, { recursive: true });
-  let backend;
+  let backend: Backend | undefined;
   if (reuseBuild) {
-    const info = await readBuildInfo(buildInfoFile);
-    if (info?.port && existsSync(path.join(distDir, 'index.html')) && (await buildUsesBackend(distDir, `http://127.0.0.1:${info.port}`))) {
+    const port = await lastBuildPort(buildInfoFile);
+    if (port !== undefined && existsSync(path.join(distDir, 'index.html')) && (await buildUsesBackend(distDir, `http://127.0.0.1:${port}`))) {
       try {
-        backend = await startBackendAt(info.port);
+        backend = await startBackendAt(port);
         log(`Reusing the web build for ${backend.url}`);
       } catch {
         // The port is taken now: build afresh.
@@ -135,7 +176,8 @@ export async function prepareBuiltApp({ projectRoot, outputDir, startBackendAt, 
       throw error;
     }
   }
-  let server;
+  const ready = backend;
+  let server: Awaited<ReturnType<typeof startStaticServer>>;
   try {
     server = await startStaticServer(distDir);
   } catch (error) {
@@ -143,12 +185,12 @@ export async function prepareBuiltApp({ projectRoot, outputDir, startBackendAt, 
     throw error;
   }
   return {
-    backend,
+    backend: ready,
     appUrl: server.url,
     distDir,
     async close() {
       await server.close();
-      await backend.close();
+      await ready.close();
     },
   };
 }

@@ -3,10 +3,13 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import type { Stats } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
+const HTML = 'text/html; charset=utf-8';
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': HTML,
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -26,7 +29,7 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
 };
 
-async function fileAt(filePath) {
+async function fileAt(filePath: string): Promise<Stats | undefined> {
   try {
     const info = await stat(filePath);
     return info.isFile() ? info : undefined;
@@ -39,8 +42,8 @@ async function fileAt(filePath) {
  * The file a request path names inside root, or undefined when the path is malformed
  * or would leave root.
  */
-export function resolveInside(root, requestPath) {
-  let decoded;
+export function resolveInside(root: string, requestPath: string): string | undefined {
+  let decoded: string;
   try {
     decoded = decodeURIComponent(requestPath);
   } catch {
@@ -55,14 +58,14 @@ export function resolveInside(root, requestPath) {
  * The headers that a build's `_headers` file gives every address (its `/*` block), as
  * static hosts that read the file send them.
  */
-export async function headersForEveryPath(root) {
-  let text;
+export async function headersForEveryPath(root: string): Promise<Record<string, string>> {
+  let text: string;
   try {
     text = await readFile(path.join(root, '_headers'), 'utf8');
   } catch {
     return {};
   }
-  const headers = {};
+  const headers: Record<string, string> = {};
   let inBlock = false;
   for (const line of text.split('\n')) {
     if (!line.startsWith(' ') && line.trim() !== '') inBlock = line.trim() === '/*';
@@ -75,13 +78,13 @@ export async function headersForEveryPath(root) {
 }
 
 /** Starts the server on 127.0.0.1 and a free port. Resolves to { url, close() }. */
-export async function startStaticServer(rootDir) {
+export async function startStaticServer(rootDir: string): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(rootDir);
   const indexPath = path.join(root, 'index.html');
   const buildHeaders = await headersForEveryPath(root);
 
   const server = createServer(async (request, response) => {
-    const send = (status, headers, filePath, size) => {
+    const send = (status: number, headers: Record<string, string>, filePath: string | undefined, size?: number) => {
       response.writeHead(status, { 'Cache-Control': 'no-store', ...buildHeaders, ...headers, ...(size === undefined ? {} : { 'Content-Length': size }) });
       if (request.method === 'HEAD' || !filePath) response.end();
       else createReadStream(filePath).pipe(response);
@@ -113,10 +116,10 @@ export async function startStaticServer(rootDir) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No index.html in the build');
       return;
     }
-    send(200, { 'Content-Type': CONTENT_TYPES['.html'] }, indexPath, index.size);
+    send(200, { 'Content-Type': HTML }, indexPath, index.size);
   });
 
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       server.off('error', reject);
@@ -124,9 +127,9 @@ export async function startStaticServer(rootDir) {
     });
   });
   return {
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () =>
-      new Promise((resolve) => {
+      new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -2,7 +2,7 @@
 // a network that reaches only this machine (the routing is in browser-tests/fixtures.ts).
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -25,7 +25,7 @@ export const PHONE = {
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-function isExecutable(file) {
+function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -35,7 +35,7 @@ function isExecutable(file) {
 }
 
 /** CHROMIUM_PATH, or the first chromium on PATH. */
-export function findChromium() {
+export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which is not an executable file`);
@@ -50,10 +50,10 @@ export function findChromium() {
   throw new Error('No chromium on PATH; install Debian\'s chromium package or set CHROMIUM_PATH');
 }
 
-export function launchBrowser() {
+export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-export function isLocalUrl(url) {
+export function isLocalUrl(url: URL): boolean {
   return (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') && LOCAL_HOSTS.has(url.hostname);
 }
