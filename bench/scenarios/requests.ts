@@ -1,26 +1,36 @@
 // Requests per screen, from the local backend's own log: each visit below must read
 // exactly the tables it names, and a redraw, a tab switch or a return to a screen must
 // read nothing again. A screen that starts reading adds its visit here.
-import { openApp, tab } from '../lib/browser.mjs';
-import { CATEGORY_SIZES, LIST_SIZES } from '../lib/content.mjs';
-import { repeat } from '../lib/stats.mjs';
+import type { Browser, Page } from 'playwright-core';
+
+import type { BenchApp, LoggedRequest } from '../lib/app';
+import { openApp, tab } from '../lib/browser';
+import { CATEGORY_SIZES, LIST_SIZES } from '../lib/content';
+import type { AppContext } from '../lib/scenario';
+import { repeat } from '../lib/stats';
+import type { Row } from '../lib/table';
 
 export const name = 'requests';
-export const needs = { app: true };
+export const needs = { app: true } as const;
 
 // How long the backend must stay silent before a visit's reads are counted.
 const QUIET_MS = 1000;
 
 const category = CATEGORY_SIZES[0];
 // A list longer than the service answers at once takes a read per page of 1,000 rows.
-const pagesOf = (rows) => Math.max(1, Math.ceil(rows / 1000));
-const heading = (page, text) => page.getByRole('heading', { name: text, exact: true });
+const pagesOf = (rows: number): number => Math.max(1, Math.ceil(rows / 1000));
+const heading = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
 // The app's start: Home's reads, from the first page load until past the splash.
-const START = { name: 'Home, from the start to past the splash', reads: { app_versions: 1, home_highlights: 1 } };
+/** Table → number of reads. */
+type Reads = Record<string, number>;
+
+type Visit = { name: string; go: (page: Page) => Promise<void>; reads: Reads };
+
+const START: Pick<Visit, 'name' | 'reads'> = { name: 'Home, from the start to past the splash', reads: { app_versions: 1, home_highlights: 1 } };
 
 /** Each visit after the start: what it does, then the reads it may make (table → count). */
-const VISITS = [
+const VISITS: readonly Visit[] = [
   {
     name: 'Riruzid tab',
     go: async (page) => {
@@ -41,6 +51,7 @@ const VISITS = [
     name: 'Category, redrawn at another window size',
     go: async (page) => {
       const size = page.viewportSize();
+      if (!size) throw new Error('the page has no fixed window size to change');
       await page.setViewportSize({ width: size.width - 40, height: size.height - 80 });
       await page.waitForTimeout(300);
       await page.setViewportSize(size);
@@ -130,8 +141,8 @@ const VISITS = [
   },
 ];
 
-function tableReads(requests) {
-  const reads = {};
+function tableReads(requests: readonly LoggedRequest[]): Reads {
+  const reads: Reads = {};
   for (const { method, path } of requests) {
     const table = /^\/rest\/v1\/([^/?]+)/.exec(path)?.[1];
     if (table && (method === 'GET' || method === 'HEAD')) reads[table] = (reads[table] ?? 0) + 1;
@@ -139,7 +150,7 @@ function tableReads(requests) {
   return reads;
 }
 
-const describe = (reads) =>
+const describe = (reads: Reads): string =>
   Object.keys(reads).length === 0
     ? 'none'
     : Object.entries(reads)
@@ -147,7 +158,7 @@ const describe = (reads) =>
         .map(([table, count]) => `${table} ×${count}`)
         .join(', ');
 
-async function quiet(page, requests) {
+async function quiet(page: Page, requests: readonly LoggedRequest[]): Promise<void> {
   let seen = requests.length;
   let since = Date.now();
   while (Date.now() - since < QUIET_MS) {
@@ -159,7 +170,7 @@ async function quiet(page, requests) {
   }
 }
 
-async function walk(browser, app) {
+async function walk(browser: Browser, app: BenchApp): Promise<string[]> {
   const { requests } = app.backend;
   let from = requests.length;
   const { page, pageErrors, close } = await openApp(browser, app.appUrl);
@@ -180,7 +191,7 @@ async function walk(browser, app) {
   }
 }
 
-export async function run({ browser, app }) {
+export async function run({ browser, app }: AppContext): Promise<Row[]> {
   const runs = await repeat(() => walk(browser, app));
   return [START, ...VISITS].map((visit, index) => {
     const answers = [...new Set(runs.map((seen) => seen[index]))];

@@ -1,20 +1,31 @@
 // Draws every picture the app and its demo backend ship with, from code, so
 // they can be remade on a machine without network access.
-// Run from the project root: node tools/make-pictures.mjs [name ...]
+// Run from the project root: npm run pictures [-- name ...]
 // (names, e.g. "splash" or "frog", remake only the matching outputs).
 import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 
-import { appBackground, adaptiveIcon, appIcon, profilePortrait, splash } from './pictures/app-art.mjs';
-import { contentScenes } from './pictures/scenes.mjs';
-import { makeCanvas } from './pictures/svg.mjs';
+import sharp, { type Sharp } from 'sharp';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { appBackground, adaptiveIcon, appIcon, profilePortrait, splash } from './pictures/app-art';
+import { contentScenes } from './pictures/scenes';
+import { makeCanvas, type Draw } from './pictures/svg';
+
+const root = path.resolve(__dirname, '..');
 
 const KB = 1024;
+
+type Picture = {
+  out: string;
+  width: number;
+  height: number;
+  seed: number;
+  draw: Draw;
+  format: 'webp' | 'jpeg' | 'png';
+  /** Most bytes the file may take. */
+  limit: number;
+};
 
 /**
  * Every output: where it goes, its size, how it is encoded and its byte budget. Sizes are
@@ -23,13 +34,13 @@ const KB = 1024;
  * (the cards are at most 372 wide and 220 high). Opaque pictures are lossy; the icons,
  * which need their transparency or are the launcher's, stay PNG.
  */
-const pictures = [
+const pictures: readonly Picture[] = [
   { out: 'assets/images/backgrounds/app-background.webp', width: 1080, height: 1920, seed: 1, draw: appBackground, format: 'webp', limit: 300 * KB },
   { out: 'assets/images/splash/velkarin-splash.jpg', width: 1080, height: 1920, seed: 2, draw: splash, format: 'jpeg', limit: 300 * KB },
   { out: 'assets/images/profile.jpg', width: 420, height: 420, seed: 3, draw: profilePortrait, format: 'jpeg', limit: 300 * KB },
   { out: 'assets/images/icon.png', width: 1024, height: 1024, seed: 4, draw: appIcon, format: 'png', limit: 300 * KB },
   { out: 'assets/images/adaptive-icon.png', width: 1024, height: 1024, seed: 5, draw: adaptiveIcon, format: 'png', limit: 300 * KB },
-  ...contentScenes.map(({ file, seed, draw }) => ({
+  ...contentScenes.map(({ file, seed, draw }): Picture => ({
     out: `backend/pictures/${file}`,
     width: 800,
     height: 500,
@@ -50,29 +61,31 @@ const pictures = [
 const LOSSY_QUALITIES = [80, 85, 90, 95];
 const MIN_SIMILARITY = 0.99;
 
-function source(svg) {
+function source(svg: string): Sharp {
   // Density 72 renders the SVG at exactly its declared pixel size.
   return sharp(Buffer.from(svg), { density: 72 });
 }
 
-async function encode(svg, { format }, quality) {
+async function encode(svg: string, { format }: Picture, quality: number): Promise<Buffer> {
   if (format === 'png') return source(svg).png({ compressionLevel: 9, palette: quality < 100, quality, dither: 0.6 }).toBuffer();
   const opaque = source(svg).flatten({ background: '#ffffff' });
   if (format === 'webp') return opaque.webp({ quality, effort: 6, smartSubsample: true }).toBuffer();
   return opaque.jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
 }
 
-async function luma(image) {
+type Luma = { values: Float64Array; width: number; height: number };
+
+async function luma(image: Sharp): Promise<Luma> {
   const { data, info } = await image.flatten({ background: '#ffffff' }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const values = new Float64Array(info.width * info.height);
   for (let pixel = 0; pixel < values.length; pixel += 1) {
-    values[pixel] = 0.299 * data[pixel * 3] + 0.587 * data[pixel * 3 + 1] + 0.114 * data[pixel * 3 + 2];
+    values[pixel] = 0.299 * (data[pixel * 3] ?? 0) + 0.587 * (data[pixel * 3 + 1] ?? 0) + 0.114 * (data[pixel * 3 + 2] ?? 0);
   }
   return { values, width: info.width, height: info.height };
 }
 
 /** Mean structural similarity of two equally sized luma planes, over 8 × 8 windows at a stride of 4. */
-function similarity(a, b) {
+function similarity(a: Luma, b: Luma): number {
   const c1 = (0.01 * 255) ** 2;
   const c2 = (0.03 * 255) ** 2;
   let sum = 0;
@@ -82,16 +95,16 @@ function similarity(a, b) {
       let meanA = 0, meanB = 0, varA = 0, varB = 0, covariance = 0;
       for (let y = top; y < top + 8; y += 1) {
         for (let x = left; x < left + 8; x += 1) {
-          meanA += a.values[y * a.width + x];
-          meanB += b.values[y * a.width + x];
+          meanA += a.values[y * a.width + x] ?? 0;
+          meanB += b.values[y * a.width + x] ?? 0;
         }
       }
       meanA /= 64;
       meanB /= 64;
       for (let y = top; y < top + 8; y += 1) {
         for (let x = left; x < left + 8; x += 1) {
-          const da = a.values[y * a.width + x] - meanA;
-          const db = b.values[y * a.width + x] - meanB;
+          const da = (a.values[y * a.width + x] ?? 0) - meanA;
+          const db = (b.values[y * a.width + x] ?? 0) - meanB;
           varA += da * da;
           varB += db * db;
           covariance += da * db;
@@ -107,11 +120,11 @@ function similarity(a, b) {
   return sum / windows;
 }
 
-async function render(picture) {
+async function render(picture: Picture): Promise<{ quality: number; bytes: number; score?: number }> {
   const canvas = makeCanvas(picture.width, picture.height, picture.seed);
   picture.draw(canvas);
   const svg = canvas.svg();
-  const write = async (data) => {
+  const write = async (data: Buffer) => {
     const file = path.join(root, picture.out);
     await mkdir(path.dirname(file), { recursive: true });
     await writeFile(file, data);
@@ -140,10 +153,17 @@ async function render(picture) {
   throw new Error(`${picture.out} does not reach a similarity of ${MIN_SIMILARITY} within ${picture.limit / KB} KB`);
 }
 
-const only = process.argv.slice(2);
-for (const picture of pictures) {
-  if (only.length && !only.some((name) => picture.out.includes(name))) continue;
-  const { quality, bytes, score } = await render(picture);
-  const similar = score === undefined ? '' : `  SSIM ${score.toFixed(4)}`;
-  console.log(`${picture.out}  ${picture.width}x${picture.height}  q${quality}  ${(bytes / KB).toFixed(1)} KB${similar}`);
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  for (const picture of pictures) {
+    if (only.length && !only.some((name) => picture.out.includes(name))) continue;
+    const { quality, bytes, score } = await render(picture);
+    const similar = score === undefined ? '' : `  SSIM ${score.toFixed(4)}`;
+    console.log(`${picture.out}  ${picture.width}x${picture.height}  q${quality}  ${(bytes / KB).toFixed(1)} KB${similar}`);
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

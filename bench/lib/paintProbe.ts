@@ -4,10 +4,34 @@
 // mutation schedules an animation frame, and a message posted from that frame's
 // callback runs once the frame has been painted.
 
+import type { Locator, Page } from 'playwright-core';
+
+import { evaluateInPage } from './inPage';
+
+type PaintProbe = { tapAt: number | undefined; painted: Map<Element, number>; lastNewAt: number | undefined; settled?: Promise<void> };
+
+declare global {
+  interface Window {
+    __paintProbe?: PaintProbe;
+  }
+}
+
+/** What a tap drew, in ms from the tap; undefined where nothing matching was painted. */
+export type PaintResult = {
+  tapped: boolean;
+  firstMs: number | undefined;
+  lastVisibleMs: number | undefined;
+  visible: number;
+  drawn: number;
+  domNodes: number;
+};
+
+type ProbeOptions = { selector: string; quietMs: number; timeoutMs: number };
+
 /** Runs in the page: starts watching. */
-function installProbe({ selector, quietMs, timeoutMs }) {
-  const probe = { tapAt: undefined, painted: new Map(), lastNewAt: undefined };
-  const onRelease = (event) => {
+function installProbe({ selector, quietMs, timeoutMs }: ProbeOptions): void {
+  const probe: PaintProbe = { tapAt: undefined, painted: new Map(), lastNewAt: undefined };
+  const onRelease = (event: Event) => {
     if (probe.tapAt === undefined) probe.tapAt = event.timeStamp;
   };
   for (const type of ['pointerup', 'touchend', 'mouseup', 'click']) {
@@ -18,7 +42,7 @@ function installProbe({ selector, quietMs, timeoutMs }) {
   channel.port1.onmessage = () => {
     frameAsked = false;
     const now = performance.now();
-    for (const element of document.querySelectorAll(selector)) {
+    for (const element of Array.from(document.querySelectorAll(selector))) {
       if (!probe.painted.has(element)) {
         probe.painted.set(element, now);
         probe.lastNewAt = now;
@@ -33,7 +57,7 @@ function installProbe({ selector, quietMs, timeoutMs }) {
   observer.observe(document.body, { childList: true, subtree: true });
 
   // Resolves once elements were drawn and none was added for quietMs.
-  probe.settled = new Promise((resolve, reject) => {
+  probe.settled = new Promise<void>((resolve, reject) => {
     const started = performance.now();
     const check = () => {
       const now = performance.now();
@@ -53,11 +77,12 @@ function installProbe({ selector, quietMs, timeoutMs }) {
 }
 
 /** Runs in the page: waits for the probe to settle and reads it. */
-async function readProbe() {
+async function readProbe(): Promise<PaintResult> {
   const probe = window.__paintProbe;
+  if (!probe) throw new Error('the paint probe is not installed');
   await probe.settled;
-  let first;
-  let lastVisible;
+  let first: number | undefined;
+  let lastVisible: number | undefined;
   let visible = 0;
   for (const [element, paintedAt] of probe.painted) {
     if (first === undefined || paintedAt < first) first = paintedAt;
@@ -83,10 +108,14 @@ async function readProbe() {
  * Taps `target` (a locator) and measures, from the tap, when the first element matching
  * `selector` was painted and when the last of those on screen at the end was.
  */
-export async function measureTapToPaint(page, target, { selector, quietMs = 1000, timeoutMs = 60_000 }) {
-  await page.evaluate(installProbe, { selector, quietMs, timeoutMs });
+export async function measureTapToPaint(
+  page: Page,
+  target: Locator,
+  { selector, quietMs = 1000, timeoutMs = 60_000 }: { selector: string; quietMs?: number; timeoutMs?: number },
+): Promise<PaintResult> {
+  await evaluateInPage(page, installProbe, { selector, quietMs, timeoutMs });
   await target.tap();
-  const result = await page.evaluate(readProbe);
+  const result = await evaluateInPage(page, readProbe);
   if (!result.tapped) throw new Error('the page saw no release event for the tap');
   return result;
 }

@@ -2,17 +2,26 @@
 // network counters give them (Network.loadingFinished's encodedDataLength: headers and
 // body as received), from the first request until the page is ready and the network has
 // then been quiet for two seconds.
-import { PHONE } from '../../browser-tests/lib/browser.mjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { PHONE } from '../../browser-tests/lib/browser';
 
 const QUIET_MS = 2_000;
 
-const KINDS = [
+type Kind = 'JavaScript' | 'fonts' | 'pictures' | 'other';
+
+/** A file fetched from this machine, with the bytes it took on the wire. */
+export type FetchedFile = { url: string; kind: Kind; bytes: number };
+
+export type VisitBytes = Record<Kind | 'total', number>;
+
+const KINDS: readonly (readonly [Kind, RegExp])[] = [
   ['JavaScript', /\.js(\?|$)/i],
   ['fonts', /\.(ttf|otf|woff2?)(\?|$)/i],
   ['pictures', /\.(png|jpe?g|gif|webp|ico|svg)(\?|$)/i],
 ];
 
-function kindOf(url) {
+function kindOf(url: string): Kind {
   return KINDS.find(([, pattern]) => pattern.test(new URL(url).pathname))?.[0] ?? 'other';
 }
 
@@ -23,7 +32,19 @@ function kindOf(url) {
  * closes, and its answer is returned as `seen`; `settle()` waits for the quiet again and
  * gives every file fetched so far.
  */
-export async function firstVisit(browser, url, { ready, prepare, inspect }) {
+export async function firstVisit<Seen = undefined>(
+  browser: Browser,
+  url: string,
+  {
+    ready,
+    prepare,
+    inspect,
+  }: {
+    ready: (page: Page) => Promise<unknown>;
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+    inspect?: (page: Page, settle: () => Promise<FetchedFile[]>) => Promise<Seen>;
+  },
+): Promise<{ bytes: VisitBytes; files: FetchedFile[]; seen: Seen | undefined }> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
   context.setDefaultTimeout(60_000);
   try {
@@ -31,8 +52,8 @@ export async function firstVisit(browser, url, { ready, prepare, inspect }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    const urls = new Map();
-    const files = [];
+    const urls = new Map<string, string>();
+    const files: FetchedFile[] = [];
     let lastActivity = Date.now();
     cdp.on('Network.requestWillBeSent', (event) => {
       urls.set(event.requestId, event.request.url);
@@ -58,7 +79,7 @@ export async function firstVisit(browser, url, { ready, prepare, inspect }) {
     await ready(page);
     const visited = await settle();
     const seen = inspect ? await inspect(page, settle) : undefined;
-    const bytes = { total: 0, JavaScript: 0, fonts: 0, pictures: 0, other: 0 };
+    const bytes: VisitBytes = { total: 0, JavaScript: 0, fonts: 0, pictures: 0, other: 0 };
     for (const file of visited) {
       bytes.total += file.bytes;
       bytes[file.kind] += file.bytes;

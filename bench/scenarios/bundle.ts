@@ -7,24 +7,28 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWebApp } from '../../browser-tests/lib/build.mjs';
-import { startStaticServer } from '../../browser-tests/lib/staticServer.mjs';
-import { distDir, outputDir, projectRoot } from '../lib/app.mjs';
-import { tab } from '../lib/browser.mjs';
-import { firstVisit } from '../lib/firstVisit.mjs';
-import { median, repeat } from '../lib/stats.mjs';
-import { atMost, exactly, formatNumber } from '../lib/table.mjs';
+import type { Browser } from 'playwright-core';
 
-const atMostTimes = (limit) => ({ text: `≤ ${limit}×`, met: (value) => value <= limit });
+import { buildWebApp } from '../../browser-tests/lib/build';
+import { startStaticServer } from '../../browser-tests/lib/staticServer';
+import { distDir, outputDir, projectRoot } from '../lib/app';
+import { tab } from '../lib/browser';
+import { firstVisit, type FetchedFile, type VisitBytes } from '../lib/firstVisit';
+import { evaluateInPage } from '../lib/inPage';
+import type { AppContext } from '../lib/scenario';
+import { median, repeat } from '../lib/stats';
+import { atMost, exactly, formatNumber, type Row, type ScenarioResult, type Target } from '../lib/table';
+
+const atMostTimes = (limit: number): Target => ({ text: `≤ ${limit}×`, met: (value) => typeof value === 'number' && value <= limit });
 
 export const name = 'bundle';
-export const needs = { app: true };
+export const needs = { app: true } as const;
 
 const PICTURE = /\.(png|jpe?g|gif|webp|ico|svg)$/i;
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
-async function filesUnder(dir) {
-  const files = [];
+async function filesUnder(dir: string): Promise<string[]> {
+  const files: string[] = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) files.push(...(await filesUnder(file)));
@@ -34,14 +38,17 @@ async function filesUnder(dir) {
 }
 
 /** Raw and gzip bytes of the build's JavaScript, fonts, and everything but pictures. */
-export async function measureBuild(dir) {
-  const sums = { js: [0, 0], fonts: [0, 0], all: [0, 0] };
-  const fontFiles = [];
+type Sizes = [raw: number, gzip: number];
+type BuildSizes = { js: Sizes; fonts: Sizes; all: Sizes; fontFiles: string[] };
+
+export async function measureBuild(dir: string): Promise<BuildSizes> {
+  const sums: Record<'js' | 'fonts' | 'all', Sizes> = { js: [0, 0], fonts: [0, 0], all: [0, 0] };
+  const fontFiles: string[] = [];
   for (const file of await filesUnder(dir)) {
     if (PICTURE.test(file)) continue;
     const bytes = await readFile(file);
-    const sizes = [bytes.length, gzipSync(bytes, { level: 9 }).length];
-    const add = (key) => {
+    const sizes: Sizes = [bytes.length, gzipSync(bytes, { level: 9 }).length];
+    const add = (key: keyof typeof sums) => {
       sums[key][0] += sizes[0];
       sums[key][1] += sizes[1];
     };
@@ -70,26 +77,35 @@ registerRootComponent(App);
 `;
 
 /** The picture addresses of the cards within one screen of the viewport, in any direction. */
-function nearPictures() {
+function nearPictures(): string[] {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  const near = new Set();
-  for (const picture of document.querySelectorAll('[data-testid="highlight-picture"], [data-testid="place-picture"]')) {
+  const near = new Set<string>();
+  for (const picture of Array.from(document.querySelectorAll('[data-testid="highlight-picture"], [data-testid="place-picture"]'))) {
     const box = picture.getBoundingClientRect();
     if (box.right <= -width || box.left >= 2 * width || box.bottom <= -height || box.top >= 2 * height) continue;
-    for (const element of [picture, ...picture.querySelectorAll('*')]) {
+    for (const element of [picture, ...Array.from(picture.querySelectorAll('*'))]) {
       if (element instanceof HTMLImageElement && element.src) near.add(element.src);
       const background = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage);
-      if (background) near.add(new URL(background[1], location.href).href);
+      if (background?.[1]) near.add(new URL(background[1], location.href).href);
     }
   }
-  return [...near];
+  return Array.from(near);
 }
 
-const isPicture = (file) => new URL(file.url).pathname.startsWith('/pictures/');
+const isPicture = (file: FetchedFile): boolean => new URL(file.url).pathname.startsWith('/pictures/');
 
 /** The first visit to Home, then the 1,000-place category opened from the Riruzid tab. */
-async function visitApp(browser, appUrl) {
+type AppVisit = {
+  bytes: VisitBytes;
+  files: FetchedFile[];
+  homePictures: number;
+  homeFar: number;
+  categoryPictures: number;
+  categoryFar: number;
+};
+
+async function visitApp(browser: Browser, appUrl: string): Promise<AppVisit> {
   const visit = await firstVisit(browser, appUrl, {
     // The forecast is refused: the weather card's fallback fetches nothing more.
     prepare: (context) => context.route('https://api.open-meteo.com/**', (route) => route.fulfill({ status: 503, body: '' })),
@@ -98,31 +114,34 @@ async function visitApp(browser, appUrl) {
       await page.getByTestId('highlight-card').first().waitFor({ state: 'visible' });
     },
     inspect: async (page, settle) => {
-      const nearHome = await page.evaluate(nearPictures);
+      const nearHome = await evaluateInPage(page, nearPictures);
       const before = (await settle()).length;
       await tab(page, 'Riruzid').tap();
       await page.getByRole('button', { name: 'Culture & Heritage' }).tap();
       await page.getByTestId('place-card').first().waitFor({ state: 'visible' });
       const category = (await settle()).slice(before).filter(isPicture);
-      return { nearHome, category, nearCategory: await page.evaluate(nearPictures) };
+      return { nearHome, category, nearCategory: await evaluateInPage(page, nearPictures) };
     },
   });
+  const { seen } = visit;
+  if (!seen) throw new Error('the first visit was not inspected');
   const pictures = visit.files.filter(isPicture);
   return {
-    ...visit,
+    bytes: visit.bytes,
+    files: visit.files,
     homePictures: pictures.length,
-    homeFar: pictures.filter((file) => !visit.seen.nearHome.includes(file.url)).length,
-    categoryPictures: visit.seen.category.length,
-    categoryFar: visit.seen.category.filter((file) => !visit.seen.nearCategory.includes(file.url)).length,
+    homeFar: pictures.filter((file) => !seen.nearHome.includes(file.url)).length,
+    categoryPictures: seen.category.length,
+    categoryFar: seen.category.filter((file) => !seen.nearCategory.includes(file.url)).length,
   };
 }
 
-function visitMinimalApp(browser, url) {
+function visitMinimalApp(browser: Browser, url: string) {
   return firstVisit(browser, url, { ready: (page) => page.getByText('Hello', { exact: true }).waitFor({ state: 'visible' }) });
 }
 
 /** Builds the smallest Expo app with this project's node_modules, measures it and visits it. */
-async function measureMinimalApp(browser) {
+async function measureMinimalApp(browser: Browser) {
   const folder = await mkdtemp(path.join(os.tmpdir(), 'riruzid-bench-minimal-'));
   try {
     await symlink(path.join(projectRoot, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
@@ -161,7 +180,7 @@ const FONT_LIMIT = 20 * 1024;
 const JS_GZIP_RATIO_LIMIT = 2.5;
 const FIRST_VISIT_RATIO_LIMIT = 2.5;
 
-export async function run({ browser, app: served }) {
+export async function run({ browser, app: served }: AppContext): Promise<ScenarioResult> {
   await stat(path.join(distDir, 'index.html'));
   const app = await measureBuild(distDir);
   console.log('  visiting the app ...');
@@ -169,10 +188,13 @@ export async function run({ browser, app: served }) {
   console.log('  building and visiting the minimal Expo app ...');
   const minimal = await measureMinimalApp(browser);
   const section = 'Web build';
-  const ratio = (a, b) => (b > 0 ? a / b : undefined);
-  const rows = [];
-  for (const [key, label] of [['js', 'JavaScript'], ['fonts', 'fonts'], ['all', 'dist/ less pictures']]) {
-    for (const [index, kind] of [[0, 'raw'], [1, 'gzip']]) {
+  const ratio = (a: number | undefined, b: number | undefined) => (a !== undefined && b !== undefined && b > 0 ? a / b : undefined);
+  const times = (a: number | undefined, b: number | undefined) => ratio(a, b)?.toFixed(2) ?? 'n/a';
+  const rows: Row[] = [];
+  const parts = [['js', 'JavaScript'], ['fonts', 'fonts'], ['all', 'dist/ less pictures']] as const;
+  const kinds = [[0, 'raw'], [1, 'gzip']] as const;
+  for (const [key, label] of parts) {
+    for (const [index, kind] of kinds) {
       const ours = app[key][index];
       const theirs = minimal[key][index];
       rows.push({
@@ -181,18 +203,23 @@ export async function run({ browser, app: served }) {
         value: ratio(ours, theirs) ?? ours,
         display:
           theirs > 0
-            ? `${formatNumber(ours)} / ${formatNumber(theirs)} bytes = ${ratio(ours, theirs).toFixed(2)}×`
+            ? `${formatNumber(ours)} / ${formatNumber(theirs)} bytes = ${times(ours, theirs)}×`
             : `${formatNumber(ours)} / 0 bytes`,
       });
     }
   }
-  const fontsRaw = rows.find((row) => row.figure === 'fonts, raw: app / minimal Expo app');
+  const rowOf = (figure: string): Row => {
+    const row = rows.find((one) => one.figure === figure);
+    if (!row) throw new Error(`no row "${figure}"`);
+    return row;
+  };
+  const fontsRaw = rowOf('fonts, raw: app / minimal Expo app');
   fontsRaw.target = atMost(FONT_LIMIT, 'bytes');
   fontsRaw.value = app.fonts[0];
-  rows.find((row) => row.figure === 'JavaScript, gzip: app / minimal Expo app').target = atMostTimes(JS_GZIP_RATIO_LIMIT);
+  rowOf('JavaScript, gzip: app / minimal Expo app').target = atMostTimes(JS_GZIP_RATIO_LIMIT);
 
   const section2 = 'First visit (bytes on the wire)';
-  const bytesOf = (visits, kind) => median(visits.map((visit) => visit.bytes[kind]));
+  const bytesOf = (visits: readonly { bytes: VisitBytes }[], kind: keyof VisitBytes) => median(visits.map((visit) => visit.bytes[kind]));
   const ours = bytesOf(appVisits, 'total');
   const theirs = bytesOf(minimal.visits, 'total');
   rows.push(
@@ -200,10 +227,10 @@ export async function run({ browser, app: served }) {
       section: section2,
       figure: 'until the tab bar shows and 2 s of quiet: app / minimal Expo app',
       value: ratio(ours, theirs),
-      display: `${formatNumber(ours)} / ${formatNumber(theirs)} bytes = ${ratio(ours, theirs).toFixed(2)}×`,
+      display: `${formatNumber(ours)} / ${formatNumber(theirs)} bytes = ${times(ours, theirs)}×`,
       target: atMostTimes(FIRST_VISIT_RATIO_LIMIT),
     },
-    ...['JavaScript', 'fonts', 'pictures', 'other'].map((kind) => ({
+    ...(['JavaScript', 'fonts', 'pictures', 'other'] as const).map((kind) => ({
       section: section2,
       figure: `of which ${kind}: app / minimal Expo app`,
       value: bytesOf(appVisits, kind),
@@ -233,7 +260,7 @@ export async function run({ browser, app: served }) {
     },
   );
   const notes = app.fontFiles.length > 0 ? [`Fonts in the build: ${app.fontFiles.join(', ')}.`] : [];
-  const pictureFiles = appVisits[0].files.filter((file) => file.kind === 'pictures');
+  const pictureFiles = (appVisits[0]?.files ?? []).filter((file) => file.kind === 'pictures');
   notes.push(`Pictures of the first visit: ${pictureFiles.map((file) => `${new URL(file.url).pathname.split('/').pop()} ${formatNumber(file.bytes)}`).join(', ')}.`);
   return { rows, notes };
 }

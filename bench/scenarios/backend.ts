@@ -3,26 +3,26 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { projectRoot } from '../lib/app.mjs';
-import { median, repeat } from '../lib/stats.mjs';
-import { atMost } from '../lib/table.mjs';
+import { projectRoot } from '../lib/app';
+import { median, repeat } from '../lib/stats';
+import { atMost, type Row, type ScenarioResult } from '../lib/table';
 
 export const name = 'backend';
-export const needs = {};
+export const needs = undefined;
 
 const READY_TARGET_MS = 3000;
 const READ_TARGET_MS = 20;
 const FLOOD_TARGET_MS = 3000;
 
-function runBackendBench() {
+function runBackendBench(): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(projectRoot, 'backend', 'bench.mjs')], {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     // It exits with 1 when it missed a target of its own; its figures still count.
     child.on('close', () => resolve(output));
@@ -30,13 +30,22 @@ function runBackendBench() {
 }
 
 /** The figures of one run of backend/bench.mjs, read from its lines. */
-export function parseBackendBench(output) {
-  const number = (pattern) => {
+export type BackendBenchFigures = {
+  coldMs: number | undefined;
+  warmMs: number | undefined;
+  floodMs: number | undefined;
+  floodRequests: number | undefined;
+  /** Median ms of each read, by its name. */
+  reads: Map<string, number>;
+};
+
+export function parseBackendBench(output: string): BackendBenchFigures {
+  const number = (pattern: RegExp) => {
     const match = pattern.exec(output);
     return match ? Number(match[1]) : undefined;
   };
-  const reads = new Map();
-  for (const match of output.matchAll(/^\s+(\S+\(.*?\))\s+median\s+([\d.]+) ms/gm)) reads.set(match[1], Number(match[2]));
+  const reads = new Map<string, number>();
+  for (const match of output.matchAll(/^\s+(\S+\(.*?\))\s+median\s+([\d.]+) ms/gm)) if (match[1]) reads.set(match[1], Number(match[2]));
   return {
     coldMs: number(/ready, first start[^:]*:\s*([\d.]+) ms/),
     warmMs: number(/ready, later starts[^:]*:\s*([\d.]+) ms/),
@@ -46,14 +55,14 @@ export function parseBackendBench(output) {
   };
 }
 
-export async function run() {
+export async function run(): Promise<ScenarioResult> {
   const runs = await repeat(async () => parseBackendBench(await runBackendBench()));
   const section = 'Local backend';
-  const rows = [
+  const rows: Row[] = [
     { section, figure: 'ready, first start (builds the database)', value: median(runs.map((r) => r.coldMs)), unit: 'ms', target: atMost(READY_TARGET_MS, 'ms') },
     { section, figure: 'ready, later starts (loads the snapshot)', value: median(runs.map((r) => r.warmMs)), unit: 'ms', target: atMost(READY_TARGET_MS, 'ms') },
   ];
-  const cold = runs.map((r) => r.coldMs).filter((value) => value !== undefined);
+  const cold = runs.map((r) => r.coldMs).filter((value): value is number => value !== undefined);
   const names = [...new Set(runs.flatMap((r) => [...r.reads.keys()]))];
   for (const read of names) {
     rows.push({

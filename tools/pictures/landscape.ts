@@ -1,13 +1,19 @@
 // Landscape building blocks: sky, sun, ridges with rainforest canopy, mist,
 // water and foreground foliage. Every helper draws onto a canvas from svg.mjs.
-import { el, lighten, darken, makeNoise, mix, n, polyPath } from './svg.mjs';
+import { el, lighten, darken, makeNoise, mix, n, polyPath, type Canvas, type Point, type Stop } from './svg';
 
-export function sky(c, stops) {
+/** The height of a ridge (or the ground) at x. */
+export type HeightAt = (x: number) => number;
+
+export function sky(c: Canvas, stops: readonly Stop[]): void {
   c.add(el('rect', { width: c.width, height: c.height, fill: c.linear(stops) }));
 }
 
 /** A sun or a bright patch of sky: a soft glow and, optionally, a disc. */
-export function sun(c, { x, y, r, color = '#fff4c8', glow = '#ffd98a', glowRadius = r * 6, disc = true }) {
+export function sun(
+  c: Canvas,
+  { x, y, r, color = '#fff4c8', glow = '#ffd98a', glowRadius = r * 6, disc = true }: { x: number; y: number; r: number; color?: string; glow?: string; glowRadius?: number; disc?: boolean },
+): void {
   c.add(
     el('circle', {
       cx: x,
@@ -20,9 +26,12 @@ export function sun(c, { x, y, r, color = '#fff4c8', glow = '#ffd98a', glowRadiu
 }
 
 /** Soft clouds: blurred ellipse clusters. */
-export function clouds(c, { count, yMin, yMax, color = '#ffffff', opacity = 0.6, size = 60 }) {
+export function clouds(
+  c: Canvas,
+  { count, yMin, yMax, color = '#ffffff', opacity = 0.6, size = 60 }: { count: number; yMin: number; yMax: number; color?: string; opacity?: number; size?: number },
+): void {
   const r = c.random;
-  const shapes = [];
+  const shapes: string[] = [];
   for (let i = 0; i < count; i++) {
     const x = r.range(-size, c.width + size);
     const y = r.range(yMin, yMax);
@@ -45,11 +54,14 @@ export function clouds(c, { count, yMin, yMax, color = '#ffffff', opacity = 0.6,
  * A hill ridge filled down to the bottom of the picture. Returns the ridge
  * height function so trees, houses and people can stand on it.
  */
-export function ridge(c, { base, amp, wavelength = 260, color, shade, octaves = 4, flatten = 0 }) {
+export function ridge(
+  c: Canvas,
+  { base, amp, wavelength = 260, color, shade, octaves = 4, flatten = 0 }: { base: number; amp: number; wavelength?: number; color: string; shade?: string; octaves?: number; flatten?: number },
+): HeightAt {
   const noise = makeNoise(c.random, octaves);
   const offset = c.random.range(0, 100);
-  const yAt = (x) => base + amp * noise(x / wavelength + offset) * (1 - flatten);
-  const pts = [];
+  const yAt = (x: number) => base + amp * noise(x / wavelength + offset) * (1 - flatten);
+  const pts: Point[] = [];
   for (let x = -20; x <= c.width + 20; x += 6) pts.push([x, yAt(x)]);
   pts.push([c.width + 20, c.height + 20], [-20, c.height + 20]);
   // A gentle darkening toward the foot gives each layer some volume.
@@ -61,9 +73,13 @@ export function ridge(c, { base, amp, wavelength = 260, color, shade, octaves = 
 }
 
 /** Rainforest crowns along a ridge: rounded bumps, with tall emergents and palms here and there. */
-export function canopy(c, yAt, { color, size, from = -20, to = c.width + 20, emergents = 0, palms = 0, sink = 0.45 }) {
+export function canopy(
+  c: Canvas,
+  yAt: HeightAt,
+  { color, size, from = -20, to = c.width + 20, emergents = 0, palms = 0, sink = 0.45 }: { color: string; size: number; from?: number; to?: number; emergents?: number; palms?: number; sink?: number },
+): void {
   const r = c.random;
-  const shapes = [];
+  const shapes: string[] = [];
   for (let x = from; x < to; ) {
     const rad = size * r.range(0.6, 1.3);
     shapes.push(el('circle', { cx: x, cy: yAt(x) + rad * sink, r: rad }));
@@ -81,7 +97,7 @@ export function canopy(c, yAt, { color, size, from = -20, to = c.width + 20, eme
 }
 
 /** A tall rainforest tree whose flat, spreading crown rises above the canopy. */
-export function emergentTree(c, x, groundY, height, color) {
+export function emergentTree(c: Canvas, x: number, groundY: number, height: number, color: string): void {
   const r = c.random;
   const top = groundY - height;
   const trunkW = height * 0.045;
@@ -103,7 +119,8 @@ export function emergentTree(c, x, groundY, height, color) {
   }
   // A billowing crown of overlapping clumps, with a smaller tier below it.
   const crownW = height * r.range(0.34, 0.46);
-  for (const [tierY, spread, size, count] of [[0.12, 1, 1, 11], [0.36, 0.75, 0.7, 6]]) {
+  const tiers = [[0.12, 1, 1, 11], [0.36, 0.75, 0.7, 6]] as const;
+  for (const [tierY, spread, size, count] of tiers) {
     for (let k = 0; k < count; k++) {
       const dx = r.range(-crownW, crownW) * spread;
       const rad = height * r.range(0.12, 0.19) * size;
@@ -114,10 +131,10 @@ export function emergentTree(c, x, groundY, height, color) {
 }
 
 /** A curved leaf blade between two points, bending through a control point. */
-export function blade(from, ctrl, to, width, { taperStart = 0.15 } = {}) {
+export function blade(from: Point, ctrl: Point, to: Point, width: number, { taperStart = 0.15 }: { taperStart?: number } = {}): string {
   const steps = 14;
-  const left = [];
-  const right = [];
+  const left: Point[] = [];
+  const right: Point[] = [];
   for (let i = 0; i <= steps; i++) {
     const t = i / steps;
     const px = (1 - t) ** 2 * from[0] + 2 * (1 - t) * t * ctrl[0] + t * t * to[0];
@@ -132,7 +149,7 @@ export function blade(from, ctrl, to, width, { taperStart = 0.15 } = {}) {
   return polyPath([...left, ...right.reverse()]);
 }
 
-export function palm(c, x, groundY, height, color, lean = 0) {
+export function palm(c: Canvas, x: number, groundY: number, height: number, color: string, lean = 0): void {
   const r = c.random;
   const topX = x + lean * height;
   const topY = groundY - height;
@@ -149,17 +166,20 @@ export function palm(c, x, groundY, height, color, lean = 0) {
   for (let i = 0; i < fronds; i++) {
     const a = -Math.PI + (Math.PI * (i + 0.5)) / fronds + r.range(-0.15, 0.15);
     const len = height * r.range(0.38, 0.5);
-    const tip = [topX + Math.cos(a) * len, topY + Math.sin(a) * len * 0.45 + len * 0.45];
-    const ctrl = [topX + Math.cos(a) * len * 0.55, topY + Math.sin(a) * len * 0.7 - len * 0.1];
+    const tip: Point = [topX + Math.cos(a) * len, topY + Math.sin(a) * len * 0.45 + len * 0.45];
+    const ctrl: Point = [topX + Math.cos(a) * len * 0.55, topY + Math.sin(a) * len * 0.7 - len * 0.1];
     shapes.push(el('path', { d: blade([topX, topY], ctrl, tip, height * 0.07) }));
   }
   c.add(c.group({ fill: color }, shapes));
 }
 
 /** A band of mist: blurred, overlapping ellipses across the picture. */
-export function mist(c, { y, height, opacity = 0.6, color = '#ffffff', from = -100, to = c.width + 100 }) {
+export function mist(
+  c: Canvas,
+  { y, height, opacity = 0.6, color = '#ffffff', from = -100, to = c.width + 100 }: { y: number; height: number; opacity?: number; color?: string; from?: number; to?: number },
+): void {
   const r = c.random;
-  const shapes = [];
+  const shapes: string[] = [];
   for (let x = from; x < to; x += height * r.range(1.2, 2.2)) {
     shapes.push(
       el('ellipse', {
@@ -174,7 +194,7 @@ export function mist(c, { y, height, opacity = 0.6, color = '#ffffff', from = -1
 }
 
 /** Haze that thickens toward the foot of a band, for layers receding into mist. */
-export function haze(c, { top, bottom, color = '#ffffff', opacity = 0.7 }) {
+export function haze(c: Canvas, { top, bottom, color = '#ffffff', opacity = 0.7 }: { top: number; bottom: number; color?: string; opacity?: number }): void {
   c.add(
     el('rect', {
       x: 0,
@@ -191,8 +211,37 @@ export function haze(c, { top, bottom, color = '#ffffff', opacity = 0.7 }) {
  * with canopy on every ridge and haze between the layers.
  * Returns the height functions, far first.
  */
-export function hills(c, { layers, top, bottom, far, near, amp, hazeColor = '#ffffff', hazeOpacity = 0.55, treeSize = 10, mistBands = true, extraTrees = 0, onLayer }) {
-  const ridges = [];
+export function hills(
+  c: Canvas,
+  {
+    layers,
+    top,
+    bottom,
+    far,
+    near,
+    amp,
+    hazeColor = '#ffffff',
+    hazeOpacity = 0.55,
+    treeSize = 10,
+    mistBands = true,
+    extraTrees = 0,
+    onLayer,
+  }: {
+    layers: number;
+    top: number;
+    bottom: number;
+    far: string;
+    near: string;
+    amp: number;
+    hazeColor?: string;
+    hazeOpacity?: number;
+    treeSize?: number;
+    mistBands?: boolean;
+    extraTrees?: number;
+    onLayer?: (index: number, yAt: HeightAt) => void;
+  },
+): HeightAt[] {
+  const ridges: HeightAt[] = [];
   for (let i = 0; i < layers; i++) {
     const t = layers === 1 ? 1 : i / (layers - 1);
     const color = mix(far, near, Math.pow(t, 0.85));
@@ -218,11 +267,23 @@ export function hills(c, { layers, top, bottom, far, near, amp, hazeColor = '#ff
 }
 
 /** A river winding from a far point toward the bottom edge, widening as it comes near. */
-export function river(c, { fromX, fromY, toX, width0 = 8, width1 = c.width * 0.5, bends = 1.5, swing = c.width * 0.12, colors }) {
+export function river(
+  c: Canvas,
+  {
+    fromX,
+    fromY,
+    toX,
+    width0 = 8,
+    width1 = c.width * 0.5,
+    bends = 1.5,
+    swing = c.width * 0.12,
+    colors,
+  }: { fromX: number; fromY: number; toX: number; width0?: number; width1?: number; bends?: number; swing?: number; colors: readonly [sky: string, deep: string] },
+): (readonly [x: number, y: number, width: number])[] {
   const steps = 40;
-  const left = [];
-  const right = [];
-  const centre = [];
+  const left: Point[] = [];
+  const right: Point[] = [];
+  const centre: (readonly [x: number, y: number, width: number])[] = [];
   const bottom = c.height + 10;
   for (let i = 0; i <= steps; i++) {
     const t = i / steps;
@@ -240,9 +301,9 @@ export function river(c, { fromX, fromY, toX, width0 = 8, width1 = c.width * 0.5
   c.add(el('path', { d: outline, fill: 'none', stroke: darken(deepTone, 0.3), 'stroke-width': Math.max(2, width1 * 0.04), opacity: 0.5, filter: c.blur(n(Math.max(1, width1 * 0.015))) }));
   // Ripples catching the light: short, scattered and fading with distance.
   const r = c.random;
-  const glints = [];
+  const glints: string[] = [];
   for (let i = 2; i < steps; i++) {
-    const [x, y, w] = centre[i];
+    const [x, y, w] = centre[i] ?? [0, 0, 0];
     const count = 1 + Math.floor((i / steps) * 3);
     for (let k = 0; k < count; k++) {
       if (!r.chance(0.6)) continue;
@@ -258,17 +319,20 @@ export function river(c, { fromX, fromY, toX, width0 = 8, width1 = c.width * 0.5
  * A waterfall dropping over a rock face into a foaming pool. With crown set,
  * forest closes over the cliff top on both sides of the fall.
  */
-export function waterfall(c, { x, top, bottom, width, rock, water = '#e8f6fb', crown }) {
+export function waterfall(
+  c: Canvas,
+  { x, top, bottom, width, rock, water = '#e8f6fb', crown }: { x: number; top: number; bottom: number; width: number; rock: string; water?: string; crown?: string },
+): void {
   const r = c.random;
   const rockW = width * 3.2;
   // A rough cliff: jittered sides narrowing toward the lip.
-  const cliff = [[x - rockW, bottom + width]];
+  const cliff: Point[] = [[x - rockW, bottom + width]];
   for (let i = 1; i < 6; i++) cliff.push([x - rockW + (rockW * 0.35 * i) / 6 + r.range(-width * 0.25, width * 0.25), bottom + width - ((bottom + width - top) * i) / 6]);
   cliff.push([x - rockW * 0.6, top - width * 0.15], [x, top - width * 0.25], [x + rockW * 0.6, top - width * 0.1]);
   for (let i = 5; i >= 1; i--) cliff.push([x + rockW - (rockW * 0.35 * i) / 6 + r.range(-width * 0.25, width * 0.25), bottom + width - ((bottom + width - top) * i) / 6]);
   cliff.push([x + rockW, bottom + width]);
   c.add(el('path', { d: polyPath(cliff), fill: c.linear([[0, lighten(rock, 0.12)], [1, darken(rock, 0.25)]], 0, top, 0, bottom) }));
-  const ledges = [];
+  const ledges: string[] = [];
   for (let i = 0; i < 7; i++) {
     const ly = r.range(top + width * 0.3, bottom);
     const lx = x + r.pick([-1, 1]) * r.range(width * 0.8, rockW * 0.55);
@@ -282,7 +346,7 @@ export function waterfall(c, { x, top, bottom, width, rock, water = '#e8f6fb', c
       opacity: 0.95,
     }),
   );
-  const streaks = [];
+  const streaks: string[] = [];
   for (let i = 0; i < 9; i++) {
     const sx = x + r.range(-width * 0.45, width * 0.45);
     streaks.push(el('line', { x1: sx, y1: top + r.range(0, width), x2: sx + (sx - x) * 0.4, y2: bottom, 'stroke-width': r.range(1, 2.5) }));
@@ -298,37 +362,52 @@ export function waterfall(c, { x, top, bottom, width, rock, water = '#e8f6fb', c
 }
 
 /** A river seen from above the valley: a ribbon meandering across the floor, bright with the sky. */
-export function meander(c, { points, colors }) {
+type RiverPoint = readonly [x: number, y: number, width: number];
+
+export function meander(c: Canvas, { points, colors }: { points: readonly RiverPoint[]; colors: readonly [string, string] }): void {
   // Smooth the centre line through the points, then give it vertical thickness.
-  const sample = [];
-  for (let i = 0; i < points.length - 1; i++) {
-    const [x0, y0, w0] = points[i];
-    const [x1, y1, w1] = points[i + 1];
+  const sample: RiverPoint[] = [];
+  for (const [i, [x0, y0, w0]] of points.slice(0, -1).entries()) {
+    const [x1, y1, w1] = points[i + 1] ?? [x0, y0, w0];
     for (let k = 0; k < 12; k++) {
       const t = k / 12;
       const u = t * t * (3 - 2 * t);
       sample.push([x0 + (x1 - x0) * u, y0 + (y1 - y0) * t, w0 + (w1 - w0) * t]);
     }
   }
-  sample.push(points[points.length - 1]);
-  const topEdge = sample.map(([x, y, w]) => [x, y - w / 2]);
-  const bottomEdge = sample.map(([x, y, w]) => [x, y + w / 2]).reverse();
+  const last = points.at(-1);
+  if (last) sample.push(last);
+  const topEdge = sample.map(([x, y, w]): Point => [x, y - w / 2]);
+  const bottomEdge = sample.map(([x, y, w]): Point => [x, y + w / 2]).reverse();
   const ys = points.map((p) => p[1]);
   c.add(el('path', { d: polyPath([...topEdge, ...bottomEdge]), fill: c.linear([[0, colors[0]], [1, colors[1]]], 0, Math.min(...ys), 0, Math.max(...ys)) }));
   c.add(el('path', { d: polyPath(topEdge, false), fill: 'none', stroke: lighten(colors[0], 0.5), 'stroke-width': 1.5, opacity: 0.6 }));
 }
 
 /** Large leaves reaching in from an edge, framing the scene. */
-export function foliage(c, { x, y, count = 5, length, spread = 1.2, angle, color, vein = lighten(color, 0.25), width = 0.28 }) {
+export function foliage(
+  c: Canvas,
+  {
+    x,
+    y,
+    count = 5,
+    length,
+    spread = 1.2,
+    angle,
+    color,
+    vein = lighten(color, 0.25),
+    width = 0.28,
+  }: { x: number; y: number; count?: number; length: number; spread?: number; angle: number; color: string; vein?: string; width?: number },
+): void {
   const r = c.random;
-  const shapes = [];
-  const veins = [];
+  const shapes: string[] = [];
+  const veins: string[] = [];
   for (let i = 0; i < count; i++) {
     const a = angle + r.range(-spread / 2, spread / 2);
     const len = length * r.range(0.7, 1.1);
     const bend = r.range(0.2, 0.45) * len;
-    const tip = [x + Math.cos(a) * len, y + Math.sin(a) * len + bend * 0.6];
-    const ctrl = [x + Math.cos(a) * len * 0.5, y + Math.sin(a) * len * 0.5 - bend * 0.3];
+    const tip: Point = [x + Math.cos(a) * len, y + Math.sin(a) * len + bend * 0.6];
+    const ctrl: Point = [x + Math.cos(a) * len * 0.5, y + Math.sin(a) * len * 0.5 - bend * 0.3];
     const tone = mix(color, darken(color, 0.3), r.next());
     shapes.push(el('path', { d: blade([x, y], ctrl, tip, len * width, { taperStart: 0.05 }), fill: tone }));
     veins.push(el('path', { d: `M${n(x)},${n(y)}Q${n(ctrl[0])},${n(ctrl[1])} ${n(tip[0])},${n(tip[1])}`, fill: 'none' }));
@@ -338,7 +417,7 @@ export function foliage(c, { x, y, count = 5, length, spread = 1.2, angle, color
 }
 
 /** A soft vignette to pull the eye toward the middle. */
-export function vignette(c, { color = '#000000', opacity = 0.35 }) {
+export function vignette(c: Canvas, { color = '#000000', opacity = 0.35 }: { color?: string; opacity?: number }): void {
   const r = Math.hypot(c.width, c.height) / 2;
   c.add(
     el('rect', {

@@ -7,14 +7,14 @@ export const CATEGORY_SIZES = [
   { id: 'nature', title: 'Nature & Rainforest', places: 10 },
   { id: 'villages', title: 'Villages & Local Life', places: 100 },
   { id: 'culture', title: 'Culture & Heritage', places: 1000 },
-];
+] as const;
 
 /**
  * Active rows of the long lists. Every tenth event and article and every 25th service
  * is inactive on top of these, so the totals generated are larger.
  */
 export const LIST_SIZES = { events: 500, articles: 500, services: 2500 };
-const withInactive = (active, every) => active + Math.floor((active - 1) / (every - 1));
+const withInactive = (active: number, every: number): number => active + Math.floor((active - 1) / (every - 1));
 
 const PICTURES = [
   'waterfall', 'rainforest-trail', 'river', 'village', 'market', 'heritage-house', 'culture-dance',
@@ -29,27 +29,32 @@ const WORDS = [
   'bridge', 'garden', 'spring', 'valley', 'festival', 'lantern', 'forest', 'boardwalk', 'harbour', 'orchid',
 ];
 
-const quote = (text) => (text === null ? 'null' : `'${String(text).replaceAll("'", "''")}'`);
+/** The entry at `index`, counting round the list again past its end. */
+const cycled = (list: readonly string[], index: number): string => list[index % list.length] ?? '';
 
-function sentence(seed, words) {
-  const picked = [];
-  for (let i = 0; i < words; i += 1) picked.push(WORDS[(seed * 7 + i * 13) % WORDS.length]);
+const quote = (text: string | null): string => (text === null ? 'null' : `'${String(text).replaceAll("'", "''")}'`);
+
+function sentence(seed: number, words: number): string {
+  const picked: string[] = [];
+  for (let i = 0; i < words; i += 1) picked.push(cycled(WORDS, seed * 7 + i * 13));
   const text = picked.join(' ');
-  return `${text[0].toUpperCase()}${text.slice(1)}.`;
+  return `${text.charAt(0).toUpperCase()}${text.slice(1)}.`;
 }
 
-function insert(table, columns, rows) {
+type Value = string | number | boolean | null;
+
+function insert(table: string, columns: readonly string[], rows: readonly Value[][]): string {
   if (rows.length === 0) return '';
   const values = rows.map((row) => `  (${row.map((value) => (typeof value === 'number' || typeof value === 'boolean' ? String(value) : quote(value ?? null))).join(', ')})`);
   return `insert into public.${table} (${columns.join(', ')}) values\n${values.join(',\n')};\n`;
 }
 
 /** The SQL that fills the tables; pictures are addressed on `picturesOrigin`. */
-export function generatedContentSql(picturesOrigin) {
-  const picture = (n) => `${picturesOrigin}/pictures/${PICTURES[n % PICTURES.length]}.jpg`;
-  const parts = [];
+export function generatedContentSql(picturesOrigin: string): string {
+  const picture = (n: number): string => `${picturesOrigin}/pictures/${PICTURES[n % PICTURES.length]}.jpg`;
+  const parts: string[] = [];
 
-  const places = [];
+  const places: Value[][] = [];
   for (const category of CATEGORY_SIZES) {
     for (let n = 1; n <= category.places; n += 1) {
       const seed = places.length + 1;
@@ -78,38 +83,38 @@ export function generatedContentSql(picturesOrigin) {
     ),
   );
 
-  const highlights = [];
+  const highlights: Value[][] = [];
   for (let n = 1; n <= 12; n += 1) highlights.push([`Highlight ${n}`, sentence(n, 12), picture(n), n, true]);
   parts.push(insert('home_highlights', ['title', 'description', 'image_url', 'display_order', 'is_active'], highlights));
 
-  const events = [];
+  const events: Value[][] = [];
   for (let n = 1; n <= withInactive(LIST_SIZES.events, 10); n += 1) {
     events.push([`Event ${String(n).padStart(3, '0')}`, sentence(n, 14), `${WORDS[n % WORDS.length]} square`, `__date__${n}`, n % 10 !== 0]);
   }
   parts.push(
     insert('events', ['title', 'description', 'location', 'event_date', 'is_active'], events).replace(
       /'__date__(\d+)'/g,
-      (_, n) => `to_char(current_date + ${Number(n) - 20}, 'YYYY-MM-DD')`,
+      (_, n: string) => `to_char(current_date + ${Number(n) - 20}, 'YYYY-MM-DD')`,
     ),
   );
-  const details = [];
+  const details: Value[][] = [];
   for (let n = 1; n <= withInactive(LIST_SIZES.events, 10); n += 2) details.push([n, sentence(n, 40), '9:00 Start\n12:00 Lunch', `+999 612 ${String(300000 + n).slice(-6)}`]);
   parts.push(insert('event_details', ['event_id', 'long_description', 'program', 'contact'], details));
 
-  const news = [];
+  const news: Value[][] = [];
   for (let n = 1; n <= withInactive(LIST_SIZES.articles, 10); n += 1) news.push([`News ${String(n).padStart(3, '0')}`, sentence(n, 12), sentence(n, 60), `__ago__${n}`, n % 10 !== 0]);
   parts.push(
     insert('news', ['title', 'description', 'content', 'published_at', 'is_active'], news).replace(
       /'__ago__(\d+)'/g,
-      (_, n) => `date_trunc('hour', now()) - interval '${n} days'`,
+      (_, n: string) => `date_trunc('hour', now()) - interval '${n} days'`,
     ),
   );
 
-  const services = [];
+  const services: Value[][] = [];
   for (let n = 1; n <= withInactive(LIST_SIZES.services, 25); n += 1) {
     services.push([
       `Service ${String(n).padStart(4, '0')}`,
-      SERVICE_CATEGORIES[n % SERVICE_CATEGORIES.length],
+      cycled(SERVICE_CATEGORIES, n),
       sentence(n, 12),
       n % 3 === 0 ? picture(n) : null,
       `${n} market street`,

@@ -2,27 +2,34 @@
 // (never the demo seed), and a release web build that reads it, served on 127.0.0.1.
 import path from 'node:path';
 
-import { startBackend } from '../../backend/localBackend.mjs';
-import { prepareBuiltApp } from '../../browser-tests/lib/build.mjs';
-import { generatedContentSql } from './content.mjs';
+import { startBackend, type LocalBackend } from '../../backend/localBackend.mjs';
+import { prepareBuiltApp, type BuiltApp } from '../../browser-tests/lib/build';
+import { generatedContentSql } from './content';
 
-export const projectRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
+export const projectRoot = path.resolve(__dirname, '../..');
 export const outputDir = path.join(projectRoot, 'bench', 'output');
 export const distDir = path.join(outputDir, 'dist');
+
+/** A request line of the backend's log. */
+export type LoggedRequest = { method: string; path: string; status: number };
+
+export type BenchBackend = LocalBackend & { requests: LoggedRequest[] };
+
+export type BenchApp = BuiltApp<BenchBackend>;
 
 /**
  * The backend, started on `port` with content whose pictures it serves itself. Every
  * request line it logs is kept in `requests` as { method, path, status } for the
  * scenarios that count reads.
  */
-async function startGeneratedBackend(port) {
-  const requests = [];
+async function startGeneratedBackend(port: number): Promise<BenchBackend> {
+  const requests: LoggedRequest[] = [];
   const backend = await startBackend({
     port,
     seedSql: generatedContentSql(`http://127.0.0.1:${port}`),
     log: (line) => {
       const match = /^([A-Z]+) (\S+) (\d{3}) /.exec(line);
-      if (match) requests.push({ method: match[1], path: match[2], status: Number(match[3]) });
+      if (match?.[1] && match[2]) requests.push({ method: match[1], path: match[2], status: Number(match[3]) });
       else console.error(`backend: ${line}`);
     },
   });
@@ -33,6 +40,6 @@ async function startGeneratedBackend(port) {
  * Starts the backend and the static server and builds the app for them, unless
  * `reuseBuild` finds the last build and its port free again.
  */
-export async function prepareApp({ reuseBuild = false } = {}) {
+export async function prepareApp({ reuseBuild = false }: { reuseBuild?: boolean } = {}): Promise<BenchApp> {
   return prepareBuiltApp({ projectRoot, outputDir, reuseBuild, startBackendAt: startGeneratedBackend });
 }

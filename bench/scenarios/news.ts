@@ -1,14 +1,17 @@
 // The News tab on long lists: tap on the tab to its first cards, and press on an event
 // card to the detail screen's entry drawn. A fresh page each run, as the tab's list stays
 // loaded once it has been opened.
-import { CPU_SPEEDS, openApp, tab } from '../lib/browser.mjs';
-import { measureTapToMarks } from '../lib/changeProbe.mjs';
-import { LIST_SIZES } from '../lib/content.mjs';
-import { median, repeat } from '../lib/stats.mjs';
-import { atMost } from '../lib/table.mjs';
+import type { Browser } from 'playwright-core';
+
+import { CPU_SPEEDS, openApp, tab } from '../lib/browser';
+import { measureTapToMarks } from '../lib/changeProbe';
+import { LIST_SIZES } from '../lib/content';
+import { median, repeat } from '../lib/stats';
+import type { AppContext } from '../lib/scenario';
+import { atMost, type Row } from '../lib/table';
 
 export const name = 'news';
-export const needs = { app: true };
+export const needs = { app: true } as const;
 
 // Targets at normal speed; at 4× the figures are shown for comparison.
 const FIRST_CARDS_TARGET_MS = 300;
@@ -17,7 +20,7 @@ const DETAIL_TARGET_MS = 200;
 const ENTRY_HEADING = ['[role="heading"]', 'h1', 'h2'].map((tag) => `[data-testid="event-details-screen"] ${tag}`).join(', ');
 const FIRST_CARDS = [{ name: 'firstCard', selector: '[data-testid="event-card"], [data-testid="article-card"]' }];
 
-async function measureOnce(browser, appUrl, cpuRate) {
+async function measureOnce(browser: Browser, appUrl: string, cpuRate: number): Promise<{ firstCardMs: number | undefined; entryMs: number | undefined }> {
   const { page, pageErrors, close } = await openApp(browser, appUrl, { cpuRate });
   try {
     const tabTap = await measureTapToMarks(page, tab(page, 'News'), FIRST_CARDS);
@@ -33,8 +36,8 @@ async function measureOnce(browser, appUrl, cpuRate) {
   }
 }
 
-export async function run({ browser, app }) {
-  const rows = [];
+export async function run({ browser, app }: AppContext): Promise<Row[]> {
+  const rows: Row[] = [];
   const lists = `${LIST_SIZES.events} events, ${LIST_SIZES.articles} articles`;
   for (const speed of CPU_SPEEDS) {
     const section = `News, ${speed.label}`;

@@ -6,21 +6,36 @@
 // after which it holds (for a start rather than an end). The tap's time, when there is
 // one, is the release event's own timeStamp.
 
-/** Runs in the page: starts watching. Marks: { name, selector, text?, absent?, atMutation? }. */
-export function installChangeProbe({ marks, timeoutMs }) {
-  const probe = { tapAt: undefined, at: {} };
-  const onRelease = (event) => {
+import type { Locator, Page } from 'playwright-core';
+
+import { evaluateInPage } from './inPage';
+
+/** A condition on the page; `text` is a pattern the element's whole text must match. */
+export type Mark = { name: string; selector: string; text?: string; absent?: boolean; atMutation?: boolean };
+
+type ChangeProbe = { tapAt: number | undefined; at: Record<string, number>; settled?: Promise<void> };
+
+declare global {
+  interface Window {
+    __changeProbe?: ChangeProbe;
+  }
+}
+
+/** Runs in the page: starts watching. */
+export function installChangeProbe({ marks, timeoutMs }: { marks: readonly Mark[]; timeoutMs: number }): void {
+  const probe: ChangeProbe = { tapAt: undefined, at: {} };
+  const onRelease = (event: Event) => {
     if (probe.tapAt === undefined) probe.tapAt = event.timeStamp;
   };
   for (const type of ['pointerup', 'touchend', 'mouseup', 'click']) {
     window.addEventListener(type, onRelease, { capture: true, passive: true });
   }
-  const holds = (mark) => {
+  const holds = (mark: Mark) => {
     const pattern = mark.text === undefined ? undefined : new RegExp(mark.text, 's');
-    const found = [...document.querySelectorAll(mark.selector)].some((element) => !pattern || pattern.test(element.textContent ?? ''));
+    const found = Array.from(document.querySelectorAll(mark.selector)).some((element) => !pattern || pattern.test(element.textContent ?? ''));
     return mark.absent ? !found : found;
   };
-  const take = (atMutation, now) => {
+  const take = (atMutation: boolean, now: number) => {
     for (const mark of marks) {
       if (probe.at[mark.name] === undefined && Boolean(mark.atMutation) === atMutation && holds(mark)) probe.at[mark.name] = now;
     }
@@ -39,7 +54,7 @@ export function installChangeProbe({ marks, timeoutMs }) {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 
-  probe.settled = new Promise((resolve, reject) => {
+  probe.settled = new Promise<void>((resolve, reject) => {
     const started = performance.now();
     const check = () => {
       const missing = marks.filter((mark) => probe.at[mark.name] === undefined).map((mark) => mark.name);
@@ -59,8 +74,9 @@ export function installChangeProbe({ marks, timeoutMs }) {
 }
 
 /** Runs in the page: waits until every mark was seen and gives back their times. */
-export async function readChangeProbe() {
+export async function readChangeProbe(): Promise<{ tapAt: number | undefined; at: Record<string, number> }> {
   const probe = window.__changeProbe;
+  if (!probe) throw new Error('the change probe is not installed');
   await probe.settled;
   return { tapAt: probe.tapAt, at: probe.at };
 }
@@ -69,13 +85,18 @@ export async function readChangeProbe() {
  * Taps `target` and gives back, for each mark, the time from the tap to the first
  * painted frame in which it held.
  */
-export async function measureTapToMarks(page, target, marks, { timeoutMs = 60_000 } = {}) {
-  await page.evaluate(installChangeProbe, { marks, timeoutMs });
+export async function measureTapToMarks(
+  page: Page,
+  target: Locator,
+  marks: readonly Mark[],
+  { timeoutMs = 60_000 }: { timeoutMs?: number } = {},
+): Promise<Record<string, number>> {
+  await evaluateInPage(page, installChangeProbe, { marks, timeoutMs });
   await target.tap();
-  const { tapAt, at } = await page.evaluate(readChangeProbe);
+  const { tapAt, at } = await evaluateInPage(page, readChangeProbe);
   if (tapAt === undefined) throw new Error('the page saw no release event for the tap');
   return Object.fromEntries(Object.entries(at).map(([name, time]) => [name, time - tapAt]));
 }
 
 /** A mark's text as an exact whole-text pattern. */
-export const wholeText = (text) => `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
+export const wholeText = (text: string): string => `^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;

@@ -1,7 +1,7 @@
 // The app's own pictures: the screen background, the splash photograph, the
 // developer's portrait and the launcher icons.
-import * as land from './landscape.mjs';
-import { el, darken, lighten, mix, n, polyPath } from './svg.mjs';
+import * as land from './landscape';
+import { el, darken, lighten, mix, n, polyPath, type Canvas, type Point } from './svg';
 
 const brand = { primary: '#176B4D', primaryDark: '#0F4D37', secondary: '#2E8B62', accent: '#F4B942', page: '#F8FAF7' };
 
@@ -9,9 +9,9 @@ const brand = { primary: '#176B4D', primaryDark: '#0F4D37', secondary: '#2E8B62'
  * Light, low-contrast hills so dark text and white cards stay readable on top:
  * every tone is mixed well toward the page fill.
  */
-export function appBackground(c) {
+export function appBackground(c: Canvas): void {
   const { width: w, height: h } = c;
-  const soft = (color, t) => mix(color, brand.page, t);
+  const soft = (color: string, t: number) => mix(color, brand.page, t);
   land.sky(c, [[0, brand.page], [0.35, '#eef6f1'], [0.55, soft('#cfe8dc', 0.2)], [1, soft(brand.secondary, 0.7)]]);
   land.sun(c, { x: w * 0.78, y: h * 0.3, r: 0, glow: '#fbeec4', glowRadius: w * 0.55, disc: false });
   land.clouds(c, { count: 4, yMin: h * 0.12, yMax: h * 0.38, color: '#ffffff', opacity: 0.7, size: 70 });
@@ -36,7 +36,7 @@ export function appBackground(c) {
 }
 
 /** Dawn over the district: hills in warm mist, a waterfall, a river catching the light. */
-export function splash(c) {
+export function splash(c: Canvas): void {
   const { width: w, height: h } = c;
   land.sky(c, [[0, '#141d3b'], [0.18, '#3b3f6e'], [0.3, '#9a5a72'], [0.38, '#e48a5a'], [0.45, '#f7c873'], [0.55, '#fbe3b0']]);
   land.sun(c, { x: w * 0.62, y: h * 0.415, r: 46, color: '#fff3d1', glow: '#ffbf66', glowRadius: w * 0.8 });
@@ -75,7 +75,7 @@ export function splash(c) {
 }
 
 /** A friendly head-and-shoulders portrait of the developer on a soft leafy background. */
-export function profilePortrait(c) {
+export function profilePortrait(c: Canvas): void {
   const { width: w } = c;
   const s = w / 600; // everything below is laid out on a 600-unit square
   const skin = '#c98c62';
@@ -83,12 +83,12 @@ export function profilePortrait(c) {
   const hair = '#2b1d16';
   const shirt = brand.primary;
   const cx = 300 * s;
-  const p = (x, y) => `${n(x * s)},${n(y * s)}`;
+  const p = (x: number, y: number) => `${n(x * s)},${n(y * s)}`;
 
   // Background: soft green light with out-of-focus leaves.
   c.add(el('rect', { width: w, height: w, fill: c.radial([[0, '#eaf5e4'], [0.6, '#b9dcc4'], [1, '#6fae8c']], cx, 220 * s, 480 * s) }));
   const r = c.random;
-  const blobs = [];
+  const blobs: string[] = [];
   for (let i = 0; i < 22; i++) blobs.push(el('circle', { cx: r.range(0, w), cy: r.range(0, w * 0.8), r: r.range(20, 60) * s, fill: r.pick(['#ffffff', '#9fd3b0', '#f4e3a1', '#5f9f7a']) }));
   c.add(c.group({ opacity: 0.35, filter: c.blur(n(10 * s)) }, blobs));
 
@@ -138,13 +138,13 @@ export function profilePortrait(c) {
  * The launcher emblem: a round window onto sunlit hills under a gold ring.
  * Drawn around (cx, cy) with radius R so both icons can share it.
  */
-function emblem(c, cx, cy, R) {
+function emblem(c: Canvas, cx: number, cy: number, R: number): void {
   const circle = el('circle', { cx, cy, r: R });
   const clip = c.clip(circle);
   const shapes = [el('rect', { x: cx - R, y: cy - R, width: 2 * R, height: 2 * R, fill: c.linear([[0, '#fff8e1'], [1, '#fde7b0']], 0, cy - R, 0, cy + R * 0.3) })];
   shapes.push(el('circle', { cx: cx + R * 0.18, cy: cy - R * 0.12, r: R * 0.36, fill: brand.accent }));
-  const hill = (base, amp, phase, color) => {
-    const pts = [];
+  const hill = (base: number, amp: number, phase: number, color: string) => {
+    const pts: Point[] = [];
     for (let i = 0; i <= 40; i++) {
       const x = cx - R + (2 * R * i) / 40;
       const t = (x - cx) / R;
@@ -158,13 +158,14 @@ function emblem(c, cx, cy, R) {
   shapes.push(hill(0.5, 0.22, -0.8, brand.secondary));
   shapes.push(hill(0.78, 0.18, 0.4, brand.primary));
   // A single broad leaf rising from the nearest hill, with a gold midrib and veins.
-  const at = (dx, dy) => `${n(cx + dx * R)},${n(cy + dy * R)}`;
+  const at = (dx: number, dy: number) => `${n(cx + dx * R)},${n(cy + dy * R)}`;
   shapes.push(el('path', { d: `M${at(-0.3, 0.8)}C${at(-0.68, 0.3)} ${at(-0.38, -0.2)} ${at(0.12, -0.3)}C${at(0.26, 0.1)} ${at(0.12, 0.55)} ${at(-0.3, 0.8)}Z`, fill: brand.primaryDark }));
-  const rib = [[-0.3, 0.8], [-0.16, 0.2], [0.1, -0.26]];
+  const rib = [[-0.3, 0.8], [-0.16, 0.2], [0.1, -0.26]] as const;
   const veins = [el('path', { d: `M${at(...rib[0])}Q${at(...rib[1])} ${at(...rib[2])}` })];
   // Side veins leave the midrib angled toward the tip, longer on the broad side.
   for (const t of [0.3, 0.5, 0.7]) {
-    const [px, py] = [0, 1].map((k) => (1 - t) ** 2 * rib[0][k] + 2 * (1 - t) * t * rib[1][k] + t * t * rib[2][k]);
+    const along = (k: 0 | 1) => (1 - t) ** 2 * rib[0][k] + 2 * (1 - t) * t * rib[1][k] + t * t * rib[2][k];
+    const [px, py] = [along(0), along(1)];
     const span = 1 - Math.abs(t - 0.45);
     veins.push(el('path', { d: `M${at(px, py)}q${n(-0.1 * R * span)},${n(-0.04 * R)} ${n(-0.17 * R * span)},${n(-0.17 * R * span)}M${at(px, py)}q${n(0.07 * R * span)},${n(-0.01 * R)} ${n(0.13 * R * span)},${n(-0.08 * R * span)}` }));
   }
@@ -173,13 +174,13 @@ function emblem(c, cx, cy, R) {
   c.add(el('circle', { cx, cy, r: R, fill: 'none', stroke: brand.accent, 'stroke-width': R * 0.08 }));
 }
 
-export function appIcon(c) {
+export function appIcon(c: Canvas): void {
   const { width: w } = c;
   c.add(el('rect', { width: w, height: w, fill: c.radial([[0, lighten(brand.primary, 0.08)], [1, brand.primaryDark]], w / 2, w * 0.4, w * 0.75) }));
   emblem(c, w / 2, w / 2, w * 0.34);
 }
 
 /** Foreground only: the launcher paints #176B4D behind it and may crop to any shape within the safe zone. */
-export function adaptiveIcon(c) {
+export function adaptiveIcon(c: Canvas): void {
   emblem(c, c.width / 2, c.width / 2, c.width * 0.29);
 }

@@ -1,6 +1,8 @@
 // Chromium as the browser tests drive it (a phone-sized page, nothing but this machine
 // on the network), with the CPU slowed through the DevTools protocol when asked.
-import { PHONE, launchBrowser } from '../../browser-tests/lib/browser.mjs';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { PHONE, launchBrowser } from '../../browser-tests/lib/browser';
 
 export { launchBrowser };
 
@@ -15,11 +17,15 @@ export const CPU_SPEEDS = [
  * `cpuRate` > 1 slows the page's CPU from then on (the splash itself runs at full speed,
  * as its length is fixed anyway).
  */
-export async function openApp(browser, appUrl, { cpuRate = 1 } = {}) {
+export async function openApp(
+  browser: Browser,
+  appUrl: string,
+  { cpuRate = 1 }: { cpuRate?: number } = {},
+): Promise<{ page: Page; pageErrors: string[]; close: () => Promise<void> }> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
   context.setDefaultTimeout(60_000);
   const page = await context.newPage();
-  const pageErrors = [];
+  const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.goto(appUrl);
   await tab(page, 'Riruzid').waitFor({ state: 'visible', timeout: 60_000 });
@@ -35,6 +41,6 @@ export async function openApp(browser, appUrl, { cpuRate = 1 } = {}) {
 }
 
 /** A tab of the tab bar, found by the label inside it. */
-export function tab(page, label) {
+export function tab(page: Page, label: string): Locator {
   return page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
 }
