@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/data/**/*.backend.test.ts',
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/dev/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
       // Compiled as server code, so that EXPO_PUBLIC_ settings are read from the
       // environment that globalSetup prepares instead of being inlined.

@@ -1,5 +1,5 @@
 // Landscape building blocks: sky, sun, ridges with rainforest canopy, mist,
-// water and foreground foliage. Every helper draws onto a canvas from svg.mjs.
+// water and foreground foliage. Every helper draws onto a canvas from svg.ts.
 import { el, lighten, darken, makeNoise, mix, n, polyPath, type Canvas, type Point, type Stop } from './svg';
 
 /** The height of a ridge (or the ground) at x. */
