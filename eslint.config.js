@@ -23,6 +23,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // PGlite's bundle is too deep for the import plugin's parser, which only reads it to
+    // follow imports; the backend's own imports are still checked.
+    settings: { 'import/ignore': ['node_modules/@electric-sql/pglite/'] },
+  },
+  {
     // Tests set up per-test helpers such as useFakeBackend() at the top of a file, with
     // jest's beforeEach and afterEach; React's hook rule would take them for React hooks.
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -1,20 +1,25 @@
 // The local content backend: a stand-in for the hosted project's REST interface and
 // the demo pictures, so the app runs with real content without the hosted project.
 import { setMaxListeners } from 'node:events';
-import { constants as fsConstants, readFileSync } from 'node:fs';
+import { constants as fsConstants } from 'node:fs';
 import { open } from 'node:fs/promises';
-import { createServer, STATUS_CODES } from 'node:http';
-import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool.mjs';
-import { readCatalogue } from './database.mjs';
-import { answerRest, errorAnswer, RestError } from './rest.mjs';
+import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+
+import defaults from '../data/settings/localBackendDefaults.json';
+import { type Catalogue, type CatalogueSource, readCatalogue } from './database';
+import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool';
+import { answerRest } from './rest/answer';
+import { type Answer, errorAnswer, RestError } from './rest/errors';
+import type { StatementRunner } from './rest/answer';
 
 export { DEFAULT_STATEMENT_TIMEOUT_MS };
 
-const defaults = JSON.parse(readFileSync(new URL('../data/settings/localBackendDefaults.json', import.meta.url), 'utf8'));
 export const defaultPort = Number(new URL(defaults.url).port);
-export const publishableKey = defaults.publishableKey;
+export const publishableKey: string = defaults.publishableKey;
 
-const picturesDir = new URL('./pictures/', import.meta.url);
+const picturesDir = path.join(__dirname, 'pictures');
 // Only this shape of name reaches the file system: no dots, slashes or escapes.
 const PICTURE_PATH = /^\/pictures\/([a-z0-9]+(?:-[a-z0-9]+)*)\.jpg$/;
 const REST_PATH = /^\/rest\/v1\/([^/]+)$/;
@@ -45,10 +50,19 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Max-Age': '86400',
 };
 
+/**
+ * A header as one text: Node joins a repeated header into one, except the few it
+ * keeps as lists, which no request here needs and which count as absent.
+ */
+function header(request: IncomingMessage, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The hosted gateway's answer when the request's key is missing or wrong. */
-function keyRefusal(request) {
-  const apikey = request.headers.apikey;
-  const authorization = request.headers.authorization;
+function keyRefusal(request: IncomingMessage): { message: string; hint: string } | undefined {
+  const apikey = header(request, 'apikey');
+  const authorization = header(request, 'authorization');
   if (apikey === undefined) {
     return { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' };
   }
@@ -66,19 +80,19 @@ const bodyTooLarge = () =>
   });
 
 /** Whether the request declares a body past the limit. */
-function declaresTooLargeBody(request) {
-  const length = request.headers['content-length'];
+function declaresTooLargeBody(request: IncomingMessage): boolean {
+  const length = header(request, 'content-length');
   return length !== undefined && Number(length) > MAX_BODY_BYTES;
 }
 
 // Past the limit the rest of the body is not kept, and the answer goes out at once;
 // Node reads and drops what is still on its way, so the client sees the 413 rather
 // than a reset connection.
-function readBody(request) {
+function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk) => {
+    request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
         chunks.length = 0;
@@ -95,12 +109,12 @@ function readBody(request) {
 
 class RequestGone extends Error {}
 
-const badPath = (details) => new RestError(400, { code: 'PGRST125', message: 'Invalid path in request URL', details });
-const badQuery = (details) => new RestError(400, { code: 'PGRST100', message: 'failed to parse query string', details });
+const badPath = (details: string) => new RestError(400, { code: 'PGRST125', message: 'Invalid path in request URL', details });
+const badQuery = (details: string) => new RestError(400, { code: 'PGRST100', message: 'failed to parse query string', details });
 const PERCENT_ESCAPES = /%(?![0-9A-Fa-f]{2})/;
 
 /** Each part must decode to UTF-8 text; URL and URLSearchParams would quietly guess. */
-function decodes(part) {
+function decodes(part: string): boolean {
   try {
     decodeURIComponent(part);
     return true;
@@ -113,7 +127,7 @@ function decodes(part) {
  * The request's address as a URL: a path (or an absolute http address, which HTTP/1.1
  * servers accept) in printable ASCII with well-formed percent escapes.
  */
-function parseTarget(target) {
+function parseTarget(target: string): URL {
   if (target.length > MAX_TARGET_BYTES) {
     throw new RestError(414, {
       code: 'PGRST125',
@@ -122,7 +136,7 @@ function parseTarget(target) {
     });
   }
   if (!/^[\x21-\x7e]*$/.test(target)) throw badPath('The address may hold printable ASCII only');
-  let url;
+  let url: URL | undefined;
   try {
     // "//" would start a host name, not a path.
     if (target.startsWith('/') && !target.startsWith('//')) url = new URL(`http://localhost${target}`);
@@ -131,8 +145,8 @@ function parseTarget(target) {
     url = undefined;
   }
   if (!url) throw badPath('The address must be a path beginning with a single "/"');
-  const [path, query = ''] = target.split(/\?(.*)/s);
-  if (PERCENT_ESCAPES.test(path) || !decodes(path)) throw badPath('The path holds a malformed percent escape');
+  const [pathPart = '', query = ''] = target.split(/\?(.*)/s);
+  if (PERCENT_ESCAPES.test(pathPart) || !decodes(pathPart)) throw badPath('The path holds a malformed percent escape');
   if (PERCENT_ESCAPES.test(query) || !query.split('&').every((part) => decodes(part.replaceAll('+', ' ')))) {
     throw badQuery('The query string holds a malformed percent escape');
   }
@@ -140,8 +154,8 @@ function parseTarget(target) {
 }
 
 /** A picture's bytes: a regular file in the folder itself, never through a link. */
-async function readPicture(name) {
-  const file = await open(new URL(`${name}.jpg`, picturesDir), fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
+async function readPicture(name: string): Promise<Buffer | undefined> {
+  const file = await open(path.join(picturesDir, `${name}.jpg`), fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
   try {
     // Checked on the file that was opened, so it cannot be swapped in between.
     if (!(await file.stat()).isFile()) return undefined;
@@ -151,7 +165,7 @@ async function readPicture(name) {
   }
 }
 
-async function answerPicture(method, name) {
+async function answerPicture(method: string, name: string): Promise<Answer> {
   if (method !== 'GET' && method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' }, body: '' };
   const picture = await readPicture(name).catch(() => undefined);
   if (!picture) return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Picture not found' };
@@ -159,7 +173,7 @@ async function answerPicture(method, name) {
 }
 
 /** The clear answer of a backend that has more waiting than it takes. */
-function busyAnswer(details) {
+function busyAnswer(details: string): Answer & { body: string } {
   const answered = errorAnswer(503, {
     code: '53300',
     message: 'Too many requests are waiting',
@@ -169,7 +183,7 @@ function busyAnswer(details) {
   return { ...answered, headers: { ...answered.headers, 'Retry-After': String(RETRY_AFTER_SECONDS) } };
 }
 
-async function answer(database, catalogue, request) {
+async function answer(database: StatementRunner, catalogue: Catalogue, request: IncomingMessage): Promise<Answer> {
   const url = parseTarget(request.url ?? '/');
   const method = request.method ?? 'GET';
   if (request.headers.host === undefined && request.httpVersion !== '1.0') {
@@ -179,11 +193,11 @@ async function answer(database, catalogue, request) {
 
   if (method === 'OPTIONS') return { status: 204, headers: PREFLIGHT_HEADERS, body: '' };
 
-  const picture = PICTURE_PATH.exec(url.pathname);
-  if (picture) return answerPicture(method, picture[1]);
+  const picture = PICTURE_PATH.exec(url.pathname)?.[1];
+  if (picture !== undefined) return answerPicture(method, picture);
 
-  const rest = REST_PATH.exec(url.pathname);
-  if (!rest) return errorAnswer(404, { code: 'PGRST125', message: 'Invalid path in request URL' });
+  const rest = REST_PATH.exec(url.pathname)?.[1];
+  if (rest === undefined) return errorAnswer(404, { code: 'PGRST125', message: 'Invalid path in request URL' });
 
   const refusal = keyRefusal(request);
   if (refusal) {
@@ -191,28 +205,28 @@ async function answer(database, catalogue, request) {
   }
 
   // Well-formed: parseTarget has decoded it once already.
-  const relationName = decodeURIComponent(rest[1]);
+  const relationName = decodeURIComponent(rest);
   const body = method === 'POST' || method === 'PATCH' ? await readBody(request) : '';
   return answerRest(database, catalogue, {
     method,
     relationName,
     query: url.searchParams,
     body,
-    accept: request.headers.accept ?? '',
-    prefer: request.headers.prefer ?? '',
-    range: request.headers.range,
-    profile: request.headers['accept-profile'] ?? request.headers['content-profile'],
+    accept: header(request, 'accept') ?? '',
+    prefer: header(request, 'prefer') ?? '',
+    range: header(request, 'range'),
+    profile: header(request, 'accept-profile') ?? header(request, 'content-profile'),
   });
 }
 
 /** A path as a log line shows it: printable ASCII, escapes for the rest, and not too long. */
-function loggedPath(target) {
-  const path = target.split('?')[0].replace(/[^\x21-\x7e]/g, (char) => encodeURIComponent(char));
-  return path.length > LOGGED_PATH_CHARS ? `${path.slice(0, LOGGED_PATH_CHARS)}…` : path;
+function loggedPath(target: string): string {
+  const shown = (target.split('?')[0] ?? '').replace(/[^\x21-\x7e]/g, (char) => encodeURIComponent(char));
+  return shown.length > LOGGED_PATH_CHARS ? `${shown.slice(0, LOGGED_PATH_CHARS)}…` : shown;
 }
 
 // Requests that Node's HTTP parser refuses before they become requests.
-const PARSER_REFUSALS = {
+const PARSER_REFUSALS: Record<string, [number, string, string]> = {
   HPE_HEADER_OVERFLOW: [431, 'PGRST100', 'Request header fields too large'],
   HPE_INVALID_CONTENT_LENGTH: [400, 'PGRST102', 'Invalid Content-Length header'],
   HPE_UNEXPECTED_CONTENT_LENGTH: [400, 'PGRST102', 'Content-Length and Transfer-Encoding together'],
@@ -223,7 +237,7 @@ const PARSER_REFUSALS = {
 };
 
 /** A whole HTTP answer written straight to a socket, for requests that never became one. */
-function rawAnswer({ status, headers, body }) {
+function rawAnswer({ status, headers, body }: Answer & { body: string }): string {
   return [
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
     ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
@@ -240,22 +254,36 @@ function rawAnswer({ status, headers, body }) {
  * packet may hold good requests before it (pipelined); the refused one follows the
  * last end of headers before the point where parsing failed.
  */
-function refusedRequestLine(error) {
+function refusedRequestLine(error: ParserError): string {
   const text = error.rawPacket?.toString('latin1') ?? '';
-  const failedAt = Number.isInteger(error.bytesParsed) ? error.bytesParsed : text.length;
+  const failedAt = typeof error.bytesParsed === 'number' && Number.isInteger(error.bytesParsed) ? error.bytesParsed : text.length;
   const start = text.lastIndexOf('\r\n\r\n', failedAt - 1);
   const line = /^([A-Z]{1,20}) (\S{1,16384})/.exec(start >= 0 && start + 4 <= failedAt ? text.slice(start + 4) : text);
-  return line ? `${line[1]} ${loggedPath(line[2])}` : '- -';
+  return line ? `${line[1]} ${loggedPath(line[2] ?? '')}` : '- -';
 }
 
-// Set on a connection whose request the parser refused and clientError answered.
-const refused = Symbol('refused');
-// What the backend keeps of each connection: see `connectionOf`.
-const connectionState = Symbol('connection');
+/**
+ * A connection's own state: the client its statements wait as (so that each
+ * connection takes its turn), the requests still waiting for their answers (in the
+ * order they came), one whose answer went out before its body came in, a signal for
+ * when it has gone, and a refusal to send once the answers before it are out.
+ */
+interface Connection {
+  client: symbol;
+  pending: Map<ServerResponse, IncomingMessage>;
+  draining: IncomingMessage | undefined;
+  gone: AbortController;
+  refusal: { line: string; text: string } | undefined;
+}
+
+// Connections whose request the parser refused and clientError answered.
+const refused = new WeakSet<Socket>();
+// What the backend keeps of each connection.
+const connections = new WeakMap<Socket, Connection>();
 
 /** Ends a refused connection gently: the answer, then drop what is still on its way. */
-function refuse(socket, answerText) {
-  socket[refused] = true;
+function refuse(socket: Socket, answerText: string): void {
+  refused.add(socket);
   if (!socket.writable) {
     socket.destroy();
     return;
@@ -263,6 +291,29 @@ function refuse(socket, answerText) {
   socket.end(answerText);
   socket.resume();
   socket.setTimeout(5000, () => socket.destroy());
+}
+
+/** What Node's HTTP parser tells of a request it refused. */
+interface ParserError extends Error {
+  code?: string;
+  reason?: string;
+  rawPacket?: Buffer;
+  bytesParsed?: number;
+}
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  statementTimeoutMs?: number;
+  log?: (line: string) => void;
+  seedSql?: string;
+}
+
+export interface LocalBackend {
+  url: string;
+  /** Resolves once the background database threads have loaded. */
+  settled: Promise<void>;
+  close(): Promise<void>;
 }
 
 /**
@@ -280,11 +331,15 @@ export async function startBackend({
   statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
   log = (line) => console.log(line),
   seedSql,
-} = {}) {
+}: BackendOptions = {}): Promise<LocalBackend> {
   const database = await openDatabasePool({ statementTimeoutMs, log, seedSql });
-  let catalogue;
+  let catalogue: Catalogue;
+  const owner: CatalogueSource = {
+    // The catalogue's queries name the shape of their own rows.
+    query: async <Row>(sql: string) => ({ rows: (await database.query(sql, [], 'owner')) as Row[] }),
+  };
   try {
-    catalogue = await readCatalogue({ query: async (sql) => ({ rows: await database.query(sql, [], 'owner') }) });
+    catalogue = await readCatalogue(owner);
   } catch (error) {
     await database.close();
     throw error;
@@ -292,28 +347,18 @@ export async function startBackend({
 
   let openConnections = 0;
 
-  /**
-   * A connection's own state: the client its statements wait as (so that each
-   * connection takes its turn), the requests still waiting for their answers, one whose
-   * answer went out before its body came in, a signal for when it has gone, and a
-   * refusal to send once the answers before it are out.
-   */
-  function connectionOf(socket) {
-    return socket[connectionState];
-  }
-
-  function onConnection(socket) {
+  function onConnection(socket: Socket) {
     const gone = new AbortController();
     // One listener for each statement waiting, and the backlog bounds how many those are.
     setMaxListeners(MAX_CONNECTION_BACKLOG + 1, gone.signal);
-    const connection = {
+    const connection: Connection = {
       client: Symbol('connection'),
-      pending: new Map(), // response → request, in the order they came
+      pending: new Map(),
       draining: undefined,
       gone,
       refusal: undefined,
     };
-    socket[connectionState] = connection;
+    connections.set(socket, connection);
     openConnections += 1;
     socket.once('close', () => {
       openConnections -= 1;
@@ -326,8 +371,8 @@ export async function startBackend({
   }
 
   /** Sends a connection's refusal once every answer before it has gone out. */
-  function sendRefusal(socket) {
-    const connection = connectionOf(socket);
+  function sendRefusal(socket: Socket) {
+    const connection = connections.get(socket);
     if (!connection?.refusal || connection.pending.size > 0) return;
     const { line, text } = connection.refusal;
     connection.refusal = undefined;
@@ -335,11 +380,15 @@ export async function startBackend({
     refuse(socket, text);
   }
 
-  function handle(request, response) {
+  function handle(request: IncomingMessage, response: ServerResponse) {
     const started = performance.now();
     const { socket } = request;
-    if (socket[refused]) return;
-    const connection = connectionOf(socket);
+    if (refused.has(socket)) return;
+    const connection = connections.get(socket);
+    if (!connection) {
+      response.destroy();
+      return;
+    }
     connection.pending.set(response, request);
     const line = `${request.method} ${loggedPath(request.url ?? '/')}`;
     response.on('finish', () => {
@@ -350,7 +399,7 @@ export async function startBackend({
       if (!connection.pending.delete(response)) return;
       const ms = (performance.now() - started).toFixed(1);
       if (response.writableFinished) log(`${line} ${response.statusCode} ${ms}ms`);
-      else if (!socket[refused]) log(`${line} closed by the client after ${ms}ms`);
+      else if (!refused.has(socket)) log(`${line} closed by the client after ${ms}ms`);
       sendRefusal(socket);
     });
     request.on('end', () => {
@@ -358,7 +407,7 @@ export async function startBackend({
     });
     // Every statement of this request waits as this connection, for at most the
     // statement timeout from now, and is dropped if the connection goes first.
-    const scoped = {
+    const scoped: StatementRunner = {
       query: (sql, params, role) =>
         database.query(sql, params, role, { client: connection.client, arrivedAt: started, signal: connection.gone.signal }),
     };
@@ -369,11 +418,11 @@ export async function startBackend({
           )
         : answer(scoped, catalogue, request);
     answering
-      .catch((error) => {
+      .catch((error: unknown): Answer | undefined => {
         if (error instanceof RestError) return errorAnswer(error.status, error.body);
         if (error instanceof RequestGone) return undefined;
         if (error instanceof QueueFull) return busyAnswer('More requests are waiting than the backend takes at a time');
-        log(`Request failed: ${error?.stack ?? error}`);
+        log(`Request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
         return errorAnswer(500, { code: 'PGRST000', message: 'Internal error in the local backend' });
       })
       .then((answered) => {
@@ -402,14 +451,18 @@ export async function startBackend({
     if (!declaresTooLargeBody(request)) response.writeContinue();
     handle(request, response);
   });
-  server.on('clientError', (error, socket) => {
-    const connection = connectionOf(socket);
+  server.on('clientError', (error: ParserError, socket: Socket) => {
+    const connection = connections.get(socket);
     // The body of a request already answered (and logged) is too slow: just let go.
     if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT' && connection?.draining && connection.pending.size === 0) {
       socket.destroy();
       return;
     }
-    const [status, code, message] = PARSER_REFUSALS[error.code] ?? [400, 'PGRST100', 'Malformed HTTP request'];
+    const [status, code, message] = (error.code !== undefined ? PARSER_REFUSALS[error.code] : undefined) ?? [
+      400,
+      'PGRST100',
+      'Malformed HTTP request',
+    ];
     const line = `${refusedRequestLine(error)} ${status} refused: ${error.code ?? error.message}`;
     const text = rawAnswer(errorAnswer(status, { code, message, details: error.reason ?? null }));
     if (!connection) {
@@ -426,13 +479,16 @@ export async function startBackend({
     sendRefusal(socket);
   });
   // CONNECT would otherwise end in a dropped connection.
-  server.on('connect', (request, socket) => {
-    log(`${request.method} ${loggedPath(request.url ?? '/')} 405 refused`);
-    refuse(socket, rawAnswer(errorAnswer(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${request.method}` })));
+  server.on('connect', (request: IncomingMessage, socket: Socket) => {
+    log(`${request.method ?? 'CONNECT'} ${loggedPath(request.url ?? '/')} 405 refused`);
+    refuse(
+      socket,
+      rawAnswer(errorAnswer(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${request.method ?? 'CONNECT'}` })),
+    );
   });
 
   try {
-    await new Promise((resolve, reject) => {
+    await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, host, () => {
         server.off('error', reject);
@@ -444,16 +500,16 @@ export async function startBackend({
     throw error;
   }
 
-  const address = server.address();
+  const address = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
-  let closing;
+  let closing: Promise<void> | undefined;
   return {
     url,
     /** Settles once every database thread has started and the snapshot is kept. */
     settled: database.settled,
     close() {
       closing ??= (async () => {
-        await new Promise((resolve) => {
+        await new Promise<void>((resolve) => {
           server.close(() => resolve());
           server.closeAllConnections();
         });
