@@ -24,8 +24,9 @@ module.exports = defineConfig([
   },
   {
     // PGlite's bundle is too deep for the import plugin's parser, which only reads it to
-    // follow imports; the backend's own imports are still checked.
-    settings: { 'import/ignore': ['node_modules/@electric-sql/pglite/'] },
+    // follow imports; the backend's own imports are still checked. The list replaces
+    // Expo's, whose React Native entry is kept.
+    settings: { 'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite'] },
   },
   {
     // Tests set up per-test helpers such as useFakeBackend() at the top of a file, with

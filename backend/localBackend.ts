@@ -10,9 +10,8 @@ import path from 'node:path';
 import defaults from '../data/settings/localBackendDefaults.json';
 import { type Catalogue, type CatalogueSource, readCatalogue } from './database';
 import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool';
-import { answerRest } from './rest/answer';
+import { answerRest, type StatementRunner } from './rest/answer';
 import { type Answer, errorAnswer, RestError } from './rest/errors';
-import type { StatementRunner } from './rest/answer';
 
 export { DEFAULT_STATEMENT_TIMEOUT_MS };
 
