@@ -1,15 +1,32 @@
 // The local content backend: a stand-in for the hosted project's REST interface and
 // the demo pictures, so the app runs with real content without the hosted project.
 import { setMaxListeners } from 'node:events';
-import { constants as fsConstants } from 'node:fs';
-import { open } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import path from 'node:path';
 
 import defaults from '../data/settings/localBackendDefaults.json';
 import { type Catalogue, type CatalogueSource, readCatalogue } from './database';
 import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool';
+import { answerPicture, PICTURE_PATH } from './http/pictures';
+import {
+  busyAnswer,
+  isRefused,
+  PARSER_REFUSALS,
+  type ParserError,
+  rawAnswer,
+  refuse,
+  refusedRequestLine,
+} from './http/refusals';
+import {
+  bodyTooLarge,
+  declaresTooLargeBody,
+  header,
+  keyRefusal,
+  loggedPath,
+  parseTarget,
+  readBody,
+  RequestGone,
+} from './http/request';
 import { answerRest, type StatementRunner } from './rest/answer';
 import { type Answer, errorAnswer, RestError } from './rest/errors';
 
@@ -18,24 +35,16 @@ export { DEFAULT_STATEMENT_TIMEOUT_MS };
 export const defaultPort = Number(new URL(defaults.url).port);
 export const publishableKey: string = defaults.publishableKey;
 
-const picturesDir = path.join(__dirname, 'pictures');
-// Only this shape of name reaches the file system: no dots, slashes or escapes.
-const PICTURE_PATH = /^\/pictures\/([a-z0-9]+(?:-[a-z0-9]+)*)\.jpg$/;
 const REST_PATH = /^\/rest\/v1\/([^/]+)$/;
-const MAX_BODY_BYTES = 1024 * 1024;
-// The app's longest address is a few hundred bytes. Node's parser is given room for
-// the longest address and its headers, so that a long address gets this answer.
-const MAX_TARGET_BYTES = 16 * 1024;
+// Room for the longest address the backend reads and its headers, so that a long
+// address gets its own answer rather than the parser's.
 const MAX_HEADER_BYTES = 32 * 1024;
-// What a log line shows of a path: printable ASCII, so one request is always one line.
-const LOGGED_PATH_CHARS = 200;
 // A client that sends its request this slowly is holding a connection, not asking.
 const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 15_000;
 // Requests of one connection waiting for their answers (pipelined); the app has one at a time.
 const MAX_CONNECTION_BACKLOG = 16;
 const MAX_CONNECTIONS = 256;
-const RETRY_AFTER_SECONDS = 1;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -48,139 +57,6 @@ const PREFLIGHT_HEADERS = {
     'apikey, authorization, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-retry-count',
   'Access-Control-Max-Age': '86400',
 };
-
-/**
- * A header as one text: Node joins a repeated header into one, except the few it
- * keeps as lists, which no request here needs and which count as absent.
- */
-function header(request: IncomingMessage, name: string): string | undefined {
-  const value = request.headers[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The hosted gateway's answer when the request's key is missing or wrong. */
-function keyRefusal(request: IncomingMessage): { message: string; hint: string } | undefined {
-  const apikey = header(request, 'apikey');
-  const authorization = header(request, 'authorization');
-  if (apikey === undefined) {
-    return { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' };
-  }
-  if (apikey !== publishableKey || (authorization !== undefined && authorization !== `Bearer ${publishableKey}`)) {
-    return { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' };
-  }
-  return undefined;
-}
-
-const bodyTooLarge = () =>
-  new RestError(413, {
-    code: 'PGRST102',
-    message: 'Request body too large',
-    details: `A request body may hold at most ${MAX_BODY_BYTES} bytes`,
-  });
-
-/** Whether the request declares a body past the limit. */
-function declaresTooLargeBody(request: IncomingMessage): boolean {
-  const length = header(request, 'content-length');
-  return length !== undefined && Number(length) > MAX_BODY_BYTES;
-}
-
-// Past the limit the rest of the body is not kept, and the answer goes out at once;
-// Node reads and drops what is still on its way, so the client sees the 413 rather
-// than a reset connection.
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        chunks.length = 0;
-        reject(bodyTooLarge());
-      } else {
-        chunks.push(chunk);
-      }
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    // The client went away, or the parser refused the rest (clientError answers that).
-    request.on('error', () => reject(new RequestGone()));
-  });
-}
-
-class RequestGone extends Error {}
-
-const badPath = (details: string) => new RestError(400, { code: 'PGRST125', message: 'Invalid path in request URL', details });
-const badQuery = (details: string) => new RestError(400, { code: 'PGRST100', message: 'failed to parse query string', details });
-const PERCENT_ESCAPES = /%(?![0-9A-Fa-f]{2})/;
-
-/** Each part must decode to UTF-8 text; URL and URLSearchParams would quietly guess. */
-function decodes(part: string): boolean {
-  try {
-    decodeURIComponent(part);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The request's address as a URL: a path (or an absolute http address, which HTTP/1.1
- * servers accept) in printable ASCII with well-formed percent escapes.
- */
-function parseTarget(target: string): URL {
-  if (target.length > MAX_TARGET_BYTES) {
-    throw new RestError(414, {
-      code: 'PGRST125',
-      message: 'Request URL too long',
-      details: `The address has ${target.length} bytes; at most ${MAX_TARGET_BYTES} are read`,
-    });
-  }
-  if (!/^[\x21-\x7e]*$/.test(target)) throw badPath('The address may hold printable ASCII only');
-  let url: URL | undefined;
-  try {
-    // "//" would start a host name, not a path.
-    if (target.startsWith('/') && !target.startsWith('//')) url = new URL(`http://localhost${target}`);
-    else if (/^https?:\/\/[^/]/i.test(target)) url = new URL(target);
-  } catch {
-    url = undefined;
-  }
-  if (!url) throw badPath('The address must be a path beginning with a single "/"');
-  const [pathPart = '', query = ''] = target.split(/\?(.*)/s);
-  if (PERCENT_ESCAPES.test(pathPart) || !decodes(pathPart)) throw badPath('The path holds a malformed percent escape');
-  if (PERCENT_ESCAPES.test(query) || !query.split('&').every((part) => decodes(part.replaceAll('+', ' ')))) {
-    throw badQuery('The query string holds a malformed percent escape');
-  }
-  return url;
-}
-
-/** A picture's bytes: a regular file in the folder itself, never through a link. */
-async function readPicture(name: string): Promise<Buffer | undefined> {
-  const file = await open(path.join(picturesDir, `${name}.jpg`), fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
-  try {
-    // Checked on the file that was opened, so it cannot be swapped in between.
-    if (!(await file.stat()).isFile()) return undefined;
-    return await file.readFile();
-  } finally {
-    await file.close();
-  }
-}
-
-async function answerPicture(method: string, name: string): Promise<Answer> {
-  if (method !== 'GET' && method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' }, body: '' };
-  const picture = await readPicture(name).catch(() => undefined);
-  if (!picture) return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Picture not found' };
-  return { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' }, body: picture };
-}
-
-/** The clear answer of a backend that has more waiting than it takes. */
-function busyAnswer(details: string): Answer & { body: string } {
-  const answered = errorAnswer(503, {
-    code: '53300',
-    message: 'Too many requests are waiting',
-    details,
-    hint: `Retry after ${RETRY_AFTER_SECONDS} s`,
-  });
-  return { ...answered, headers: { ...answered.headers, 'Retry-After': String(RETRY_AFTER_SECONDS) } };
-}
 
 async function answer(database: StatementRunner, catalogue: Catalogue, request: IncomingMessage): Promise<Answer> {
   const url = parseTarget(request.url ?? '/');
@@ -198,7 +74,7 @@ async function answer(database: StatementRunner, catalogue: Catalogue, request: 
   const rest = REST_PATH.exec(url.pathname)?.[1];
   if (rest === undefined) return errorAnswer(404, { code: 'PGRST125', message: 'Invalid path in request URL' });
 
-  const refusal = keyRefusal(request);
+  const refusal = keyRefusal(request, publishableKey);
   if (refusal) {
     return { status: 401, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(refusal) };
   }
@@ -218,49 +94,6 @@ async function answer(database: StatementRunner, catalogue: Catalogue, request: 
   });
 }
 
-/** A path as a log line shows it: printable ASCII, escapes for the rest, and not too long. */
-function loggedPath(target: string): string {
-  const shown = (target.split('?')[0] ?? '').replace(/[^\x21-\x7e]/g, (char) => encodeURIComponent(char));
-  return shown.length > LOGGED_PATH_CHARS ? `${shown.slice(0, LOGGED_PATH_CHARS)}…` : shown;
-}
-
-// Requests that Node's HTTP parser refuses before they become requests.
-const PARSER_REFUSALS: Record<string, [number, string, string]> = {
-  HPE_HEADER_OVERFLOW: [431, 'PGRST100', 'Request header fields too large'],
-  HPE_INVALID_CONTENT_LENGTH: [400, 'PGRST102', 'Invalid Content-Length header'],
-  HPE_UNEXPECTED_CONTENT_LENGTH: [400, 'PGRST102', 'Content-Length and Transfer-Encoding together'],
-  HPE_INVALID_TRANSFER_ENCODING: [400, 'PGRST102', 'Invalid Transfer-Encoding header'],
-  HPE_INVALID_CHUNK_SIZE: [400, 'PGRST102', 'Invalid chunked request body'],
-  HPE_INVALID_URL: [400, 'PGRST125', 'Invalid path in request URL'],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'PGRST100', 'The request was not sent in time'],
-};
-
-/** A whole HTTP answer written straight to a socket, for requests that never became one. */
-function rawAnswer({ status, headers, body }: Answer & { body: string }): string {
-  return [
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
-    `Content-Length: ${Buffer.byteLength(body)}`,
-    'Access-Control-Allow-Origin: *',
-    'Connection: close',
-    '',
-    body,
-  ].join('\r\n');
-}
-
-/**
- * The request line of a refused request, as far as it can be read, for the log. The
- * packet may hold good requests before it (pipelined); the refused one follows the
- * last end of headers before the point where parsing failed.
- */
-function refusedRequestLine(error: ParserError): string {
-  const text = error.rawPacket?.toString('latin1') ?? '';
-  const failedAt = typeof error.bytesParsed === 'number' && Number.isInteger(error.bytesParsed) ? error.bytesParsed : text.length;
-  const start = text.lastIndexOf('\r\n\r\n', failedAt - 1);
-  const line = /^([A-Z]{1,20}) (\S{1,16384})/.exec(start >= 0 && start + 4 <= failedAt ? text.slice(start + 4) : text);
-  return line ? `${line[1]} ${loggedPath(line[2] ?? '')}` : '- -';
-}
-
 /**
  * A connection's own state: the client its statements wait as (so that each
  * connection takes its turn), the requests still waiting for their answers (in the
@@ -275,30 +108,8 @@ interface Connection {
   refusal: { line: string; text: string } | undefined;
 }
 
-// Connections whose request the parser refused and clientError answered.
-const refused = new WeakSet<Socket>();
 // What the backend keeps of each connection.
 const connections = new WeakMap<Socket, Connection>();
-
-/** Ends a refused connection gently: the answer, then drop what is still on its way. */
-function refuse(socket: Socket, answerText: string): void {
-  refused.add(socket);
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  socket.end(answerText);
-  socket.resume();
-  socket.setTimeout(5000, () => socket.destroy());
-}
-
-/** What Node's HTTP parser tells of a request it refused. */
-interface ParserError extends Error {
-  code?: string;
-  reason?: string;
-  rawPacket?: Buffer;
-  bytesParsed?: number;
-}
 
 export interface BackendOptions {
   port?: number;
@@ -382,7 +193,7 @@ export async function startBackend({
   function handle(request: IncomingMessage, response: ServerResponse) {
     const started = performance.now();
     const { socket } = request;
-    if (refused.has(socket)) return;
+    if (isRefused(socket)) return;
     const connection = connections.get(socket);
     if (!connection) {
       response.destroy();
@@ -398,7 +209,7 @@ export async function startBackend({
       if (!connection.pending.delete(response)) return;
       const ms = (performance.now() - started).toFixed(1);
       if (response.writableFinished) log(`${line} ${response.statusCode} ${ms}ms`);
-      else if (!refused.has(socket)) log(`${line} closed by the client after ${ms}ms`);
+      else if (!isRefused(socket)) log(`${line} closed by the client after ${ms}ms`);
       sendRefusal(socket);
     });
     request.on('end', () => {
