@@ -18,6 +18,26 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Icons come from the app's own cut of the font (`Icon` in theme/); a set imported from
+    // @expo/vector-icons directly would ship its whole font.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['theme/Icon.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              allowTypeImports: true,
+              message: 'Draw icons with Icon from theme/, and list new names in theme/icons.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node programs beside the app: the local backend, dev scripts, the browser tests and the benchmark.
     files: ['backend/**', 'tools/**', 'browser-tests/**', 'bench/**', 'dev/**', '*.config.js', 'eslint.boundaries.js', '.ci/**'],
     languageOptions: { globals: globals.node },

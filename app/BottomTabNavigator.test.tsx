@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
+import { Icon } from '../theme';
 import { renderApp } from '../test/renderWithNavigation';
 import { TabIcon } from './TabIcon';
 
@@ -85,8 +85,8 @@ describe('tab bar', () => {
     renderApp();
     const [home, riruzid] = shownTabIcons();
     if (!home || !riruzid) throw new Error('tabs missing');
-    const homeGlyph = home.findByType(Ionicons);
-    const riruzidGlyph = riruzid.findByType(Ionicons);
+    const homeGlyph = home.findByType(Icon);
+    const riruzidGlyph = riruzid.findByType(Icon);
     expect(homeGlyph.props.size).toBe(22);
     expect(riruzidGlyph.props.size).toBe(21);
     expect(homeGlyph.parent?.props.style).toEqual(

@@ -64,9 +64,14 @@ export function BottomTabNavigator() {
 }
 
 const styles = StyleSheet.create({
+  // Six tabs share a 360-wide phone: the label may use its tab's 5-unit side padding, so
+  // that "Services" fits whole instead of being cut (the web caps a one-line text at its
+  // box's inner width unless told otherwise).
   label: {
     fontSize: 10,
     fontWeight: '600',
+    marginHorizontal: -5,
+    maxWidth: '125%',
   },
   // The bar floats over the screens, which reach down behind it.
   bar: {

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import type { IoniconName } from '../theme';
+import { Icon, type IoniconName } from '../theme';
 
 type Props = {
   name: IoniconName;
@@ -13,7 +12,7 @@ export function TabIcon({ name, focused, color }: Props) {
   return (
     // The tab's label names it; the glyph would be read as a stray character.
     <View style={[styles.box, focused && styles.focusedBox]} aria-hidden>
-      <Ionicons name={name} size={focused ? 22 : 21} color={color} />
+      <Icon name={name} size={focused ? 22 : 21} color={color} />
     </View>
   );
 }

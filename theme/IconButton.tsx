@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { Icon } from './Icon';
 import type { IoniconName } from './icons';
 import { MIN_TOUCH_SIZE } from './PrimaryButton';
 
@@ -25,7 +25,7 @@ export function IconButton({ icon, accessibilityLabel, onPress, raised = false, 
       testID={testID}
       style={({ pressed }) => [styles.button, raised && styles.raised, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={22} color={colors.primary} aria-hidden />
+      <Icon name={icon} size={22} color={colors.primary} aria-hidden />
     </Pressable>
   );
 }

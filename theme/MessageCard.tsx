@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
 import { colors } from './colors';
+import { Icon } from './Icon';
 import type { IoniconName } from './icons';
 import { PrimaryButton } from './PrimaryButton';
 import { radius, spacing } from './spacing';
@@ -29,7 +29,7 @@ export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, b
     <Card style={styles.card} testID={testID}>
       {icon !== undefined ? (
         <View style={styles.iconBadge}>
-          <Ionicons name={icon} size={30} color={colors.primary} aria-hidden />
+          <Icon name={icon} size={30} color={colors.primary} aria-hidden />
         </View>
       ) : (
         <Text style={styles.emoji}>{emoji}</Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
+import { Icon } from './Icon';
 import type { IoniconName } from './icons';
 import { radius, spacing } from './spacing';
 
@@ -59,7 +59,7 @@ export function PrimaryButton({
         >
           {icon !== undefined ? (
             // Decorative: hidden, so that the glyph does not join the button's name.
-            <Ionicons
+            <Icon
               name={icon}
               size={18}
               color={outline ? colors.primary : colors.white}

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-const backgroundPicture = require('../assets/images/backgrounds/app-background.png');
+const backgroundPicture = require('../assets/images/backgrounds/app-background.webp');
 
 type Props = {
   children?: ReactNode;
   /** Applied after the component's own style, so the caller's values win. */
   style?: StyleProp<ViewStyle>;
+  /** The layout of the children (centring, say): they sit in a box of their own over the picture. */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function ScreenBackground({ children, style, testID }: Props) {
+export function ScreenBackground({ children, style, contentStyle, testID }: Props) {
   return (
     <View style={[styles.container, style]} testID={testID}>
       <Image
@@ -22,7 +24,7 @@ export function ScreenBackground({ children, style, testID }: Props) {
         testID="screen-background-picture"
       />
       <View style={styles.overlay} />
-      <View style={styles.content}>{children}</View>
+      <View style={[styles.content, contentStyle]}>{children}</View>
     </View>
   );
 }

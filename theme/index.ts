@@ -1,6 +1,8 @@
 export { Card, cardStyle } from './Card';
+export { Icon } from './Icon';
 export { colors } from './colors';
 export type { ColorName } from './colors';
+export { iconNames } from './icons';
 export { actionIcons } from './icons';
 export type { IoniconName } from './icons';
 export { IconButton } from './IconButton';

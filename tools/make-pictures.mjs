@@ -16,11 +16,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const KB = 1024;
 
-/** Every output: where it goes, its size, how it is encoded and its byte budget. */
+/**
+ * Every output: where it goes, its size, how it is encoded and its byte budget. Sizes are
+ * at most what the app draws on a 3× phone: the full-screen pictures 1080 × 1920 (a
+ * 360 × 640 screen), the About portrait 420 (140 at 3×), content pictures 800 × 500
+ * (the cards are at most 372 wide and 220 high). Opaque pictures are lossy; the icons,
+ * which need their transparency or are the launcher's, stay PNG.
+ */
 const pictures = [
-  { out: 'assets/images/backgrounds/app-background.png', width: 1080, height: 1920, seed: 1, draw: appBackground, format: 'png', limit: 300 * KB },
+  { out: 'assets/images/backgrounds/app-background.webp', width: 1080, height: 1920, seed: 1, draw: appBackground, format: 'webp', limit: 300 * KB },
   { out: 'assets/images/splash/velkarin-splash.jpg', width: 1080, height: 1920, seed: 2, draw: splash, format: 'jpeg', limit: 300 * KB },
-  { out: 'assets/images/profile.jpg', width: 600, height: 600, seed: 3, draw: profilePortrait, format: 'jpeg', limit: 300 * KB },
+  { out: 'assets/images/profile.jpg', width: 420, height: 420, seed: 3, draw: profilePortrait, format: 'jpeg', limit: 300 * KB },
   { out: 'assets/images/icon.png', width: 1024, height: 1024, seed: 4, draw: appIcon, format: 'png', limit: 300 * KB },
   { out: 'assets/images/adaptive-icon.png', width: 1024, height: 1024, seed: 5, draw: adaptiveIcon, format: 'png', limit: 300 * KB },
   ...contentScenes.map(({ file, seed, draw }) => ({
@@ -34,35 +40,110 @@ const pictures = [
   })),
 ];
 
-async function encode(svg, { format }, quality) {
+/**
+ * Lossy pictures take the lowest quality from 80 up whose mean SSIM (luma, 8 × 8 windows)
+ * against the lossless render reaches 0.99. Judged by eye on 1:1 crops beside the
+ * lossless render: below 80, JPEG's blocks and WebP's smoothing show in the sky
+ * gradients before SSIM drops much, so the ladder starts there; from 80 the score tells
+ * the busier scenes, which need 85 or 90, from the calm ones.
+ */
+const LOSSY_QUALITIES = [80, 85, 90, 95];
+const MIN_SIMILARITY = 0.99;
+
+function source(svg) {
   // Density 72 renders the SVG at exactly its declared pixel size.
-  const image = sharp(Buffer.from(svg), { density: 72 });
-  if (format === 'png') return image.png({ compressionLevel: 9, palette: quality < 100, quality, dither: 0.6 }).toBuffer();
-  return image.flatten({ background: '#ffffff' }).jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
+  return sharp(Buffer.from(svg), { density: 72 });
+}
+
+async function encode(svg, { format }, quality) {
+  if (format === 'png') return source(svg).png({ compressionLevel: 9, palette: quality < 100, quality, dither: 0.6 }).toBuffer();
+  const opaque = source(svg).flatten({ background: '#ffffff' });
+  if (format === 'webp') return opaque.webp({ quality, effort: 6, smartSubsample: true }).toBuffer();
+  return opaque.jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
+}
+
+async function luma(image) {
+  const { data, info } = await image.flatten({ background: '#ffffff' }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const values = new Float64Array(info.width * info.height);
+  for (let pixel = 0; pixel < values.length; pixel += 1) {
+    values[pixel] = 0.299 * data[pixel * 3] + 0.587 * data[pixel * 3 + 1] + 0.114 * data[pixel * 3 + 2];
+  }
+  return { values, width: info.width, height: info.height };
+}
+
+/** Mean structural similarity of two equally sized luma planes, over 8 × 8 windows at a stride of 4. */
+function similarity(a, b) {
+  const c1 = (0.01 * 255) ** 2;
+  const c2 = (0.03 * 255) ** 2;
+  let sum = 0;
+  let windows = 0;
+  for (let top = 0; top + 8 <= a.height; top += 4) {
+    for (let left = 0; left + 8 <= a.width; left += 4) {
+      let meanA = 0, meanB = 0, varA = 0, varB = 0, covariance = 0;
+      for (let y = top; y < top + 8; y += 1) {
+        for (let x = left; x < left + 8; x += 1) {
+          meanA += a.values[y * a.width + x];
+          meanB += b.values[y * a.width + x];
+        }
+      }
+      meanA /= 64;
+      meanB /= 64;
+      for (let y = top; y < top + 8; y += 1) {
+        for (let x = left; x < left + 8; x += 1) {
+          const da = a.values[y * a.width + x] - meanA;
+          const db = b.values[y * a.width + x] - meanB;
+          varA += da * da;
+          varB += db * db;
+          covariance += da * db;
+        }
+      }
+      varA /= 63;
+      varB /= 63;
+      covariance /= 63;
+      sum += ((2 * meanA * meanB + c1) * (2 * covariance + c2)) / ((meanA ** 2 + meanB ** 2 + c1) * (varA + varB + c2));
+      windows += 1;
+    }
+  }
+  return sum / windows;
 }
 
 async function render(picture) {
   const canvas = makeCanvas(picture.width, picture.height, picture.seed);
   picture.draw(canvas);
   const svg = canvas.svg();
-  // Start at high quality (PNG: lossless) and step down, for PNG to a dithered
-  // palette, only if the file would exceed its budget.
-  const qualities = picture.format === 'png' ? [100, 90, 75, 60] : [88, 82, 76, 70, 62, 55];
-  for (const quality of qualities) {
+  const write = async (data) => {
+    const file = path.join(root, picture.out);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, data);
+  };
+  if (picture.format === 'png') {
+    // Lossless, stepping down to a dithered palette only if the file would exceed its budget.
+    for (const quality of [100, 90, 75, 60]) {
+      const data = await encode(svg, picture, quality);
+      if (data.length <= picture.limit) {
+        await write(data);
+        return { quality, bytes: data.length };
+      }
+    }
+    throw new Error(`${picture.out} does not fit in ${picture.limit / KB} KB`);
+  }
+  // Lossy: the lowest quality that still looks like the lossless render, within the budget.
+  const reference = await luma(source(svg));
+  for (const quality of LOSSY_QUALITIES) {
     const data = await encode(svg, picture, quality);
-    if (data.length <= picture.limit) {
-      const file = path.join(root, picture.out);
-      await mkdir(path.dirname(file), { recursive: true });
-      await writeFile(file, data);
-      return { quality, bytes: data.length };
+    const score = similarity(reference, await luma(sharp(data)));
+    if (score >= MIN_SIMILARITY && data.length <= picture.limit) {
+      await write(data);
+      return { quality, bytes: data.length, score };
     }
   }
-  throw new Error(`${picture.out} does not fit in ${picture.limit / KB} KB`);
+  throw new Error(`${picture.out} does not reach a similarity of ${MIN_SIMILARITY} within ${picture.limit / KB} KB`);
 }
 
 const only = process.argv.slice(2);
 for (const picture of pictures) {
   if (only.length && !only.some((name) => picture.out.includes(name))) continue;
-  const { quality, bytes } = await render(picture);
-  console.log(`${picture.out}  ${picture.width}x${picture.height}  q${quality}  ${(bytes / KB).toFixed(1)} KB`);
+  const { quality, bytes, score } = await render(picture);
+  const similar = score === undefined ? '' : `  SSIM ${score.toFixed(4)}`;
+  console.log(`${picture.out}  ${picture.width}x${picture.height}  q${quality}  ${(bytes / KB).toFixed(1)} KB${similar}`);
 }

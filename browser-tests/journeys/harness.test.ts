@@ -44,10 +44,12 @@ async function checkTheAccessibilityCheck(page: Page) {
   }
 }
 
-journey('harness', async ({ page, goto, baseUrl, backendUrl, fulfil, seen }) => {
+journey('harness', async ({ page, baseUrl, backendUrl, fulfil, seen }) => {
   await checkTheAccessibilityCheck(page);
 
-  await goto('/');
+  // The routing is probed from a blank page: the app's own page carries a policy that
+  // stops such requests before the routing could see them.
+  await page.setContent('<!doctype html><html lang="en"><title>probe</title><body></body></html>');
 
   const blocked = await fetchInPage(page, 'https://tiles.example.org/1/2/3.png');
   assert.ok(blocked.error, `A request to another host should be blocked, but it answered ${JSON.stringify(blocked)}`);

@@ -58,7 +58,15 @@ journey('home', async ({ page, goto, screenshot, fulfil }) => {
   }
   await waitForVisible(text('Velkarin Climate'), 'The weather card heading');
 
-  for (const title of SEED_HIGHLIGHTS) await waitForVisible(text(title), `The seed highlight "${title}"`);
+  // The row mounts its cards as it scrolls towards them, so the later ones show once the
+  // row has been scrolled to its end.
+  const later = SEED_HIGHLIGHTS.slice(3);
+  for (const title of SEED_HIGHLIGHTS.slice(0, 3)) await waitForVisible(text(title), `The seed highlight "${title}"`);
+  await page.evaluate(() => {
+    const row = document.querySelector('[data-testid="highlights-gallery"]');
+    if (row) row.scrollLeft = row.scrollWidth;
+  });
+  for (const title of later) await waitForVisible(text(title), `The seed highlight "${title}", the row scrolled to its end`);
   assert.equal(await text("Last season's lantern parade").count(), 0, 'An inactive highlight should not show');
   assert.equal(await text('Loading local highlights...').count(), 0, 'The gallery spinner should be gone');
   await page.evaluate(() => document.fonts.ready.then(() => true));

@@ -36,7 +36,7 @@ async function settled(locator: Locator) {
   }
 }
 
-journey('services', async ({ page, goto, backendUrl, screenshot }) => {
+journey('services', async ({ page, context, goto, backendUrl, screenshot }) => {
   await page.addInitScript(catchOpenedAddresses);
   const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
   const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
@@ -103,6 +103,19 @@ journey('services', async ({ page, goto, backendUrl, screenshot }) => {
   await waitForHidden(text('Filter Services'), 'The filter sheet after the back action');
   await waitForVisible(text('2 categories selected'), 'The summary for two categories');
   await waitForVisible(text('Velkarin Health Post'), 'The health service');
+
+  // Escape closes the sheet while it still slides in, not only once it has come to rest:
+  // the slide is slowed ten times so that the key surely lands during it.
+  const devTools = await context.newCDPSession(page);
+  await devTools.send('Animation.enable');
+  await devTools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await button('Filter the services').tap();
+  await waitForVisible(text('Filter Services'), 'The filter sheet, sliding in');
+  await page.keyboard.press('Escape');
+  await waitForHidden(text('Filter Services'), 'The filter sheet after Escape during its slide', 10_000);
+  await devTools.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await devTools.detach();
+  await waitForVisible(text('2 categories selected'), 'The summary, unchanged by the early Escape');
 
   // A backend that cannot answer, then an empty directory: each has its own card.
   let servicesReads = 0;

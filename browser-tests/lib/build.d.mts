@@ -10,6 +10,8 @@ export declare function buildWebApp(options: {
   logFile: string;
   backendUrl?: string;
   publishableKey?: string;
+  /** false leaves out this app's Content-Security-Policy (for an app other than this one). */
+  webPolicy?: boolean;
 }): Promise<void>;
 
 export type BuiltApp<Backend extends LocalBackend> = {

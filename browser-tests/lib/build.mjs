@@ -27,11 +27,11 @@ export async function buildUsesBackend(distDir, backendUrl) {
 }
 
 /**
- * Runs `expo export -p web` into distDir. Its output goes to logFile; on failure the
+ * Runs `expo export -p web` into distDir, then writes its Content-Security-Policy. Its output goes to logFile; on failure the
  * error names that file. Without a backendUrl (an app that reads no backend) the build
- * is not checked for one.
+ * is not checked for one. webPolicy: false leaves the policy out (for an app other than this one).
  */
-export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, backendUrl, publishableKey }) {
+export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, backendUrl, publishableKey, webPolicy = true }) {
   await mkdir(cacheDir, { recursive: true });
   await mkdir(path.dirname(logFile), { recursive: true });
   const env = {
@@ -44,17 +44,30 @@ export async function buildWebApp({ projectRoot, distDir, cacheDir, logFile, bac
     // each build clears a cache of its own rather than the one the dev server uses.
     TMPDIR: cacheDir,
   };
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir];
   const output = [];
-  const code = await new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', resolve);
-  });
+  const run = (args) =>
+    new Promise((resolve, reject) => {
+      const child = spawn('npx', args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+      child.on('error', reject);
+      child.on('close', resolve);
+    });
+  // The app's icon font is made from its icon list, not kept in git (the minimal app has none).
+  const iconFontScript = path.join(projectRoot, 'tools', 'icon-font', 'makeIconFont.ts');
+  if (existsSync(iconFontScript)) {
+    const iconCode = await run(['tsx', iconFontScript]);
+    if (iconCode !== 0) {
+      await writeFile(logFile, Buffer.concat(output));
+      throw new Error(`the icon font script failed with exit code ${iconCode}; see ${logFile}`);
+    }
+  }
+  const code = await run(['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir]);
+  // As `npm run build:web` does: the export with its Content-Security-Policy.
+  const policyCode = code === 0 && webPolicy ? await run(['tsx', 'tools/web-policy/main.ts', distDir]) : 0;
   await writeFile(logFile, Buffer.concat(output));
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}; see ${logFile}`);
+  if (policyCode !== 0) throw new Error(`writing the web policy failed with exit code ${policyCode}; see ${logFile}`);
   if (backendUrl !== undefined && !(await buildUsesBackend(distDir, backendUrl))) {
     throw new Error(`the web build does not carry the backend address ${backendUrl}; see ${logFile}`);
   }

@@ -1,7 +1,7 @@
 // Serves the exported web app on the loopback interface: files from the build, and
 // index.html for any other page address so that deep links reach the app.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -51,14 +51,38 @@ export function resolveInside(root, requestPath) {
   return resolved === root || resolved.startsWith(root + path.sep) ? resolved : undefined;
 }
 
+/**
+ * The headers that a build's `_headers` file gives every address (its `/*` block), as
+ * static hosts that read the file send them.
+ */
+export async function headersForEveryPath(root) {
+  let text;
+  try {
+    text = await readFile(path.join(root, '_headers'), 'utf8');
+  } catch {
+    return {};
+  }
+  const headers = {};
+  let inBlock = false;
+  for (const line of text.split('\n')) {
+    if (!line.startsWith(' ') && line.trim() !== '') inBlock = line.trim() === '/*';
+    else if (inBlock && line.includes(':')) {
+      const at = line.indexOf(':');
+      headers[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+    }
+  }
+  return headers;
+}
+
 /** Starts the server on 127.0.0.1 and a free port. Resolves to { url, close() }. */
 export async function startStaticServer(rootDir) {
   const root = path.resolve(rootDir);
   const indexPath = path.join(root, 'index.html');
+  const buildHeaders = await headersForEveryPath(root);
 
   const server = createServer(async (request, response) => {
     const send = (status, headers, filePath, size) => {
-      response.writeHead(status, { 'Cache-Control': 'no-store', ...headers, ...(size === undefined ? {} : { 'Content-Length': size }) });
+      response.writeHead(status, { 'Cache-Control': 'no-store', ...buildHeaders, ...headers, ...(size === undefined ? {} : { 'Content-Length': size }) });
       if (request.method === 'HEAD' || !filePath) response.end();
       else createReadStream(filePath).pipe(response);
     };

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { contactSettings } from '../../data/settings/contactSettings';
 import { openAddress } from '../../data/phone/openAddress';
-import { ScreenBackground, ScrollingScreen, colors, spacing, textStyles } from '../../theme';
+import { ScreenBackground, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
 import { mailAddress, phoneAddress } from './contactAddresses';
 
 const profilePhoto = require('../../assets/images/profile.jpg');
@@ -129,7 +129,7 @@ export function AboutScreen() {
         <LightButton label={`✉️ ${email}`} accessibilityLabel={`E-mail ${email}`} onPress={open(mailAddress(email))} />
         <LightButton label={`📞 ${phone}`} accessibilityLabel={`Call ${phone}`} onPress={open(phoneAddress(phone))} />
 
-        <View style={styles.footer}>
+        <View style={styles.footer} testID="about-footer">
           <Text style={styles.footerName}>Riruzid Velkarin Tosmerel</Text>
           <Text style={styles.footerText}>Version 1.0.0</Text>
           <Text style={styles.footerText}>Designed and built with care in {homeCountry}</Text>
@@ -267,11 +267,18 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
   },
+  // The small footer texts would sit on the background picture's hills, too faint to
+  // read there; a white backing keeps them at the contrast they have on a card.
   footer: {
     marginTop: 40,
     paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
+    paddingHorizontal: spacing.lg,
     borderTopWidth: 1,
     borderTopColor: colors.border,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+    backgroundColor: colors.white,
     alignItems: 'center',
   },
   footerName: {

@@ -85,8 +85,10 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
         ListEmptyComponent={renderState()}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
+        // Cards, and so their pictures, mount within one screen of the visible ones.
         initialNumToRender={4}
-        windowSize={7}
+        maxToRenderPerBatch={4}
+        windowSize={3}
       />
     </ScreenBackground>
   );

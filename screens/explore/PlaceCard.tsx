@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
@@ -17,6 +18,8 @@ type Props = {
 export function PlaceCard({ place, share, onViewOnMap }: Props) {
   const { mapTarget } = place;
   const [notice, showNotice] = useNotice();
+  // A picture that cannot be loaded shows the placeholder, not an empty pale box.
+  const [pictureFailed, setPictureFailed] = useState(false);
 
   const directions = async (target: MapParams) => {
     if (!(await openDirections(target))) showNotice('No maps app found');
@@ -26,8 +29,14 @@ export function PlaceCard({ place, share, onViewOnMap }: Props) {
     <View style={styles.card}>
       {/* The card's content, apart from the share button drawn over its picture. */}
       <View testID="place-card">
-        {place.pictureUrl !== undefined ? (
-          <Image source={{ uri: place.pictureUrl }} style={styles.picture} resizeMode="cover" testID="place-picture" />
+        {place.pictureUrl !== undefined && !pictureFailed ? (
+          <Image
+            source={{ uri: place.pictureUrl }}
+            style={styles.picture}
+            resizeMode="cover"
+            onError={() => setPictureFailed(true)}
+            testID="place-picture"
+          />
         ) : (
           <View style={styles.picturePlaceholder} testID="place-picture-placeholder">
             <Text style={styles.placeholderIcon} aria-hidden>

@@ -1,16 +1,27 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { HomeHighlight } from '../../data/records/records';
-import { cardStyle, colors, radius, spacing } from '../../theme';
+import { Icon, PrimaryButton, cardStyle, colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;
+// Each cell is a card and the gap after it, all the same width, so the row knows where
+// every card lies without measuring it.
+const CELL_WIDTH = CARD_WIDTH + spacing.md;
+
+function cellLayout(_data: ArrayLike<HighlightView> | null | undefined, index: number) {
+  return { length: CELL_WIDTH, offset: spacing.lg + index * CELL_WIDTH, index };
+}
+
+const CARD_HEIGHT = 220;
 
 type Props = {
   loading: boolean;
+  /** Set when the last read failed; the gallery then says so instead of showing rows. */
+  errorMessage: string | null;
+  onRetry: () => void;
   highlights: readonly HomeHighlight[];
 };
 
@@ -24,7 +35,7 @@ function toHighlightView(row: HomeHighlight): HighlightView {
   };
 }
 
-export function HighlightsGallery({ loading, highlights }: Props) {
+export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }: Props) {
   const views = useMemo(() => highlights.map(toHighlightView), [highlights]);
   const keys = useMemo(() => rowKeys(highlights), [highlights]);
 
@@ -36,10 +47,19 @@ export function HighlightsGallery({ loading, highlights }: Props) {
       </View>
     );
   }
+  if (errorMessage !== null) {
+    return (
+      <View style={[styles.stateBox, styles.failedBox]} testID="highlights-failed">
+        <Icon name="cloud-offline-outline" size={30} color={colors.primary} aria-hidden />
+        <Text style={styles.stateText}>{errorMessage}</Text>
+        <PrimaryButton label="Try Again" onPress={onRetry} />
+      </View>
+    );
+  }
   if (views.length === 0) {
     return (
       <View style={[styles.stateBox, styles.emptyBox]} testID="highlights-empty">
-        <Ionicons name="images-outline" size={30} color={colors.primary} aria-hidden />
+        <Icon name="images-outline" size={30} color={colors.primary} aria-hidden />
         <Text style={styles.stateText}>No local highlights available yet.</Text>
       </View>
     );
@@ -54,6 +74,12 @@ export function HighlightsGallery({ loading, highlights }: Props) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       style={styles.list}
+      // Pictures load as their cards come near: the cards on screen and those within one
+      // more screen's width; the rest mount (and fetch) as the row scrolls towards them.
+      getItemLayout={cellLayout}
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={3}
       // A keyboard can reach the row and scroll it; the cards themselves do nothing.
       focusable
       role="region"
@@ -68,17 +94,28 @@ function Separator() {
 }
 
 function HighlightCard({ highlight }: { highlight: HighlightView }) {
+  // A picture that cannot be loaded shows the placeholder, not an empty pale box.
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const showsPicture = highlight.pictureUrl !== undefined && !pictureFailed;
   return (
     <View style={styles.card} testID="highlight-card">
-      {highlight.pictureUrl !== undefined ? (
+      {showsPicture ? (
         // The title in the band says what the picture shows.
-        <Image source={{ uri: highlight.pictureUrl }} style={styles.picture} resizeMode="cover" aria-hidden testID="highlight-picture" />
+        <Image
+          source={{ uri: highlight.pictureUrl }}
+          style={styles.picture}
+          resizeMode="cover"
+          aria-hidden
+          onError={() => setPictureFailed(true)}
+          testID="highlight-picture"
+        />
       ) : (
-        <View style={[styles.picture, styles.picturePlaceholder]} testID="highlight-picture-placeholder">
-          <Ionicons name="image-outline" size={40} color={colors.primary} aria-hidden />
+        // Above the band rather than under it, so a long caption cannot cover the icon.
+        <View style={styles.picturePlaceholder} testID="highlight-picture-placeholder">
+          <Icon name="image-outline" size={40} color={colors.primary} aria-hidden />
         </View>
       )}
-      <View style={styles.band}>
+      <View style={[styles.band, showsPicture && styles.bandOverPicture]} testID="highlight-band">
         <Text style={styles.title} numberOfLines={2}>
           {highlight.title}
         </Text>
@@ -105,6 +142,9 @@ const styles = StyleSheet.create({
   emptyBox: {
     height: 120,
   },
+  failedBox: {
+    height: CARD_HEIGHT,
+  },
   stateText: {
     marginTop: spacing.sm,
     fontSize: 14,
@@ -124,7 +164,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: CARD_WIDTH,
-    height: 220,
+    height: CARD_HEIGHT,
     borderRadius: radius.lg,
     overflow: 'hidden',
     backgroundColor: '#E8F5E9',
@@ -133,18 +173,21 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
   },
   picturePlaceholder: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#E8F5E9',
   },
   band: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  bandOverPicture: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-    backgroundColor: 'rgba(0,0,0,0.55)',
   },
   title: {
     fontSize: 15,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import * as reads from '../../data/backend/reads';
 import { jsonResponse, textResponse } from '../../test/fakeBackend';
@@ -54,6 +54,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const linesStartingWith = (message: string) => logged.filter((line) => line[1] === message);
+
+/** Lays out the highlights row at the window's width and scrolls it to x. */
+async function scrollGalleryTo(x: number) {
+  const row = within(screen.getByTestId('home-screen')).UNSAFE_getByType(FlatList).findByType(ScrollView);
+  const { width } = Dimensions.get('window');
+  const contentSize = { width: 20 * width, height: 220 };
+  fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 220 } } });
+  fireEvent(row, 'contentSizeChange', contentSize.width, contentSize.height);
+  fireEvent.scroll(row, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize, layoutMeasurement: { width, height: 220 } } });
+  // The list moves its window in batches, on a timer.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
 
 /** Answers Home's three start-up requests; each can be left out to prepare it otherwise. */
 function answerStart({ version = true, weather = true, highlights = true } = {}) {
@@ -253,6 +265,28 @@ describe('update area', () => {
   });
 });
 
+describe('the download address', () => {
+  test.each([
+    ['empty', ''],
+    ['relative', 'app-1.2.0.apk'],
+    ['a script', 'javascript:alert(1)'],
+    ['another app', 'market://details?id=com.example.app'],
+    ['clear text', 'http://downloads.velkarin.example/app.apk'],
+  ])('%s: "UPDATE NOW" logs that it cannot open it and hands nothing to the phone', async (_label, address) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    backend.answerJson(200, { ...versionRow, download_url: address }, 'app_versions');
+    answerStart({ version: false });
+    renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: /^Update now/ }));
+
+    await waitFor(() => expect(logged).toContainEqual(['error', 'Cannot open download URL:', address]));
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByTestId('update-banner')).toBeTruthy();
+  });
+});
+
 describe('weather on the Home screen', () => {
   test('a live answer replaces the placeholders', async () => {
     answerStart();
@@ -298,6 +332,7 @@ describe('highlights gallery', () => {
     expect(screen.getByText('Morning mist over the canopy')).toBeTruthy();
   });
 
+  // A failure is not "nothing here": it says so, in the gallery's place, and offers a new read.
   test.each<[string, (backend: FakeBackend) => void, unknown[][]]>([
     [
       'an error answer',
@@ -318,21 +353,44 @@ describe('highlights gallery', () => {
     ],
     [
       'a read that throws',
-      () => jest.spyOn(reads, 'readActiveHighlights').mockRejectedValue(new Error('client broke')),
+      () => jest.spyOn(reads, 'readActiveHighlights').mockRejectedValueOnce(new Error('client broke')),
       [['error', 'Unexpected error:', new Error('client broke')]],
     ],
-    ['an empty table', (b) => b.answerRows([], 'home_highlights'), []],
-    ['an answer that is not a list', (b) => b.answerJson(200, { rows: [mist] }, 'home_highlights'), []],
-  ])('%s gives the empty box', async (_label, prepare, errorLines) => {
+  ])('%s shows the failure with a way to read again, not the empty box', async (_label, prepare, errorLines) => {
+    answerStart({ highlights: false });
+    prepare(backend);
+    renderApp();
+
+    const failure = within(await screen.findByTestId('highlights-failed'));
+    expect(failure.getByText('Highlights could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No local highlights available yet.')).toBeNull();
+    expect(screen.queryByText('Loading local highlights...')).toBeNull();
+    // It takes the place and the height of the gallery it stands for.
+    expect(StyleSheet.flatten(screen.getByTestId('highlights-failed').props.style)).toMatchObject({ height: 220 });
+    await weatherSettled();
+    expect(logged.filter((line) => line[0] === 'error')).toEqual(errorLines);
+
+    backend.answerRows([mist], 'home_highlights');
+    fireEvent.press(failure.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByText('Loading local highlights...')).toBeTruthy();
+    expect(await screen.findByText('Morning mist over the canopy')).toBeTruthy();
+    expect(screen.queryByTestId('highlights-failed')).toBeNull();
+    expect(backend.requestsTo('home_highlights')).toHaveLength(_label === 'a read that throws' ? 1 : 2);
+  });
+
+  test.each<[string, (backend: FakeBackend) => void]>([
+    ['an empty table', (b) => b.answerRows([], 'home_highlights')],
+    ['an answer that is not a list', (b) => b.answerJson(200, { rows: [mist] }, 'home_highlights')],
+  ])('%s gives the empty box', async (_label, prepare) => {
     answerStart({ highlights: false });
     prepare(backend);
     renderApp();
 
     const empty = within(await screen.findByTestId('highlights-empty'));
     expect(empty.getByText('No local highlights available yet.')).toBeTruthy();
-    expect(screen.queryByText('Loading local highlights...')).toBeNull();
+    expect(screen.queryByTestId('highlights-failed')).toBeNull();
     await weatherSettled();
-    expect(logged.filter((line) => line[0] === 'error')).toEqual(errorLines);
+    expect(logged.filter((line) => line[0] === 'error')).toEqual([]);
   });
 
   test('cards show their picture or the placeholder, and a description only when there is one', async () => {
@@ -358,6 +416,34 @@ describe('highlights gallery', () => {
     expect(StyleSheet.flatten(withPicture.props.style)).toMatchObject({ width, height: 220 });
   });
 
+  test('only the cards on screen and the next few fetch their pictures; the rest do as the row scrolls to them', async () => {
+    answerStart({ highlights: false });
+    const rows = Array.from({ length: 11 }, (_, index) => ({
+      ...mist,
+      id: index + 1,
+      title: `Highlight ${index + 1}`,
+      image_url: `http://127.0.0.1:54321/pictures/highlight-${index + 1}.jpg`,
+      display_order: index + 1,
+    }));
+    backend.answerRows(rows, 'home_highlights');
+    renderApp();
+    await screen.findByText('Highlight 1');
+    const pictures = () =>
+      screen.getAllByTestId('highlight-picture', { includeHiddenElements: true }).map((picture) => picture.props.source.uri as string);
+
+    const { width } = Dimensions.get('window');
+    const cell = width * 0.72 + 12;
+    // The window's width and two more ahead: the first three of these cards.
+    expect(pictures()).toEqual(rows.slice(0, 3).map((row) => row.image_url));
+
+    await scrollGalleryTo(10 * cell);
+    await waitFor(() => expect(pictures()).toContain(rows[10]!.image_url));
+    // The list keeps its first cards for a quick return; those passed on the way were
+    // never near enough to mount.
+    const passed = rows.slice(3, 7).map((row) => row.image_url);
+    expect(pictures().filter((uri) => passed.includes(uri))).toEqual([]);
+  });
+
   test('rows with values of the wrong type draw without crashing or leaking them', async () => {
     answerStart({ highlights: false });
     backend.answerRows(
@@ -372,6 +458,9 @@ describe('highlights gallery', () => {
       'home_highlights',
     );
     renderApp();
+    await screen.findAllByTestId('highlight-card');
+    // The fourth card lies beyond the first window of the row.
+    await scrollGalleryTo(2 * Dimensions.get('window').width);
     await screen.findByText('Real highlight');
 
     expect(screen.getAllByTestId('highlight-card')).toHaveLength(4);

@@ -1,13 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../../data/logging/log';
 import { openAddress } from '../../data/phone/openAddress';
 import { readActiveHighlights } from '../../data/backend/reads';
 import type { HomeHighlight } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
+import { Icon, ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
+import { isOpenableDownloadAddress } from './downloadAddress';
 import { HighlightsGallery } from './HighlightsGallery';
 import { UpdateBanner } from './UpdateBanner';
 import { fetchWeather, placeholderWeather, type WeatherView } from './weather';
@@ -15,11 +16,12 @@ import { WeatherCard } from './WeatherCard';
 
 const NO_HIGHLIGHTS: HomeHighlight[] = [];
 const upToDateGreen = '#2E7D32';
+// A failed read must not read as "there are none", so the gallery says it failed.
+const HIGHLIGHTS_FAILED = 'Highlights could not be loaded.';
 
 async function loadHighlights() {
   const { data, error } = await readActiveHighlights();
-  // A failed read is not shown: the gallery falls to its empty state.
-  if (error) return loadFailed('Error loading home highlights:', error);
+  if (error) return loadFailed('Error loading home highlights:', error, HIGHLIGHTS_FAILED);
   return loaded(data ?? NO_HIGHLIGHTS);
 }
 
@@ -47,14 +49,24 @@ export function HomeScreen() {
     };
   }, []);
 
-  const { loading: highlightsLoading, value: highlights } = useLoad(loadHighlights, {
+  const {
+    loading: highlightsLoading,
+    errorMessage: highlightsError,
+    value: highlights,
+    reload: reloadHighlights,
+  } = useLoad(loadHighlights, {
     initial: NO_HIGHLIGHTS,
-    thrown: { logLine: 'Unexpected error:' },
+    thrown: { logLine: 'Unexpected error:', message: HIGHLIGHTS_FAILED },
   });
 
   const onUpdate = () => {
     if (!updateInfo) return;
-    void openAddress(updateInfo.downloadUrl, {
+    const { downloadUrl } = updateInfo;
+    if (!isOpenableDownloadAddress(downloadUrl)) {
+      log.error('Cannot open download URL:', downloadUrl);
+      return;
+    }
+    void openAddress(downloadUrl, {
       askFirst: { cannotOpenLine: 'Cannot open download URL:' },
       failureLine: 'Error opening download URL:',
     });
@@ -73,7 +85,7 @@ export function HomeScreen() {
     }
     return (
       <View style={styles.upToDate} testID="up-to-date">
-        <Ionicons name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
+        <Icon name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
         <View style={styles.upToDateTexts}>
           <Text style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
           <Text style={styles.upToDateText}>You are using the latest version of the app.</Text>
@@ -104,7 +116,12 @@ export function HomeScreen() {
         <Text style={[textStyles.sectionTitle, styles.sectionTitle]} accessibilityRole="header">
           Local Landscapes &amp; Life
         </Text>
-        <HighlightsGallery loading={highlightsLoading} highlights={highlights} />
+        <HighlightsGallery
+          loading={highlightsLoading}
+          errorMessage={highlightsError}
+          onRetry={reloadHighlights}
+          highlights={highlights}
+        />
 
         <View style={styles.aboutCard}>
           <Text style={styles.cardTitle} accessibilityRole="header">

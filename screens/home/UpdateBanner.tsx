@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { Icon, colors, radius, spacing } from '../../theme';
 
 type Props = {
   currentVersion: string;
@@ -24,7 +23,7 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
     >
       <View style={styles.header}>
         <View style={styles.iconBox}>
-          <Ionicons name="cloud-download-outline" size={28} color={colors.white} aria-hidden />
+          <Icon name="cloud-download-outline" size={28} color={colors.white} aria-hidden />
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.title} accessibilityRole="header">
@@ -37,12 +36,17 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
       <View style={styles.versionBox}>
         <View style={styles.versionColumn}>
           <Text style={styles.versionLabel}>CURRENT VERSION</Text>
-          <Text style={styles.currentVersion}>{currentVersion}</Text>
+          <Text style={styles.currentVersion} numberOfLines={2}>
+            {currentVersion}
+          </Text>
         </View>
-        <Ionicons name="arrow-forward" size={22} color={colors.white} style={styles.arrow} aria-hidden />
+        <Icon name="arrow-forward" size={22} color={colors.white} style={styles.arrow} aria-hidden />
         <View style={[styles.versionColumn, styles.newVersionColumn]}>
           <Text style={styles.versionLabel}>NEW VERSION</Text>
-          <Text style={styles.latestVersion}>{latestVersion}</Text>
+          {/* An absurdly long version is cut after two lines; the button's label names it whole. */}
+          <Text style={styles.latestVersion} numberOfLines={2}>
+            {latestVersion}
+          </Text>
         </View>
       </View>
 
@@ -55,7 +59,7 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         testID="update-now"
       >
-        <Ionicons name="download-outline" size={20} color={bannerInk} aria-hidden />
+        <Icon name="download-outline" size={20} color={bannerInk} aria-hidden />
         <Text style={styles.buttonLabel}>UPDATE NOW</Text>
       </Pressable>
     </LinearGradient>

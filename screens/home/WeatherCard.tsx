@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
-import { colors, spacing, type IoniconName } from '../../theme';
+import { Icon, colors, spacing, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 
 type Props = {
@@ -45,7 +44,7 @@ export function WeatherCard({ weather }: Props) {
       <View style={styles.details}>
         {details.map((detail) => (
           <View key={detail.label} style={styles.detail}>
-            <Ionicons name={detail.icon} size={18} color={detailIconColor} aria-hidden />
+            <Icon name={detail.icon} size={18} color={detailIconColor} aria-hidden />
             <Text style={styles.detailLabel}>{detail.label}</Text>
             <Text style={styles.detailValue}>{detail.value}</Text>
           </View>

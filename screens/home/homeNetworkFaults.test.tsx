@@ -90,7 +90,7 @@ const tasks: Task[] = [
     },
     fail: (backend, fault) => fault.table(backend, 'home_highlights'),
     hang: (backend) => backend.holdAnswer('home_highlights'),
-    failed: () => expect(screen.getByText('No local highlights available yet.')).toBeTruthy(),
+    failed: () => expect(screen.getByText('Highlights could not be loaded.')).toBeTruthy(),
     waiting: () => expect(screen.getByText('Loading local highlights...')).toBeTruthy(),
     othersDone: async () => {
       await weatherDone();

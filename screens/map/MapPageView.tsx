@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { openAddress } from '../../data/phone/openAddress';
 import { LoadingState } from '../../theme';
+import { loadsInMapView } from './mapPage';
 
 export type MapPageViewProps = {
   /** The page, built once by the screen. */
@@ -12,8 +14,13 @@ export type MapPageViewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-// Links on the map (the attribution, say) open inside the view, never in another app.
-const keepInView = () => true;
+// Only the map's own page loads in the view. A web link on it (the attribution) goes to the
+// browser, so the map stays; other schemes are not opened from here.
+function keepMapInView({ url }: WebViewNavigation): boolean {
+  if (loadsInMapView(url)) return true;
+  if (url.startsWith('https://')) void openAddress(url);
+  return false;
+}
 const everyOrigin = ['*'];
 
 export function MapPageView({ html, message, style }: MapPageViewProps) {
@@ -33,7 +40,7 @@ export function MapPageView({ html, message, style }: MapPageViewProps) {
       javaScriptEnabled
       domStorageEnabled
       originWhitelist={everyOrigin}
-      onShouldStartLoadWithRequest={keepInView}
+      onShouldStartLoadWithRequest={keepMapInView}
       setSupportMultipleWindows={false}
       startInLoadingState
       renderLoading={renderLoading}

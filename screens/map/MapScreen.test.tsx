@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
 import { regionSettings } from '../../data/settings/regionSettings';
 import { fakeBackend } from '../../test/fakeBackend';
@@ -30,7 +30,7 @@ function openMapTab() {
   return app;
 }
 
-test('the Map tab shows the region page in a web view that keeps every navigation inside', () => {
+test('the Map tab shows the region page in a web view that keeps its own page and sends links out', () => {
   openMapTab();
   const props = webView().props;
   expect(props.source).toEqual({ html: buildMapPage(regionSettings) });
@@ -41,9 +41,16 @@ test('the Map tab shows the region page in a web view that keeps every navigatio
     setSupportMultipleWindows: false,
     startInLoadingState: true,
   });
-  for (const url of ['https://www.openstreetmap.org/copyright', 'tel:+999612870415', 'intent://x']) {
-    expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(true);
+  // Its own page loads; a link on it goes to the browser and the map stays; other schemes go nowhere.
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  for (const url of ['about:blank', 'about:srcdoc']) {
+    expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(true);
   }
+  for (const url of ['https://www.openstreetmap.org/copyright', 'https://leafletjs.com/', 'tel:+999612870415', 'intent://x', 'http://x.example/']) {
+    expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(false);
+  }
+  expect(open.mock.calls).toEqual([['https://www.openstreetmap.org/copyright'], ['https://leafletjs.com/']]);
+  open.mockRestore();
   const { width, height } = Dimensions.get('window');
   expect(props.style).toMatchObject({ width, height });
 });

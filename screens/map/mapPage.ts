@@ -45,6 +45,14 @@ export function panLimit(centre: GeoPoint): PanLimit {
   };
 }
 
+/**
+ * Whether the map's web view may load an address itself: only its own page does. Every
+ * other address (a link in the attribution, say) leaves the map where it is.
+ */
+export function loadsInMapView(address: string): boolean {
+  return address === 'about:blank' || address === 'about:srcdoc' || address.startsWith('data:');
+}
+
 /** What the app may tell a loaded page. */
 export type MapMessage =
   | { type: 'place'; latitude: number; longitude: number; name: string }
@@ -70,6 +78,11 @@ export function encodeMapMessage(message: MapMessage): string {
 function scriptNumber(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`The map needs finite coordinates, not ${value}`);
   return String(value);
+}
+
+/** The page's own script, as it stands between its tags (the web build's policy allows it by hash). */
+export function mapPageScript(settings: Pick<RegionSettings, 'mapCentre'>): string {
+  return pageScript(settings.mapCentre);
 }
 
 function pageScript(centre: GeoPoint): string {
@@ -152,6 +165,15 @@ function pageScript(centre: GeoPoint): string {
       tileNote.textContent = 'Map tiles could not be loaded.';
       document.body.appendChild(tileNote);
     });
+
+    // Links in the map (the attribution's) open outside it: a page loaded in its place
+    // would take the map away for the rest of the screen's life.
+    document.addEventListener('click', function (event) {
+      var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+      if (!link || link.getAttribute('href').charAt(0) === '#') return;
+      link.setAttribute('target', '_blank');
+      link.setAttribute('rel', 'noopener noreferrer');
+    }, true);
 
     var centreMarker = L.marker(CENTRE, { alt: 'Velkarin' }).addTo(map);
     centreMarker.bindPopup(popupContent('Velkarin', ['Riruzid Velkarin'])).openPopup();
@@ -243,6 +265,12 @@ body {
 }
 .leaflet-container .leaflet-control-attribution {
   font-size: 9px;
+}
+/* A name longer than the popup breaks instead of running past it, and on a narrow
+   phone the popup stays narrower than the screen. */
+.leaflet-popup-content {
+  overflow-wrap: anywhere;
+  max-width: calc(100vw - 100px);
 }
 /* The tab bar floats over the bottom of the page; the attribution stays above it. */
 .leaflet-bottom {

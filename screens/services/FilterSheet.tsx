@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, spacing } from '../../theme';
+import { Icon, colors, radius, spacing } from '../../theme';
 import { serviceCategories } from './serviceCategories';
 import { showServicesLabel } from './servicesFilter';
 
@@ -22,6 +22,7 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
   const showLabel = showServicesLabel(filteredCount);
   // The apply button stays clear of the phone's own navigation bar.
   const { bottom } = useSafeAreaInsets();
+  useEscapeCloses(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel="Filter Services">
       {/* The backdrop only dims: tapping it does nothing. */}
@@ -35,7 +36,7 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
               <Text style={styles.subtitle}>Choose the services you want to see</Text>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Close the filter" onPress={onClose} style={styles.closeButton}>
-              <Ionicons name="close" size={22} color={colors.text} />
+              <Icon name="close" size={22} color={colors.text} />
             </Pressable>
           </View>
 
@@ -67,14 +68,13 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
                   </Text>
                   <Text style={styles.rowTitle}>{category.title}</Text>
                   <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
-                    {checked ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
+                    {checked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
                   </View>
                 </Pressable>
               );
             })}
           </ScrollView>
 
-          <View style={styles.spacer} />
           <Pressable accessibilityRole="button" accessibilityLabel={showLabel} onPress={onClose} style={styles.applyButton}>
             <Text style={styles.applyLabel}>{showLabel}</Text>
           </Pressable>
@@ -82,6 +82,19 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
       </View>
     </Modal>
   );
+}
+
+// The web Modal listens for Escape only once its slide has ended; the sheet must close
+// on it from the moment it shows.
+function useEscapeCloses(visible: boolean, onClose: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible) return;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [visible, onClose]);
 }
 
 const styles = StyleSheet.create({
@@ -142,13 +155,10 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: colors.primary,
   },
+  // The list takes the sheet's room down to the button: a fixed height cut a row in half
+  // above an empty stretch of sheet.
   list: {
-    flexGrow: 0,
-    flexShrink: 1,
-    maxHeight: 430,
-  },
-  spacer: {
-    flexGrow: 1,
+    flex: 1,
   },
   row: {
     flexDirection: 'row',

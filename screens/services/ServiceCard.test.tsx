@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { Service } from '../../data/records/records';
 import { shownText } from '../../test/shownText';
+import { Icon } from '../../theme';
 import { ServiceCard } from './ServiceCard';
 
 const lodge = {
@@ -28,7 +28,7 @@ function drawCard(fields: Record<string, unknown> = {}) {
   return actions;
 }
 
-const iconNames = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+const iconNames = () => screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
 const actionLabels = () =>
   within(screen.getByTestId('service-actions'))
     .queryAllByRole('button')

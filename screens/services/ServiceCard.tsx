@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, textOrEmpty } from '../../data/records/presence';
 import type { Service } from '../../data/records/records';
-import { cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
+import { Icon, cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 
 type Props = {
@@ -28,6 +27,8 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
   const name = textOrEmpty(service.name);
   const description = presentText(service.description);
   const pictureUrl = presentText(service.image_url);
+  // A picture that cannot be loaded gives way to the category icon, not an empty badge.
+  const [pictureFailed, setPictureFailed] = useState(false);
   const details: { icon: IoniconName; text: string }[] = [];
   for (const [icon, value] of [
     ['location-outline', service.address],
@@ -64,9 +65,11 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
       <View style={styles.topRow}>
         {/* Decorative: the name beside it says what the service is. */}
         <View style={styles.badge} testID="service-badge">
-          {pictureUrl !== undefined ? (
+          {pictureUrl !== undefined && !pictureFailed ? (
             <Image
               source={{ uri: pictureUrl }}
+              onError={() => setPictureFailed(true)}
+              testID="service-picture"
               style={styles.picture}
               resizeMode="cover"
               accessibilityElementsHidden
@@ -89,7 +92,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
 
       {details.map((detail) => (
         <View key={detail.icon} style={styles.detailRow}>
-          <Ionicons name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
+          <Icon name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
           <Text style={styles.detailText}>{detail.text}</Text>
         </View>
       ))}
@@ -103,7 +106,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
             onPress={() => button.onPress(button.value)}
             style={[styles.action, { backgroundColor: button.background }]}
           >
-            <Ionicons name={button.icon} size={16} color={button.foreground} />
+            <Icon name={button.icon} size={16} color={button.foreground} />
             <Text style={[styles.actionLabel, { color: button.foreground }]}>{button.label}</Text>
           </Pressable>
         ))}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -7,7 +6,7 @@ import { rowKeys } from '../../data/records/presence';
 import { readActiveServices } from '../../data/backend/reads';
 import type { Service } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { LoadingState, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing } from '../../theme';
+import { Icon, LoadingState, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { FilterSheet } from './FilterSheet';
 import { ServiceCard } from './ServiceCard';
@@ -90,7 +89,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
         onPress={openSheet}
         style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
       >
-        <Ionicons name="options-outline" size={18} color={colors.white} />
+        <Icon name="options-outline" size={18} color={colors.white} />
         <Text style={styles.filterLabel}>Filter</Text>
       </Pressable>
     </View>
@@ -131,7 +130,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
     return (
       <>
         <View style={styles.infoBox}>
-          <Ionicons name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
+          <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
           <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
         </View>
         <Pressable
@@ -140,7 +139,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
           onPress={openSheet}
           style={styles.summaryRow}
         >
-          <Ionicons name="filter-outline" size={18} color={colors.primary} />
+          <Icon name="filter-outline" size={18} color={colors.primary} />
           <Text style={styles.summaryText}>{summary}</Text>
           <Text style={styles.changeText}>Change</Text>
         </Pressable>
@@ -179,7 +178,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
               onPress={contactUs}
               style={styles.inviteCard}
             >
-              <Ionicons name="add-circle-outline" size={26} color={colors.primary} />
+              <Icon name="add-circle-outline" size={26} color={colors.primary} />
               <View style={styles.inviteTexts}>
                 <Text style={styles.inviteTitle}>Want your service here?</Text>
                 <Text style={styles.inviteText}>Contact us to request the addition of your service to this directory.</Text>

@@ -6,9 +6,18 @@ export function callAddress(number: string): string {
   return `tel:${number}`;
 }
 
-/** WhatsApp's click-to-chat address for the digits 0 to 9 of the number, in their order. */
+/**
+ * WhatsApp's click-to-chat address for the digits 0 to 9 of the number, in their order.
+ * A value stored as a chat address keeps only its number: the digits of a query or a
+ * fragment (`?text=Room%202`) would otherwise be dialled as part of it.
+ */
 export function whatsAppAddress(number: string): string {
-  return `https://wa.me/${number.replace(/[^0-9]/g, '')}`;
+  return `https://wa.me/${numberPartOf(number).replace(/[^0-9]/g, '')}`;
+}
+
+/** The value up to its first `?` or `#`. */
+export function numberPartOf(value: string): string {
+  return value.split(/[?#]/, 1)[0] ?? '';
 }
 
 /** The mail address as stored. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
@@ -89,6 +90,17 @@ describe('loading both lists', () => {
     expect(await screen.findByText('Velkarin River Festival')).toBeTruthy();
     expect(screen.getByText('New trail signs on the Canopy Trail')).toBeTruthy();
     expect(screen.queryByText('Loading news and events...')).toBeNull();
+  });
+
+  test('the loading view sits in the middle of the screen, not at its top', async () => {
+    backend.holdAnswer('events');
+    backend.holdAnswer('news');
+    openNewsTab();
+
+    // The nearest box that fills the screen is the one that places the spinner.
+    let box = (await screen.findByText('Loading news and events...')).parent;
+    while (box && StyleSheet.flatten(box.props.style)?.flex !== 1) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ flex: 1, justifyContent: 'center' });
   });
 
   test('once loaded, each list sits under its own heading: events first, then news', async () => {

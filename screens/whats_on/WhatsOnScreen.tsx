@@ -72,7 +72,7 @@ export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>)
 
   if (loading) {
     return (
-      <ScreenBackground testID="whats-on-screen" style={styles.centred}>
+      <ScreenBackground testID="whats-on-screen" contentStyle={styles.centred}>
         <LoadingState message="Loading news and events..." />
       </ScreenBackground>
     );

@@ -114,6 +114,19 @@ describe('the seed, read through the app\'s reads', () => {
   });
 });
 
+describe('the JSON report', () => {
+  test('writes the controls that steer a terminal or flip text direction as escapes, and still reads back the same', () => {
+    const value = 'A\u009b2J\u202aB\u202eC\u2066D\u2069E\u200eF\u200fG\u0085H\u007f';
+    const finding: Finding = { table: 'places', id: 1, column: 'name', value, severity: 'degraded', message: `about ${value}` };
+    const json = formatJson({ backendUrl: 'http://x', installedVersion: '1.0.0', tables: [{ table: 'places', rowsRead: 1, findings: [finding] }] });
+
+    expect(json).not.toMatch(/[\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+    expect(json).toContain('"A\\u009b2J\\u202aB\\u202eC\\u2066D\\u2069E\\u200eF\\u200fG\\u0085H\\u007f"');
+    const [table] = JSON.parse(json).tables;
+    expect(table.findings[0]).toMatchObject({ value, message: `about ${value}` });
+  });
+});
+
 describe('exit status', () => {
   const table = (findings: Finding[], readError?: string) => ({ table: 'places' as const, rowsRead: findings.length, findings, readError });
   const entry = (severity: Finding['severity']): Finding => ({ table: 'places', id: 1, column: 'category', value: 'x', severity, message: '' });

@@ -108,9 +108,13 @@ function counts(findings: readonly Finding[]) {
   return { hidden, degraded: findings.length - hidden };
 }
 
+// JSON already escapes the C0 controls; these pass through it as they are, and a
+// terminal or a viewer would act on them.
+const UNESCAPED_BY_JSON = /[\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
 export function formatJson(report: ContentReport): string {
   const all = report.tables.flatMap((table) => table.findings);
-  return `${JSON.stringify(
+  return `${escapeControls(JSON.stringify(
     {
       backendUrl: report.backendUrl,
       installedVersion: report.installedVersion,
@@ -126,7 +130,11 @@ export function formatJson(report: ContentReport): string {
     },
     null,
     2,
-  )}\n`;
+  ))}\n`;
+}
+
+function escapeControls(json: string): string {
+  return json.replace(UNESCAPED_BY_JSON, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 const VALUE_WIDTH = 48;

@@ -174,6 +174,13 @@ describe('services', () => {
     ['whatsapp', '   ', 'No digit'],
     ['phone', '  ', 'Only blanks'],
     ['email', ' ', 'Only blanks'],
+    // Values the phone reads as more than an address: each finding says what really opens.
+    ['whatsapp', 'https://wa.me/15551234567?text=Room%202', 'opens "https://wa.me/15551234567"'],
+    ['whatsapp', 'wa.me/15551234567', 'A chat address'],
+    ['whatsapp', '+1 555 123 4567#desk', 'opens "https://wa.me/15551234567"'],
+    ['email', 'desk@velkarin.example?bcc=list@elsewhere.example', 'hands "mailto:desk@velkarin.example?bcc=list@elsewhere.example" to the mail app'],
+    ['phone', '*21*0800123#', 'hands "tel:*21*0800123#" to the dialler'],
+    ['phone', '+999 612 345 600 #2', 'Dialler codes'],
     ['image_url', 'http://pictures.velkarin.example/taxi.jpg', 'Not https'],
     ['name', '', 'No name'],
   ])('%s %j: degraded (%s)', (column, value, message) => {

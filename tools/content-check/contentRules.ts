@@ -10,7 +10,7 @@ import { toPlaceView } from '../../screens/explore/placeView';
 import { compareVersions, versionNumbers } from '../../screens/home/compareVersions';
 import { publishedVersionOf } from '../../screens/home/publishedVersion';
 import { panLimit, type PanLimit } from '../../screens/map/mapPage';
-import { callAddress, whatsAppAddress } from '../../screens/services/contactAddresses';
+import { callAddress, emailAddress, numberPartOf, whatsAppAddress } from '../../screens/services/contactAddresses';
 import { allServiceCategoryIds, serviceCategories } from '../../screens/services/serviceCategories';
 import { filterServices } from '../../screens/services/servicesFilter';
 
@@ -230,15 +230,35 @@ export function checkServices(services: readonly Service[]): Finding[] {
         finding('services', service, 'phone', phone, 'degraded', `Letters in the number: "Call" hands ${quote(callAddress(phone))} to the dialler as stored, and phones do not dial letters.`),
       );
     }
+    if (phone !== undefined && /[*#]/.test(phone)) {
+      findings.push(
+        finding('services', service, 'phone', phone, 'degraded', `Dialler codes: "Call" hands ${quote(callAddress(phone))} to the dialler, which may read * and # as a code to run rather than part of a number.`),
+      );
+    }
     const whatsapp = presentText(service.whatsapp);
     if (whatsapp !== undefined && whatsAppAddress(whatsapp) === whatsAppAddress('')) {
       findings.push(
         finding('services', service, 'whatsapp', whatsapp, 'degraded', `No digit: only the digits are used, so "WhatsApp" opens ${whatsAppAddress('')} with no number.`),
       );
+    } else if (whatsapp !== undefined && isChatAddress(whatsapp)) {
+      findings.push(
+        finding('services', service, 'whatsapp', whatsapp, 'degraded', `A chat address, not a number: only the digits before any ? or # are used, so "WhatsApp" opens ${quote(whatsAppAddress(whatsapp))}.`),
+      );
+    }
+    const email = presentText(service.email);
+    if (email !== undefined && email.includes('?')) {
+      findings.push(
+        finding('services', service, 'email', email, 'degraded', `A "?" in the address: "Email" hands ${quote(emailAddress(email))} to the mail app, which reads what follows as extra fields (bcc=, body=).`),
+      );
     }
     findings.push(...blankTexts('services', service, ['description', 'address', 'opening_hours', 'phone', 'email']));
     return findings;
   });
+}
+
+/** A WhatsApp value written as a link rather than a number. */
+function isChatAddress(value: string): boolean {
+  return numberPartOf(value) !== value || /^\s*(https?:|wa\.me\/|api\.whatsapp\.com)/i.test(value);
 }
 
 export function checkHighlights(highlights: readonly HomeHighlight[]): Finding[] {
