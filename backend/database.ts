@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { PGlite } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 
 const supabaseDir = path.join(__dirname, '../supabase');
 const snapshotDir = path.join(__dirname, '../node_modules/.cache/riruzid-local-backend');
@@ -50,6 +50,10 @@ const PLATFORM_SETUP = `
 
 // Hosted projects answer date-times in UTC.
 const SESSION_SETUP = `set timezone = 'UTC';`;
+
+// Loaded where a database runs (its threads), not in the server, which only reads
+// snapshots and the catalogue.
+const pglite = () => import('@electric-sql/pglite').then(({ PGlite }) => PGlite);
 
 async function readSources(seed: boolean, seedSql?: string): Promise<Source[]> {
   const folder = path.join(supabaseDir, 'migrations');
@@ -102,7 +106,7 @@ export async function findContentSnapshot({ seed = true }: { seed?: boolean } = 
 /** A database started from an image; answers undefined when the image is damaged. */
 export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | undefined> {
   try {
-    const db = await PGlite.create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]) });
+    const db = await (await pglite()).create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]) });
     await db.exec(SESSION_SETUP);
     return db;
   } catch {
@@ -116,7 +120,7 @@ export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | u
  */
 export async function buildContentDatabase({ seed = true, seedSql }: { seed?: boolean; seedSql?: string } = {}): Promise<PGlite> {
   const sources = await readSources(seed, seedSql);
-  const db = await PGlite.create();
+  const db = await (await pglite()).create();
   try {
     for (const { sql } of sources) await db.exec(sql);
     await db.exec(SESSION_SETUP);
