@@ -2,7 +2,7 @@
 // (never the demo seed), and a release web build that reads it, served on 127.0.0.1.
 import path from 'node:path';
 
-import { startBackend, type LocalBackend } from '../../backend/localBackend.mjs';
+import { startBackend, type LocalBackend } from '../../backend/localBackend';
 import { prepareBuiltApp, type BuiltApp } from '../../browser-tests/lib/build';
 import { generatedContentSql } from './content';
 

@@ -5,7 +5,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { publishableKey, type LocalBackend } from '../../backend/localBackend.mjs';
+import { publishableKey, type LocalBackend } from './localBackend';
 import { startStaticServer } from './staticServer';
 
 async function bundleFiles(distDir: string): Promise<string[]> {
