@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
 import { contactSettings } from '../../data/settings/contactSettings';
 import { openAddress } from '../../data/phone/openAddress';
 import { ScreenBackground, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
-import { mailAddress, phoneAddress } from './contactAddresses';
 
 const profilePhoto = require('../../assets/images/profile.jpg');
 
@@ -126,8 +126,8 @@ export function AboutScreen() {
             from visitors and local partners.
           </Paragraph>
         </Section>
-        <LightButton label={`✉️ ${email}`} accessibilityLabel={`E-mail ${email}`} onPress={open(mailAddress(email))} />
-        <LightButton label={`📞 ${phone}`} accessibilityLabel={`Call ${phone}`} onPress={open(phoneAddress(phone))} />
+        <LightButton label={`✉️ ${email}`} accessibilityLabel={`E-mail ${email}`} onPress={open(mailtoAddress(email, 'compact'))} />
+        <LightButton label={`📞 ${phone}`} accessibilityLabel={`Call ${phone}`} onPress={open(telAddress(phone, 'compact'))} />
 
         <View style={styles.footer} testID="about-footer">
           <Text style={styles.footerName}>Riruzid Velkarin Tosmerel</Text>
