@@ -7,6 +7,9 @@ import type { IoniconName } from './icons';
 import { PrimaryButton } from './PrimaryButton';
 import { radius, spacing } from './spacing';
 
+/** The card's mark above its title: an emoji, or an icon in a round pale badge. */
+export type MessageMark = { emoji: string; icon?: never } | { icon: IoniconName; emoji?: never };
+
 type Props = {
   title: string;
   texts: readonly string[];
@@ -17,11 +20,7 @@ type Props = {
   /** The button's opacity while pressed; without it the button has no pressed look. */
   pressedOpacity?: number;
   testID?: string;
-} & (
-  | { emoji: string; icon?: never }
-  /** An icon in a round pale badge instead of an emoji. */
-  | { icon: IoniconName; emoji?: never }
-);
+} & MessageMark;
 
 /** A centred card that explains a state of the screen and offers one way on. */
 export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, buttonIcon, pressedOpacity, testID }: Props) {

@@ -6,6 +6,7 @@ export { iconNames } from './icons';
 export { actionIcons } from './icons';
 export type { IoniconName } from './icons';
 export { IconButton } from './IconButton';
+export { ListStates } from './ListStates';
 export { LoadingState } from './LoadingState';
 export { MessageCard } from './MessageCard';
 export { Notice, useNotice } from './Notice';

@@ -5,7 +5,7 @@ import type { ServicesScreenProps } from '../../app/navigationTypes';
 import { readActiveServices } from '../../data/backend/reads';
 import type { Service } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, LoadingState, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing } from '../../theme';
+import { Icon, ListStates, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
@@ -79,23 +79,16 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
     </View>
   );
 
-  function renderState() {
-    if (loading) {
-      return <LoadingState message="Loading services..." style={styles.loading} />;
-    }
-    if (errorMessage !== null) {
-      return (
-        <MessageCard
-          icon="cloud-offline-outline"
-          title="Unable to load services"
-          texts={[errorMessage]}
-          buttonLabel="Try Again"
-          onPress={reload}
-        />
-      );
-    }
-    if (services.length === 0) {
-      return (
+  const summary = filterSummaryText(selectedCategoryIds.length);
+  const directoryState = (
+    <ListStates
+      loading={loading}
+      errorMessage={errorMessage}
+      empty={services.length === 0}
+      loadingText="Loading services..."
+      failure={{ icon: 'cloud-offline-outline', title: 'Unable to load services' }}
+      onRetry={reload}
+      emptyState={
         <MessageCard
           icon="business-outline"
           title="No services available yet"
@@ -108,37 +101,33 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
           pressedOpacity={0.7}
           onPress={contactUs}
         />
-      );
-    }
-    const summary = filterSummaryText(selectedCategoryIds.length);
-    return (
-      <>
-        <View style={styles.infoBox}>
-          <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
-          <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${summary}. Change the categories shown`}
-          onPress={openSheet}
-          style={styles.summaryRow}
-        >
-          <Icon name="filter-outline" size={18} color={colors.primary} />
-          <Text style={styles.summaryText}>{summary}</Text>
-          <Text style={styles.changeText}>Change</Text>
-        </Pressable>
-        {groups.length === 0 ? (
-          <MessageCard
-            icon="search-outline"
-            title="No services found"
-            texts={['Try selecting another service category.']}
-            buttonLabel="SHOW ALL SERVICES"
-            onPress={selectAllCategories}
-          />
-        ) : null}
-      </>
-    );
-  }
+      }
+    >
+      <View style={styles.infoBox}>
+        <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
+        <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${summary}. Change the categories shown`}
+        onPress={openSheet}
+        style={styles.summaryRow}
+      >
+        <Icon name="filter-outline" size={18} color={colors.primary} />
+        <Text style={styles.summaryText}>{summary}</Text>
+        <Text style={styles.changeText}>Change</Text>
+      </Pressable>
+      {groups.length === 0 ? (
+        <MessageCard
+          icon="search-outline"
+          title="No services found"
+          texts={['Try selecting another service category.']}
+          buttonLabel="SHOW ALL SERVICES"
+          onPress={selectAllCategories}
+        />
+      ) : null}
+    </ListStates>
+  );
 
   const showsDirectory = !loading && errorMessage === null && services.length > 0;
 
@@ -151,7 +140,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
         ListHeaderComponent={
           <>
             {header}
-            {renderState()}
+            {directoryState}
           </>
         }
         ListFooterComponent={
@@ -207,9 +196,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '700',
     color: colors.white,
-  },
-  loading: {
-    marginVertical: 80,
   },
   infoBox: {
     flexDirection: 'row',
