@@ -6,6 +6,7 @@ import { Icon } from './Icon';
 import type { IoniconName } from './icons';
 import { PrimaryButton } from './PrimaryButton';
 import { radius, spacing } from './spacing';
+import { textPresets } from './textStyles';
 
 /** The card's mark above its title: an emoji, or an icon in a round pale badge. */
 export type MessageMark = { emoji: string; icon?: never } | { icon: IoniconName; emoji?: never };
@@ -62,19 +63,17 @@ const styles = StyleSheet.create({
     borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.primaryPale,
     marginBottom: spacing.md,
   },
   title: {
-    fontSize: 18,
-    fontWeight: '800',
+    ...textPresets.cardTitle,
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
   text: {
-    fontSize: 14,
-    lineHeight: 21,
+    ...textPresets.body,
     color: colors.textSecondary,
     textAlign: 'center',
     marginTop: spacing.xs,

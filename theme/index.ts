@@ -17,4 +17,4 @@ export { ScreenHeading } from './ScreenHeading';
 export { ScrollingScreen, clearTabBar } from './ScrollingScreen';
 export { radius, spacing } from './spacing';
 export { TAB_BAR_BOTTOM_INSET, TAB_BAR_CLEARANCE, TAB_BAR_HEIGHT } from './tabBar';
-export { textStyles } from './textStyles';
+export { textPresets, textStyles } from './textStyles';

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
 import { contactSettings } from '../../data/settings/contactSettings';
 import { openAddress } from '../../data/phone/openAddress';
-import { ScreenBackground, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
+import { ScreenBackground, ScrollingScreen, colors, radius, spacing, textPresets, textStyles } from '../../theme';
 
 const profilePhoto = require('../../assets/images/profile.jpg');
 
@@ -178,8 +178,7 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: spacing.lg,
-    fontSize: 28,
-    fontWeight: '800',
+    ...textPresets.screenTitle,
     color: colors.primary,
     textAlign: 'center',
   },
@@ -212,8 +211,7 @@ const styles = StyleSheet.create({
   },
   paragraph: {
     marginBottom: spacing.md,
-    fontSize: 15,
-    lineHeight: 24,
+    ...textPresets.paragraph,
     color: colors.textSecondary,
   },
   notice: {
@@ -225,8 +223,7 @@ const styles = StyleSheet.create({
   },
   noticeTitle: {
     marginBottom: spacing.sm,
-    fontSize: 16,
-    fontWeight: '800',
+    ...textPresets.boxTitle,
     color: colors.primary,
   },
   noticeText: {
@@ -245,8 +242,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   portfolioLabel: {
-    fontSize: 15,
-    fontWeight: '700',
+    ...textPresets.emphasis,
     color: '#FFFFFF',
     textAlign: 'center',
   },

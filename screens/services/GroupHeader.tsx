@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, textPresets } from '../../theme';
 import type { ServiceCategory } from './serviceCategories';
 
 /** A category's line in the directory: its icon, its title and how many services it holds. */
@@ -36,8 +36,7 @@ const styles = StyleSheet.create({
   },
   groupTitle: {
     flex: 1,
-    fontSize: 18,
-    fontWeight: '800',
+    ...textPresets.cardTitle,
     color: colors.text,
   },
   countBadge: {
@@ -47,7 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.primaryPale,
   },
   countText: {
     fontSize: 14,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, colors, radius, spacing } from '../../theme';
+import { Icon, colors, radius, spacing, textPresets } from '../../theme';
 
 const TITLE = 'Want your service here?';
 const TEXT = 'Contact us to request the addition of your service to this directory.';
@@ -27,20 +27,18 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     padding: spacing.lg,
     borderRadius: radius.lg,
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.primaryPale,
   },
   inviteTexts: {
     flex: 1,
   },
   inviteTitle: {
-    fontSize: 16,
-    fontWeight: '800',
+    ...textPresets.boxTitle,
     color: colors.text,
   },
   inviteText: {
     marginTop: spacing.xs,
-    fontSize: 13,
-    lineHeight: 19,
+    ...textPresets.small,
     color: colors.text,
   },
   chevron: {

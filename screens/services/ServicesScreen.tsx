@@ -5,7 +5,7 @@ import type { ServicesScreenProps } from '../../app/navigationTypes';
 import { readActiveServices } from '../../data/backend/reads';
 import type { Service } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, ListStates, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing } from '../../theme';
+import { Icon, ListStates, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing, textPresets } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
@@ -193,8 +193,7 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   filterLabel: {
-    fontSize: 14,
-    fontWeight: '700',
+    ...textPresets.label,
     color: colors.white,
   },
   infoBox: {
@@ -203,13 +202,12 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.primaryPale,
     marginBottom: spacing.md,
   },
   infoText: {
     flex: 1,
-    fontSize: 13,
-    lineHeight: 19,
+    ...textPresets.small,
     color: colors.text,
   },
   summaryRow: {
@@ -223,13 +221,11 @@ const styles = StyleSheet.create({
   },
   summaryText: {
     flex: 1,
-    fontSize: 15,
-    fontWeight: '600',
+    ...textPresets.rowTitle,
     color: colors.text,
   },
   changeText: {
-    fontSize: 14,
-    fontWeight: '700',
+    ...textPresets.label,
     color: colors.primary,
   },
 });
