@@ -45,6 +45,12 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // PGlite's bundle is too deep for the import plugin's parser, which only reads it to
+    // follow imports; the backend's own imports are still checked. The list replaces
+    // Expo's, whose React Native entry is kept.
+    settings: { 'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite'] },
+  },
+  {
     // The map page's own script runs in the web view as written: ES5, browser globals,
     // and the settings the page builder writes in for MAP_SETTINGS.
     files: ['screens/map/mapPageScript.js'],

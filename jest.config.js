@@ -28,8 +28,8 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web', isServer: true } }],
       },
-      globalSetup: '<rootDir>/backend/test/globalSetup.mjs',
-      globalTeardown: '<rootDir>/backend/test/globalTeardown.mjs',
+      globalSetup: '<rootDir>/backend/test/globalSetup.ts',
+      globalTeardown: '<rootDir>/backend/test/globalTeardown.ts',
     },
   ],
 };

@@ -9,9 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 import { test as base, type Request, type Response, type Route } from '@playwright/test';
 
-import { defaultPort } from '../backend/localBackend.mjs';
 import { expectAccessible } from './lib/accessibility';
 import { isLocalUrl } from './lib/browser.mjs';
+import { defaultPort } from './lib/localBackend';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 

@@ -6,7 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startBackend } from '../backend/localBackend.mjs';
+import { startBackend } from './lib/localBackend';
 import { prepareBuiltApp } from './lib/build.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

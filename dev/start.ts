@@ -5,6 +5,7 @@
 // everything they started.
 import path from 'node:path';
 
+import { typeScriptNodeArgs } from '../backend/typeScriptNode';
 import { portInUse, runInGroups, type ChildSpec, type Environment } from './processGroups';
 
 const root = path.join(__dirname, '..');
@@ -67,7 +68,7 @@ export function planStart(env: Environment, args: readonly string[]): StartPlan 
   const backend: ChildSpec = {
     name: 'The local backend',
     command: process.execPath,
-    args: [path.join(root, 'backend', 'server.mjs')],
+    args: typeScriptNodeArgs(path.join(root, 'backend', 'server.ts')),
     env: { ...env, BACKEND_PORT: String(backendPort) },
     cwd: root,
   };

@@ -3,7 +3,9 @@ import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const serverScript = path.join(__dirname, '../server.mjs');
+import { typeScriptNodeArgs } from '../typeScriptNode';
+
+const serverScript = path.join(__dirname, '../server.ts');
 
 export interface Running {
   child: ChildProcessWithoutNullStreams;
@@ -14,7 +16,7 @@ export interface Running {
 }
 
 export function startServer(env: Record<string, string>): Running {
-  const child = spawn(process.execPath, [serverScript], { env: { ...process.env, ...env } });
+  const child = spawn(process.execPath, typeScriptNodeArgs(serverScript), { env: { ...process.env, ...env } });
   const lines: string[] = [];
   const waiting: { pattern: RegExp; resolve: (line: string) => void }[] = [];
   let partial = '';

@@ -224,7 +224,7 @@ describe('connections', () => {
   test('the reads of a client that has gone are dropped from the queue, not run', async () => {
     // Each statement reaches its thread a second late, so ten of the twelve still wait
     // when the client goes; before, they ran one after the other all the same.
-    const { handedOver, whenGone } = await runScript<{ handedOver: number; whenGone: number }>('runGoneClient.mjs', {
+    const { handedOver, whenGone } = await runScript<{ handedOver: number; whenGone: number }>('runGoneClient.ts', {
       sent: 12,
       holdMs: 1000,
     });

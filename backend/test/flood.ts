@@ -10,5 +10,5 @@ export interface FloodWait {
 
 /** One connection floods `url` with pipelined costly reads while a second makes one plain read. */
 export function floodAndRead(options: { url: string; key: string; requests: number; limitMs: number }): Promise<FloodWait> {
-  return runScript<FloodWait>('runFlood.mjs', options);
+  return runScript<FloodWait>('runFlood.ts', options);
 }

@@ -27,5 +27,5 @@ export function runOnPool(
   statements: PoolStatement[],
   options: { maxQueued?: number } = {},
 ): Promise<PoolRun> {
-  return runScript<PoolRun>('runPool.mjs', { statementTimeoutMs, statements, ...options });
+  return runScript<PoolRun>('runPool.ts', { statementTimeoutMs, statements, ...options });
 }

@@ -378,8 +378,8 @@ describe('pictures', () => {
   });
 
   test.each([
-    '/pictures/../localBackend.mjs',
-    '/pictures/..%2FlocalBackend.mjs',
+    '/pictures/../localBackend.ts',
+    '/pictures/..%2FlocalBackend.ts',
     '/pictures/%2e%2e/%2e%2e/package.json',
     '/pictures/..%2F..%2Fdata%2FlocalBackendDefaults.json',
     '/pictures/.hidden.jpg',

@@ -7,5 +7,5 @@ export type SqlOutcome =
 
 /** Runs the statements, in order, on one fresh content database in a node process. */
 export function runSql(statements: { role: Role; sql: string }[]): Promise<SqlOutcome[]> {
-  return runScript<SqlOutcome[]>('runSql.mjs', statements);
+  return runScript<SqlOutcome[]>('runSql.ts', statements);
 }

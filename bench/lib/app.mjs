@@ -2,7 +2,7 @@
 // (never the demo seed), and a release web build that reads it, served on 127.0.0.1.
 import path from 'node:path';
 
-import { startBackend } from '../../backend/localBackend.mjs';
+import { startBackend } from '../../browser-tests/lib/localBackend.ts';
 import { prepareBuiltApp } from '../../browser-tests/lib/build.mjs';
 import { generatedContentSql } from './content.mjs';
 

@@ -1,8 +1,9 @@
 // The local backend's start-up and read medians and the wait of a read beside a flood,
-// from its own benchmark (backend/bench.mjs), run five times.
+// from its own benchmark (backend/bench.ts), run five times.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { typeScriptNodeArgs } from '../../backend/typeScriptNode.ts';
 import { projectRoot } from '../lib/app.mjs';
 import { median, repeat } from '../lib/stats.mjs';
 import { atMost } from '../lib/table.mjs';
@@ -16,7 +17,7 @@ const FLOOD_TARGET_MS = 3000;
 
 function runBackendBench() {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(projectRoot, 'backend', 'bench.mjs')], {
+    const child = spawn(process.execPath, typeScriptNodeArgs(path.join(projectRoot, 'backend', 'bench.ts')), {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -29,7 +30,7 @@ function runBackendBench() {
   });
 }
 
-/** The figures of one run of backend/bench.mjs, read from its lines. */
+/** The figures of one run of backend/bench.ts, read from its lines. */
 export function parseBackendBench(output) {
   const number = (pattern) => {
     const match = pattern.exec(output);
@@ -72,7 +73,7 @@ export async function run() {
     unit: 'ms',
     target: atMost(FLOOD_TARGET_MS, 'ms'),
   });
-  if (names.length === 0) rows.push({ section, figure: 'reads', value: undefined, note: 'backend/bench.mjs printed no read figures', target: atMost(READ_TARGET_MS, 'ms') });
+  if (names.length === 0) rows.push({ section, figure: 'reads', value: undefined, note: 'backend/bench.ts printed no read figures', target: atMost(READ_TARGET_MS, 'ms') });
   const notes = [`Local backend first starts of the five runs: ${cold.map((value) => `${value.toFixed(0)} ms`).join(', ')}.`];
   return { rows, notes };
 }

@@ -1,5 +1,5 @@
 // The shared build step as TypeScript callers see it.
-import type { LocalBackend } from '../../backend/localBackend.mjs';
+import type { LocalBackend } from './localBackend';
 
 export declare function buildUsesBackend(distDir: string, backendUrl: string): Promise<boolean>;
 

@@ -5,7 +5,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { publishableKey } from '../../backend/localBackend.mjs';
+import { publishableKey } from './localBackend.ts';
 import { startStaticServer } from './staticServer.mjs';
 
 async function bundleFiles(distDir) {

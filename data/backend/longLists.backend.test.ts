@@ -3,6 +3,8 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import path from 'node:path';
 
+import { typeScriptNodeArgs } from '../../backend/typeScriptNode';
+
 type Reads = typeof import('./reads');
 
 const ACTIVE_SERVICES = 2500;
@@ -27,7 +29,7 @@ let reads: Reads;
 
 /** Starts a backend on the seed in its own process and resolves with its address. */
 function startSeeded(seedSql: string): Promise<string> {
-  const started = spawn(process.execPath, [path.join(__dirname, '../../backend/test/seededBackend.mjs')]);
+  const started = spawn(process.execPath, typeScriptNodeArgs(path.join(__dirname, '../../backend/test/seededBackend.ts')));
   child = started;
   let output = '';
   return new Promise((resolve, reject) => {

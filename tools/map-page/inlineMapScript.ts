@@ -1,7 +1,7 @@
 // Writes the map page's script (screens/map/mapPageScript.js, linted as browser code)
 // into screens/map/generated/ as a TypeScript module (not kept in git) that the page
 // builder joins with the region's settings. A module rather than a bundler plugin: the
-// app's bundle, jest, tsx (the web policy) and tsc (the content check) all read it, and
+// app's bundle, jest, tsx (the web policy, the content check) and tsc all read it, and
 // none can keep a stale copy of the script. The npm scripts that test, start or export
 // the app run this first; it leaves an up-to-date module untouched.
 //

@@ -2,10 +2,39 @@
 // built from the same migrations and seed that the hosted project gets.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
-import { PGlite } from '@electric-sql/pglite';
+import path from 'node:path';
+import type { PGlite } from '@electric-sql/pglite';
 
-const supabaseDir = new URL('../supabase/', import.meta.url);
-const snapshotDir = new URL('../node_modules/.cache/riruzid-local-backend/', import.meta.url);
+const supabaseDir = path.join(__dirname, '../supabase');
+const snapshotDir = path.join(__dirname, '../node_modules/.cache/riruzid-local-backend');
+
+export interface Column {
+  name: string;
+  /** As format_type writes it, so that a cast to it is the column's own type. */
+  type: string;
+}
+export interface Relation {
+  name: string;
+  /** In table order. */
+  columns: Map<string, Column>;
+}
+export interface ForeignKey {
+  name: string;
+  child: string;
+  parent: string;
+  childColumns: string[];
+  parentColumns: string[];
+}
+/** Everything a request may name: the tables and views of the public schema and the keys between them. */
+export interface Catalogue {
+  relations: Map<string, Relation>;
+  foreignKeys: ForeignKey[];
+}
+
+interface Source {
+  name: string;
+  sql: string;
+}
 
 // What a hosted project has before its first migration: the API roles, their use of
 // the public schema, and the default grants on new tables that older projects carry.
@@ -22,24 +51,29 @@ const PLATFORM_SETUP = `
 // Hosted projects answer date-times in UTC.
 const SESSION_SETUP = `set timezone = 'UTC';`;
 
-async function readSources(seed, seedSql) {
-  const folder = new URL('migrations/', supabaseDir);
+// Loaded where a database runs (its threads), not in the server, which only reads
+// snapshots and the catalogue.
+const pglite = () => import('@electric-sql/pglite').then(({ PGlite }) => PGlite);
+
+async function readSources(seed: boolean, seedSql?: string): Promise<Source[]> {
+  const folder = path.join(supabaseDir, 'migrations');
   const names = (await readdir(folder)).filter((name) => name.endsWith('.sql')).sort();
-  const sources = [{ name: 'platform setup', sql: PLATFORM_SETUP }];
+  const sources: Source[] = [{ name: 'platform setup', sql: PLATFORM_SETUP }];
   for (const name of names) {
-    sources.push({ name, sql: await readFile(new URL(name, folder), 'utf8') });
+    sources.push({ name, sql: await readFile(path.join(folder, name), 'utf8') });
   }
   if (seedSql !== undefined) sources.push({ name: 'given seed', sql: seedSql });
-  else if (seed) sources.push({ name: 'seed.sql', sql: await readFile(new URL('seed.sql', supabaseDir), 'utf8') });
+  else if (seed) sources.push({ name: 'seed.sql', sql: await readFile(path.join(supabaseDir, 'seed.sql'), 'utf8') });
   return sources;
 }
 
-async function pgliteVersion() {
-  const manifest = new URL('../node_modules/@electric-sql/pglite/package.json', import.meta.url);
-  return JSON.parse(await readFile(manifest, 'utf8')).version;
+async function pgliteVersion(): Promise<string> {
+  const manifest = path.join(__dirname, '../node_modules/@electric-sql/pglite/package.json');
+  const { version } = JSON.parse(await readFile(manifest, 'utf8')) as { version?: unknown };
+  return String(version);
 }
 
-function snapshotName(version, sources) {
+function snapshotName(version: string, sources: Source[]): string {
   // The seed dates its rows from the day it runs, so a snapshot serves for that day only.
   const today = new Date().toISOString().slice(0, 10);
   const hash = createHash('sha256').update(`${version}\0${today}`);
@@ -47,9 +81,9 @@ function snapshotName(version, sources) {
   return `${hash.digest('hex').slice(0, 24)}.tar`;
 }
 
-async function readSnapshot(name) {
+async function readSnapshot(name: string): Promise<Buffer | undefined> {
   try {
-    return await readFile(new URL(name, snapshotDir));
+    return await readFile(path.join(snapshotDir, name));
   } catch {
     return undefined;
   }
@@ -59,7 +93,10 @@ async function readSnapshot(name) {
  * The demo content database as a data-directory image: the kept snapshot when there
  * is one for today's SQL (`image`), and the name to keep a freshly built one under.
  */
-export async function findContentSnapshot({ seed = true } = {}) {
+export async function findContentSnapshot({ seed = true }: { seed?: boolean } = {}): Promise<{
+  name: string;
+  image: Uint8Array | undefined;
+}> {
   const sources = await readSources(seed);
   const name = snapshotName(await pgliteVersion(), sources);
   const image = await readSnapshot(name);
@@ -67,9 +104,9 @@ export async function findContentSnapshot({ seed = true } = {}) {
 }
 
 /** A database started from an image; answers undefined when the image is damaged. */
-export async function loadContentDatabase(image) {
+export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | undefined> {
   try {
-    const db = await PGlite.create({ loadDataDir: new Blob([image]) });
+    const db = await (await pglite()).create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]) });
     await db.exec(SESSION_SETUP);
     return db;
   } catch {
@@ -81,9 +118,9 @@ export async function loadContentDatabase(image) {
  * A fresh in-memory database built from the migrations and, unless `seed` is false, the
  * seed; `seedSql` is other content in place of the seed (the benchmark's generated rows).
  */
-export async function buildContentDatabase({ seed = true, seedSql } = {}) {
+export async function buildContentDatabase({ seed = true, seedSql }: { seed?: boolean; seedSql?: string } = {}): Promise<PGlite> {
   const sources = await readSources(seed, seedSql);
-  const db = await PGlite.create();
+  const db = await (await pglite()).create();
   try {
     for (const { sql } of sources) await db.exec(sql);
     await db.exec(SESSION_SETUP);
@@ -94,7 +131,7 @@ export async function buildContentDatabase({ seed = true, seedSql } = {}) {
   return db;
 }
 
-export async function dumpContentDatabase(db) {
+export async function dumpContentDatabase(db: PGlite): Promise<Uint8Array> {
   return new Uint8Array(await (await db.dumpDataDir('none')).arrayBuffer());
 }
 
@@ -104,7 +141,10 @@ export async function dumpContentDatabase(db) {
  * database is kept as a snapshot (keyed on the SQL it was built from and the day)
  * that later starts load instead. `saveSnapshot` is set when there was none yet.
  */
-export async function openContentDatabase({ seed = true } = {}) {
+export async function openContentDatabase({ seed = true }: { seed?: boolean } = {}): Promise<{
+  db: PGlite;
+  saveSnapshot: (() => Promise<void>) | undefined;
+}> {
   const { name, image } = await findContentSnapshot({ seed });
   // A damaged snapshot is rebuilt below, which replaces it.
   const loaded = image && (await loadContentDatabase(image));
@@ -114,24 +154,30 @@ export async function openContentDatabase({ seed = true } = {}) {
   return { db, saveSnapshot: async () => writeSnapshot(name, await dumpContentDatabase(db)) };
 }
 
-export async function writeSnapshot(name, image) {
+export async function writeSnapshot(name: string, image: Uint8Array): Promise<void> {
   await mkdir(snapshotDir, { recursive: true });
   // Snapshots of older SQL are of no further use.
   for (const old of await readdir(snapshotDir)) {
-    if (!old.startsWith(name)) await rm(new URL(old, snapshotDir), { force: true });
+    if (!old.startsWith(name)) await rm(path.join(snapshotDir, old), { force: true });
   }
   // Written under a private name and renamed, so that a concurrent start never reads half a file.
-  const partial = new URL(`${name}.${process.pid}.${Date.now()}.partial`, snapshotDir);
+  const partial = path.join(snapshotDir, `${name}.${process.pid}.${Date.now()}.partial`);
   await writeFile(partial, image);
-  await rename(partial, new URL(name, snapshotDir));
+  await rename(partial, path.join(snapshotDir, name));
+}
+
+/** What the catalogue is read through: the backend's own statements, as the owner. */
+export interface CatalogueSource {
+  /** The rows of the catalogue's own queries, whose shape the query names. */
+  query<Row>(sql: string): Promise<{ rows: Row[] }>;
 }
 
 /**
  * The tables and views of the public schema, their columns in table order with their
  * types, and the foreign keys between them: everything a request may name.
  */
-export async function readCatalogue(db) {
-  const columns = await db.query(`
+export async function readCatalogue(db: CatalogueSource): Promise<Catalogue> {
+  const columns = await db.query<{ relation: string; name: string; type: string }>(`
     select c.relname as relation, a.attname as name, format_type(a.atttypid, a.atttypmod) as type
     from pg_class c
     join pg_namespace n on n.oid = c.relnamespace
@@ -139,7 +185,13 @@ export async function readCatalogue(db) {
     where n.nspname = 'public' and c.relkind in ('r', 'p', 'v', 'm', 'f')
     order by c.relname, a.attnum
   `);
-  const keys = await db.query(`
+  const keys = await db.query<{
+    name: string;
+    child: string;
+    parent: string;
+    child_columns: string[];
+    parent_columns: string[];
+  }>(`
     select con.conname as name,
       child.relname as child,
       parent.relname as parent,
@@ -156,10 +208,14 @@ export async function readCatalogue(db) {
     order by con.conname
   `);
 
-  const relations = new Map();
+  const relations = new Map<string, Relation>();
   for (const { relation, name, type } of columns.rows) {
-    if (!relations.has(relation)) relations.set(relation, { name: relation, columns: new Map() });
-    relations.get(relation).columns.set(name, { name, type });
+    let entry = relations.get(relation);
+    if (!entry) {
+      entry = { name: relation, columns: new Map() };
+      relations.set(relation, entry);
+    }
+    entry.columns.set(name, { name, type });
   }
   const foreignKeys = keys.rows.map((row) => ({
     name: row.name,

@@ -1,8 +1,12 @@
 // One local backend for the whole backend test run, on a free port. Its address and
 // key reach the test workers as the app's own build settings.
-import { publishableKey, startBackend } from '../localBackend.mjs';
+import { type LocalBackend, publishableKey, startBackend } from '../localBackend';
 
-export default async function globalSetup() {
+declare global {
+  var __localBackend: LocalBackend | undefined;
+}
+
+export default async function globalSetup(): Promise<void> {
   // The hosted limit of 3 s per statement is tested on backends of its own; on a loaded
   // machine an ordinary read of the shared one may take longer, which is slow, not wrong.
   const backend = await startBackend({ port: 0, log: () => {}, statementTimeoutMs: 120_000 });

@@ -6,12 +6,28 @@ import { connect } from 'node:net';
 export const FLOOD_QUERY = 'events?select=*,event_details(*,events(*,event_details(*)))';
 const PLAIN_QUERY = 'news?select=id&id=eq.1';
 
+export interface FloodOptions {
+  url: string;
+  key: string;
+  requests?: number;
+  limitMs?: number;
+  settleMs?: number;
+}
+
+export type FloodWait = { waitMs: number; status: number; body: unknown } | { waitMs: undefined; failure: string };
+
 /**
  * Floods `url` from one connection and answers how long the second client's plain read
  * took from its request to its whole answer: { waitMs, status, body }, or
  * { waitMs: undefined, failure } when it got no answer within `limitMs`.
  */
-export async function measureFloodWait({ url, key, requests = 5000, limitMs = 60_000, settleMs = 300 }) {
+export async function measureFloodWait({
+  url,
+  key,
+  requests = 5000,
+  limitMs = 60_000,
+  settleMs = 300,
+}: FloodOptions): Promise<FloodWait> {
   const { hostname, port } = new URL(url);
   const flood = connect(Number(port), hostname);
   // Never read: the answers pile up at the server, as with a client that stopped reading.
@@ -19,7 +35,7 @@ export async function measureFloodWait({ url, key, requests = 5000, limitMs = 60
   flood.on('error', () => {});
   const one = `GET /rest/v1/${FLOOD_QUERY} HTTP/1.1\r\nHost: ${hostname}\r\napikey: ${key}\r\n\r\n`;
   try {
-    await new Promise((resolve, reject) => {
+    await new Promise<void>((resolve, reject) => {
       flood.once('connect', resolve);
       flood.once('error', reject);
     });
@@ -27,7 +43,7 @@ export async function measureFloodWait({ url, key, requests = 5000, limitMs = 60
     const batch = one.repeat(100);
     for (let sent = 0; sent < requests; sent += 100) {
       const last = Math.min(100, requests - sent);
-      if (!flood.write(last === 100 ? batch : one.repeat(last))) await new Promise((resolve) => flood.once('drain', resolve));
+      if (!flood.write(last === 100 ? batch : one.repeat(last))) await new Promise<void>((resolve) => flood.once('drain', resolve));
     }
     // Let the server take in the flood before the second client asks.
     await new Promise((resolve) => setTimeout(resolve, settleMs));
@@ -38,10 +54,10 @@ export async function measureFloodWait({ url, key, requests = 5000, limitMs = 60
         headers: { apikey: key },
         signal: AbortSignal.timeout(limitMs),
       });
-      const body = await response.json();
+      const body: unknown = await response.json();
       return { waitMs: performance.now() - started, status: response.status, body };
     } catch (error) {
-      return { waitMs: undefined, failure: String(error?.message ?? error) };
+      return { waitMs: undefined, failure: error instanceof Error ? error.message : String(error) };
     }
   } finally {
     flood.destroy();

@@ -1,0 +1,28 @@
+// What the database pool and its threads (databaseWorker.ts) say to each other.
+
+/** A thread's start: load an image, or build the database from the SQL (and `seedSql` in place of the seed). */
+export type ThreadData = { image: Uint8Array } | { build: true; seedSql?: string };
+
+/** A thread's first message: the database is up (with its image when it built one), or the image was damaged. */
+export type ThreadReady = { ready: true; image?: Uint8Array } | { ready: false };
+
+export type Role = 'anon' | 'owner';
+
+export interface ThreadRequest {
+  id: number;
+  sql: string;
+  params: readonly unknown[];
+  role: Role;
+}
+
+/** A Postgres error as far as the REST layer answers it. */
+export interface DatabaseErrorFields {
+  code: string | null;
+  message: string;
+  detail?: string;
+  hint?: string;
+}
+
+export type Row = Record<string, unknown>;
+
+export type ThreadAnswer = { id: number; rows: Row[]; error?: undefined } | { id: number; rows?: undefined; error: DatabaseErrorFields };
