@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'browser-tests/output/*',
       'bench/output/*',
       '.expo/*',
+      'theme/generated/*',
+      'screens/map/generated/*',
       // Break the house's rules on purpose; linted only by their own test.
       'tools/boundaryFixtures/',
     ],
@@ -47,6 +49,20 @@ module.exports = defineConfig([
     // follow imports; the backend's own imports are still checked. The list replaces
     // Expo's, whose React Native entry is kept.
     settings: { 'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite'] },
+  },
+  {
+    // The map page's own script runs in the web view as written: ES5, browser globals,
+    // and the settings the page builder writes in for MAP_SETTINGS.
+    files: ['screens/map/mapPageScript.js'],
+    languageOptions: {
+      // Espree checks the ES5 syntax itself, whatever parser the Expo config picks.
+      parser: require('espree'),
+      parserOptions: { ecmaFeatures: { impliedStrict: false } },
+      ecmaVersion: 5,
+      sourceType: 'script',
+      globals: { ...globals.browser, MAP_SETTINGS: 'readonly' },
+    },
+    rules: { 'no-undef': 'error', 'no-unused-vars': ['error', { caughtErrors: 'none' }], strict: ['error', 'function'], 'no-var': 'off', 'prefer-const': 'off' },
   },
   {
     // Tests set up per-test helpers such as useFakeBackend() at the top of a file, with

@@ -4,6 +4,9 @@ module.exports = {
   // Far above the longest wait (test/waitLonger.ts): on a loaded machine a test passes
   // slowly, and only a real hang ends here, after the wait has named what it waited for.
   testTimeout: 300_000,
+  // A worker that has grown large on the property suites starts afresh before its next
+  // file, so a full run stays within a contributor's memory beside other work.
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       displayName: 'app',

@@ -6,6 +6,10 @@ import { Icon } from './Icon';
 import type { IoniconName } from './icons';
 import { PrimaryButton } from './PrimaryButton';
 import { radius, spacing } from './spacing';
+import { textPresets } from './textStyles';
+
+/** The card's mark above its title: an emoji, or an icon in a round pale badge. */
+export type MessageMark = { emoji: string; icon?: never } | { icon: IoniconName; emoji?: never };
 
 type Props = {
   title: string;
@@ -17,11 +21,7 @@ type Props = {
   /** The button's opacity while pressed; without it the button has no pressed look. */
   pressedOpacity?: number;
   testID?: string;
-} & (
-  | { emoji: string; icon?: never }
-  /** An icon in a round pale badge instead of an emoji. */
-  | { icon: IoniconName; emoji?: never }
-);
+} & MessageMark;
 
 /** A centred card that explains a state of the screen and offers one way on. */
 export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, buttonIcon, pressedOpacity, testID }: Props) {
@@ -63,19 +63,17 @@ const styles = StyleSheet.create({
     borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.primaryPale,
     marginBottom: spacing.md,
   },
   title: {
-    fontSize: 18,
-    fontWeight: '800',
+    ...textPresets.cardTitle,
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
   text: {
-    fontSize: 14,
-    lineHeight: 21,
+    ...textPresets.body,
     color: colors.textSecondary,
     textAlign: 'center',
     marginTop: spacing.xs,

@@ -4,6 +4,7 @@ import { colors } from './colors';
 import { Icon } from './Icon';
 import type { IoniconName } from './icons';
 import { radius, spacing } from './spacing';
+import { textPresets } from './textStyles';
 
 /** The smallest area a finger should have to hit, on either side. */
 export const MIN_TOUCH_SIZE = 44;
@@ -123,8 +124,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    fontSize: 14,
-    fontWeight: '700',
+    ...textPresets.label,
   },
   arrow: {
     marginLeft: spacing.sm,

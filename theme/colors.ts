@@ -1,6 +1,8 @@
 export const colors = {
   primary: '#176B4D',
   primaryDark: '#0F4D37',
+  /** The pale ground of badges, info boxes and light buttons in the primary colour. */
+  primaryPale: '#E0F2F1',
   secondary: '#2E8B62',
   accent: '#F4B942',
   orange: '#F28C38',

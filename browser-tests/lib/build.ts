@@ -79,6 +79,15 @@ export async function buildWebApp({
       throw new Error(`the icon font script failed with exit code ${iconCode}; see ${logFile}`);
     }
   }
+  // So is the map page's script module, made from its own file.
+  const mapScript = path.join(projectRoot, 'tools', 'map-page', 'inlineMapScript.ts');
+  if (existsSync(mapScript)) {
+    const mapCode = await run(['tsx', mapScript]);
+    if (mapCode !== 0) {
+      await writeFile(logFile, Buffer.concat(output));
+      throw new Error(`the map script module failed with exit code ${mapCode}; see ${logFile}`);
+    }
+  }
   const code = await run(['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir]);
   // As `npm run build:web` does: the export with its Content-Security-Policy.
   const policyCode = code === 0 && webPolicy ? await run(['tsx', 'tools/web-policy/main.ts', distDir]) : 0;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
 import { contactSettings } from '../../data/settings/contactSettings';
 import { openAddress } from '../../data/phone/openAddress';
-import { ScreenBackground, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
-import { mailAddress, phoneAddress } from './contactAddresses';
+import { ScreenBackground, ScrollingScreen, colors, radius, spacing, textPresets, textStyles } from '../../theme';
 
 const profilePhoto = require('../../assets/images/profile.jpg');
 
@@ -126,8 +126,8 @@ export function AboutScreen() {
             from visitors and local partners.
           </Paragraph>
         </Section>
-        <LightButton label={`✉️ ${email}`} accessibilityLabel={`E-mail ${email}`} onPress={open(mailAddress(email))} />
-        <LightButton label={`📞 ${phone}`} accessibilityLabel={`Call ${phone}`} onPress={open(phoneAddress(phone))} />
+        <LightButton label={`✉️ ${email}`} accessibilityLabel={`E-mail ${email}`} onPress={open(mailtoAddress(email, 'compact'))} />
+        <LightButton label={`📞 ${phone}`} accessibilityLabel={`Call ${phone}`} onPress={open(telAddress(phone, 'compact'))} />
 
         <View style={styles.footer} testID="about-footer">
           <Text style={styles.footerName}>Riruzid Velkarin Tosmerel</Text>
@@ -178,8 +178,7 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: spacing.lg,
-    fontSize: 28,
-    fontWeight: '800',
+    ...textPresets.screenTitle,
     color: colors.primary,
     textAlign: 'center',
   },
@@ -212,8 +211,7 @@ const styles = StyleSheet.create({
   },
   paragraph: {
     marginBottom: spacing.md,
-    fontSize: 15,
-    lineHeight: 24,
+    ...textPresets.paragraph,
     color: colors.textSecondary,
   },
   notice: {
@@ -225,8 +223,7 @@ const styles = StyleSheet.create({
   },
   noticeTitle: {
     marginBottom: spacing.sm,
-    fontSize: 16,
-    fontWeight: '800',
+    ...textPresets.boxTitle,
     color: colors.primary,
   },
   noticeText: {
@@ -245,8 +242,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   portfolioLabel: {
-    fontSize: 15,
-    fontWeight: '700',
+    ...textPresets.emphasis,
     color: '#FFFFFF',
     textAlign: 'center',
   },

@@ -6,7 +6,7 @@ import { rowKeys } from '../../data/records/presence';
 import { readPlaces } from '../../data/backend/reads';
 import type { Place } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { LoadingState, MessageCard, ScreenBackground, ScreenHeading, clearTabBar, spacing } from '../../theme';
+import { ListStates, MessageCard, ScreenBackground, ScreenHeading, clearTabBar, spacing } from '../../theme';
 import { categoryHeading } from './discoverCategories';
 import { placeSharePayload } from './placeActions';
 import { PlaceCard } from './PlaceCard';
@@ -40,35 +40,6 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
   const contactUs = () => navigation.navigate('About');
   const viewOnMap = useCallback((target: MapParams) => navigation.navigate('Map', target), [navigation]);
 
-  function renderState() {
-    if (loading) {
-      return <LoadingState message="Loading places..." style={styles.loading} />;
-    }
-    if (errorMessage !== null) {
-      return (
-        <MessageCard
-          emoji="⚠️"
-          title="Unable to load places"
-          texts={[errorMessage]}
-          buttonLabel="Try Again"
-          onPress={reload}
-        />
-      );
-    }
-    return (
-      <MessageCard
-        emoji="📍"
-        title="No places available yet"
-        texts={[
-          'We are currently adding interesting places to this section. Please check again later.',
-          'If you know a place that should be listed here, you can contact us through the About section.',
-        ]}
-        buttonLabel="Contact Us"
-        onPress={contactUs}
-      />
-    );
-  }
-
   return (
     <ScreenBackground testID="category-screen">
       <FlatList
@@ -82,7 +53,28 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
             style={styles.heading}
           />
         }
-        ListEmptyComponent={renderState()}
+        ListEmptyComponent={
+          <ListStates
+            loading={loading}
+            errorMessage={errorMessage}
+            empty={cards.length === 0}
+            loadingText="Loading places..."
+            failure={{ emoji: '⚠️', title: 'Unable to load places' }}
+            onRetry={reload}
+            emptyState={
+              <MessageCard
+                emoji="📍"
+                title="No places available yet"
+                texts={[
+                  'We are currently adding interesting places to this section. Please check again later.',
+                  'If you know a place that should be listed here, you can contact us through the About section.',
+                ]}
+                buttonLabel="Contact Us"
+                onPress={contactUs}
+              />
+            }
+          />
+        }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         // Cards, and so their pictures, mount within one screen of the visible ones.
@@ -101,8 +93,5 @@ const styles = StyleSheet.create({
   },
   heading: {
     marginBottom: spacing.lg,
-  },
-  loading: {
-    marginVertical: 80,
   },
 });

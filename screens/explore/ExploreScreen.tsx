@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { Card, PrimaryButton, ScreenBackground, ScreenHeading, ScrollingScreen, cardStyle, colors, radius, spacing } from '../../theme';
+import { Card, PrimaryButton, ScreenBackground, ScreenHeading, ScrollingScreen, cardStyle, colors, radius, spacing, textPresets } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 
 export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {
@@ -95,21 +95,18 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   introTitle: {
-    fontSize: 16,
-    fontWeight: '800',
+    ...textPresets.boxTitle,
     color: colors.white,
   },
   introText: {
     marginTop: spacing.xs,
-    fontSize: 13,
-    lineHeight: 19,
+    ...textPresets.small,
     color: colors.white,
   },
   sectionTitle: {
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
-    fontSize: 18,
-    fontWeight: '800',
+    ...textPresets.cardTitle,
     color: colors.text,
   },
   categoryCard: {
@@ -136,8 +133,7 @@ const styles = StyleSheet.create({
     fontSize: 28,
   },
   categoryTitle: {
-    fontSize: 17,
-    fontWeight: '700',
+    ...textPresets.entryTitle,
     color: colors.text,
   },
   categoryDescription: {
@@ -161,14 +157,12 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   mapTitle: {
-    fontSize: 17,
-    fontWeight: '800',
+    ...textPresets.itemTitle,
     color: colors.text,
   },
   mapText: {
     marginTop: spacing.xs,
-    fontSize: 13,
-    lineHeight: 19,
+    ...textPresets.small,
     color: colors.textSecondary,
   },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MapParams } from '../../app/navigationTypes';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { IconButton, Notice, PrimaryButton, actionIcons, cardStyle, colors, spacing, useNotice } from '../../theme';
+import { IconButton, Notice, PrimaryButton, actionIcons, cardStyle, colors, spacing, textPresets, useNotice } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';
 
@@ -119,8 +119,7 @@ const styles = StyleSheet.create({
   },
   description: {
     marginTop: spacing.sm,
-    fontSize: 14,
-    lineHeight: 21,
+    ...textPresets.body,
     color: colors.textSecondary,
   },
   shareCorner: {
@@ -145,8 +144,7 @@ const styles = StyleSheet.create({
   },
   detailText: {
     flex: 1,
-    fontSize: 14,
-    lineHeight: 20,
+    ...textPresets.bodyCompact,
     color: colors.text,
   },
 });

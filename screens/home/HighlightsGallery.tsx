@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View 
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { HomeHighlight } from '../../data/records/records';
-import { Icon, PrimaryButton, cardStyle, colors, radius, spacing } from '../../theme';
+import { Icon, PrimaryButton, cardStyle, colors, radius, spacing, textPresets } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   },
   stateText: {
     marginTop: spacing.sm,
-    fontSize: 14,
+    ...textPresets.meta,
     color: colors.textSecondary,
     textAlign: 'center',
   },

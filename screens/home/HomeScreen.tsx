@@ -6,7 +6,7 @@ import { openAddress } from '../../data/phone/openAddress';
 import { readActiveHighlights } from '../../data/backend/reads';
 import type { HomeHighlight } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textStyles } from '../../theme';
+import { Icon, ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textPresets, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { isOpenableDownloadAddress } from './downloadAddress';
 import { HighlightsGallery } from './HighlightsGallery';
@@ -161,13 +161,12 @@ const styles = StyleSheet.create({
     marginLeft: spacing.md,
   },
   upToDateTitle: {
-    fontSize: 16,
-    fontWeight: '800',
+    ...textPresets.boxTitle,
     color: upToDateGreen,
   },
   upToDateText: {
     marginTop: 2,
-    fontSize: 13,
+    ...textPresets.caption,
     color: colors.textSecondary,
   },
   welcomeCard: {
@@ -179,14 +178,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.94)',
   },
   cardTitle: {
-    fontSize: 18,
-    fontWeight: '800',
+    ...textPresets.cardTitle,
     color: colors.text,
   },
   cardText: {
     marginTop: spacing.sm,
-    fontSize: 14,
-    lineHeight: 21,
+    ...textPresets.body,
     color: colors.text,
   },
   sectionTitle: {

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, colors, radius, spacing } from '../../theme';
+import { Icon, colors, radius, spacing, textPresets } from '../../theme';
 
 type Props = {
   currentVersion: string;
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     marginTop: 2,
-    fontSize: 13,
+    ...textPresets.caption,
     color: colors.white,
   },
   versionBox: {
@@ -124,8 +124,7 @@ const styles = StyleSheet.create({
   },
   currentVersion: {
     marginTop: 2,
-    fontSize: 15,
-    fontWeight: '600',
+    ...textPresets.rowTitle,
     color: colors.white,
   },
   latestVersion: {
@@ -136,8 +135,7 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: spacing.md,
-    fontSize: 14,
-    lineHeight: 20,
+    ...textPresets.bodyCompact,
     color: colors.white,
   },
   button: {
@@ -155,8 +153,7 @@ const styles = StyleSheet.create({
   },
   buttonLabel: {
     marginLeft: spacing.sm,
-    fontSize: 15,
-    fontWeight: '800',
+    ...textPresets.strongLabel,
     color: bannerInk,
     letterSpacing: 0.5,
   },

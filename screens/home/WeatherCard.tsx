@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
-import { Icon, colors, spacing, type IoniconName } from '../../theme';
+import { Icon, colors, spacing, textPresets, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 
 type Props = {
@@ -70,13 +70,12 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   title: {
-    fontSize: 18,
-    fontWeight: '800',
+    ...textPresets.cardTitle,
     color: colors.white,
   },
   date: {
     marginTop: 2,
-    fontSize: 13,
+    ...textPresets.caption,
     color: colors.white,
   },
   icon: {
@@ -101,8 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
   },
   condition: {
-    fontSize: 14,
-    fontWeight: '700',
+    ...textPresets.label,
     color: colors.white,
   },
   rule: {
@@ -124,8 +122,7 @@ const styles = StyleSheet.create({
   },
   detailValue: {
     marginTop: 2,
-    fontSize: 15,
-    fontWeight: '700',
+    ...textPresets.emphasis,
     color: colors.white,
   },
 });

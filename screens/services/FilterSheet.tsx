@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, colors, radius, spacing } from '../../theme';
+import { Icon, colors, radius, spacing, textPresets } from '../../theme';
 import { serviceCategories } from './serviceCategories';
 import { showServicesLabel } from './servicesFilter';
 
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     marginTop: spacing.xs,
-    fontSize: 14,
+    ...textPresets.meta,
     color: colors.textSecondary,
   },
   closeButton: {
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     borderRadius: radius.md,
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.primaryPale,
   },
   bulkLabel: {
     fontSize: 13,
@@ -176,8 +176,7 @@ const styles = StyleSheet.create({
   },
   rowTitle: {
     flex: 1,
-    fontSize: 15,
-    fontWeight: '600',
+    ...textPresets.rowTitle,
     color: colors.text,
   },
   checkBox: {
@@ -202,8 +201,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   applyLabel: {
-    fontSize: 15,
-    fontWeight: '800',
+    ...textPresets.strongLabel,
     color: colors.white,
   },
 });

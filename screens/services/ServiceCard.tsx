@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, textOrEmpty } from '../../data/records/presence';
 import type { Service } from '../../data/records/records';
-import { Icon, cardStyle, colors, radius, spacing, type IoniconName } from '../../theme';
+import { Icon, cardStyle, colors, radius, spacing, textPresets, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 
 type Props = {
@@ -57,7 +57,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
   }
   const email = presentText(service.email);
   if (email !== undefined) {
-    buttons.push({ label: 'Email', icon: 'mail-outline', value: email, onPress: onEmail, foreground: colors.primary, background: '#E0F2F1' });
+    buttons.push({ label: 'Email', icon: 'mail-outline', value: email, onPress: onEmail, foreground: colors.primary, background: colors.primaryPale });
   }
 
   return (
@@ -145,14 +145,12 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   name: {
-    fontSize: 17,
-    fontWeight: '800',
+    ...textPresets.itemTitle,
     color: colors.text,
   },
   description: {
     marginTop: spacing.xs,
-    fontSize: 13,
-    lineHeight: 19,
+    ...textPresets.small,
     color: colors.textSecondary,
   },
   detailRow: {
@@ -166,8 +164,7 @@ const styles = StyleSheet.create({
   },
   detailText: {
     flex: 1,
-    fontSize: 14,
-    lineHeight: 20,
+    ...textPresets.bodyCompact,
     color: colors.text,
   },
   actions: {
@@ -188,7 +185,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   actionLabel: {
-    fontSize: 14,
-    fontWeight: '700',
+    ...textPresets.label,
   },
 });

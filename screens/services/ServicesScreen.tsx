@@ -1,23 +1,22 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
-import { rowKeys } from '../../data/records/presence';
 import { readActiveServices } from '../../data/backend/reads';
 import type { Service } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, LoadingState, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing } from '../../theme';
+import { Icon, ListStates, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing, textPresets } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
+import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
+import { GroupHeader } from './GroupHeader';
+import { InviteCard } from './InviteCard';
 import { ServiceCard } from './ServiceCard';
-import { allServiceCategoryIds, type ServiceCategory } from './serviceCategories';
-import { filterServices, filterSummaryText, groupServices, toggleCategory, type ServiceGroup } from './servicesFilter';
+import { allServiceCategoryIds } from './serviceCategories';
+import { filterServices, filterSummaryText, groupServices, toggleCategory } from './servicesFilter';
 
 const NO_SERVICES: Service[] = [];
 const OFFLINE_MESSAGE = 'Please check your Internet connection and try again.';
-
-/** One line of the directory: a group's header or one of its services. */
-type DirectoryRow = { kind: 'group'; key: string; group: ServiceGroup } | { kind: 'service'; key: string; service: Service };
 
 export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome'>) {
   const [selectedCategoryIds, setSelectedCategoryIds] = useState<readonly string[]>(allServiceCategoryIds);
@@ -40,23 +39,8 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
   const groups = useMemo(() => groupServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
 
   // Row objects are kept per service across filter changes, so the cards that stay are not redrawn.
-  const serviceRows = useMemo(() => {
-    const keys = rowKeys(shownServices);
-    return new Map(
-      shownServices.map((service, index): [Service, DirectoryRow] => [
-        service,
-        { kind: 'service', key: keys[index] ?? String(index), service },
-      ]),
-    );
-  }, [shownServices]);
-  const rows = useMemo(
-    () =>
-      groups.flatMap((group): DirectoryRow[] => [
-        { kind: 'group', key: `group-${group.category.id}`, group },
-        ...group.services.flatMap((service) => serviceRows.get(service) ?? []),
-      ]),
-    [groups, serviceRows],
-  );
+  const rowsByService = useMemo(() => serviceRows(shownServices), [shownServices]);
+  const rows = useMemo(() => directoryRows(groups, rowsByService), [groups, rowsByService]);
 
   const toggle = useCallback((categoryId: string) => setSelectedCategoryIds((current) => toggleCategory(current, categoryId)), []);
   const selectAllCategories = useCallback(() => setSelectedCategoryIds(allServiceCategoryIds), []);
@@ -95,23 +79,16 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
     </View>
   );
 
-  function renderState() {
-    if (loading) {
-      return <LoadingState message="Loading services..." style={styles.loading} />;
-    }
-    if (errorMessage !== null) {
-      return (
-        <MessageCard
-          icon="cloud-offline-outline"
-          title="Unable to load services"
-          texts={[errorMessage]}
-          buttonLabel="Try Again"
-          onPress={reload}
-        />
-      );
-    }
-    if (services.length === 0) {
-      return (
+  const summary = filterSummaryText(selectedCategoryIds.length);
+  const directoryState = (
+    <ListStates
+      loading={loading}
+      errorMessage={errorMessage}
+      empty={services.length === 0}
+      loadingText="Loading services..."
+      failure={{ icon: 'cloud-offline-outline', title: 'Unable to load services' }}
+      onRetry={reload}
+      emptyState={
         <MessageCard
           icon="business-outline"
           title="No services available yet"
@@ -124,37 +101,33 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
           pressedOpacity={0.7}
           onPress={contactUs}
         />
-      );
-    }
-    const summary = filterSummaryText(selectedCategoryIds.length);
-    return (
-      <>
-        <View style={styles.infoBox}>
-          <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
-          <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${summary}. Change the categories shown`}
-          onPress={openSheet}
-          style={styles.summaryRow}
-        >
-          <Icon name="filter-outline" size={18} color={colors.primary} />
-          <Text style={styles.summaryText}>{summary}</Text>
-          <Text style={styles.changeText}>Change</Text>
-        </Pressable>
-        {groups.length === 0 ? (
-          <MessageCard
-            icon="search-outline"
-            title="No services found"
-            texts={['Try selecting another service category.']}
-            buttonLabel="SHOW ALL SERVICES"
-            onPress={selectAllCategories}
-          />
-        ) : null}
-      </>
-    );
-  }
+      }
+    >
+      <View style={styles.infoBox}>
+        <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
+        <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${summary}. Change the categories shown`}
+        onPress={openSheet}
+        style={styles.summaryRow}
+      >
+        <Icon name="filter-outline" size={18} color={colors.primary} />
+        <Text style={styles.summaryText}>{summary}</Text>
+        <Text style={styles.changeText}>Change</Text>
+      </Pressable>
+      {groups.length === 0 ? (
+        <MessageCard
+          icon="search-outline"
+          title="No services found"
+          texts={['Try selecting another service category.']}
+          buttonLabel="SHOW ALL SERVICES"
+          onPress={selectAllCategories}
+        />
+      ) : null}
+    </ListStates>
+  );
 
   const showsDirectory = !loading && errorMessage === null && services.length > 0;
 
@@ -167,25 +140,11 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
         ListHeaderComponent={
           <>
             {header}
-            {renderState()}
+            {directoryState}
           </>
         }
         ListFooterComponent={
-          showsDirectory ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Want your service here? Contact us to request the addition of your service to this directory."
-              onPress={contactUs}
-              style={styles.inviteCard}
-            >
-              <Icon name="add-circle-outline" size={26} color={colors.primary} />
-              <View style={styles.inviteTexts}>
-                <Text style={styles.inviteTitle}>Want your service here?</Text>
-                <Text style={styles.inviteText}>Contact us to request the addition of your service to this directory.</Text>
-              </View>
-              <Text style={styles.chevron}>›</Text>
-            </Pressable>
-          ) : null
+          showsDirectory ? <InviteCard onPress={contactUs} /> : null
         }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
@@ -206,24 +165,6 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
     </ScreenBackground>
   );
 }
-
-const GroupHeader = memo(function GroupHeader({ category, count }: { category: ServiceCategory; count: number }) {
-  return (
-    <View style={styles.groupHeader} testID="service-group">
-      <Text style={styles.groupIcon} aria-hidden>
-        {category.icon}
-      </Text>
-      <Text style={styles.groupTitle} accessibilityRole="header">
-        {category.title}
-      </Text>
-      <View style={styles.countBadge} accessibilityLabel={`${count} services`}>
-        <Text style={styles.countText} testID="service-group-count">
-          {count}
-        </Text>
-      </View>
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   content: {
@@ -252,12 +193,8 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   filterLabel: {
-    fontSize: 14,
-    fontWeight: '700',
+    ...textPresets.label,
     color: colors.white,
-  },
-  loading: {
-    marginVertical: 80,
   },
   infoBox: {
     flexDirection: 'row',
@@ -265,13 +202,12 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.primaryPale,
     marginBottom: spacing.md,
   },
   infoText: {
     flex: 1,
-    fontSize: 13,
-    lineHeight: 19,
+    ...textPresets.small,
     color: colors.text,
   },
   summaryRow: {
@@ -285,70 +221,11 @@ const styles = StyleSheet.create({
   },
   summaryText: {
     flex: 1,
-    fontSize: 15,
-    fontWeight: '600',
+    ...textPresets.rowTitle,
     color: colors.text,
   },
   changeText: {
-    fontSize: 14,
-    fontWeight: '700',
-    color: colors.primary,
-  },
-  groupHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: spacing.sm,
-    marginBottom: spacing.md,
-  },
-  groupIcon: {
-    fontSize: 22,
-    marginRight: spacing.sm,
-  },
-  groupTitle: {
-    flex: 1,
-    fontSize: 18,
-    fontWeight: '800',
-    color: colors.text,
-  },
-  countBadge: {
-    minWidth: 30,
-    height: 30,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.round,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#E0F2F1',
-  },
-  countText: {
-    fontSize: 14,
-    fontWeight: '800',
-    color: colors.primary,
-  },
-  inviteCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    marginTop: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    backgroundColor: '#E0F2F1',
-  },
-  inviteTexts: {
-    flex: 1,
-  },
-  inviteTitle: {
-    fontSize: 16,
-    fontWeight: '800',
-    color: colors.text,
-  },
-  inviteText: {
-    marginTop: spacing.xs,
-    fontSize: 13,
-    lineHeight: 19,
-    color: colors.text,
-  },
-  chevron: {
-    fontSize: 26,
+    ...textPresets.label,
     color: colors.primary,
   },
 });

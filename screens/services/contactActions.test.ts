@@ -1,16 +1,8 @@
 import { Linking } from 'react-native';
 
-import { callAddress, callService, emailAddress, openWhatsApp, sendEmail, whatsAppAddress } from './contactActions';
+import { callService, openWhatsApp, sendEmail, whatsAppAddress } from './contactActions';
 
-describe('contact addresses', () => {
-  test.each([
-    ['a plus sign and spaces', '+999 612 345 600', 'tel:+999 612 345 600'],
-    ['dashes and brackets', '(999) 612-345-601', 'tel:(999) 612-345-601'],
-    ['a plain number', '0612345600', 'tel:0612345600'],
-  ])('a phone number with %s is dialled as stored', (_label, number, address) => {
-    expect(callAddress(number)).toBe(address);
-  });
-
+describe('WhatsApp addresses', () => {
   test.each([
     ['a plus sign, spaces, dashes and brackets', '+999 (612) 34-56-10', 'https://wa.me/999612345610'],
     ['digits only', '999612345600', 'https://wa.me/999612345600'],
@@ -27,10 +19,6 @@ describe('contact addresses', () => {
     expect(whatsAppAddress(number)).toBe(address);
   });
 
-  test('a mail address is used as stored', () => {
-    expect(emailAddress('stay@riverside-lodge.example')).toBe('mailto:stay@riverside-lodge.example');
-    expect(emailAddress('Guides Desk <guides@orvane.example>')).toBe('mailto:Guides Desk <guides@orvane.example>');
-  });
 });
 
 describe('contact actions', () => {

@@ -1,13 +1,14 @@
 // The service card's three contact actions.
+import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
 import { openAddress } from '../../data/phone/openAddress';
-import { callAddress, emailAddress, whatsAppAddress } from './contactAddresses';
+import { whatsAppAddress } from './contactAddresses';
 
-export { callAddress, emailAddress, whatsAppAddress };
+export { whatsAppAddress };
 
 // None asks first whether the phone can open the address, and a failure only leaves
 // its line in the log.
 export function callService(number: string): Promise<void> {
-  return openAddress(callAddress(number), { failureLine: 'Unable to call:' });
+  return openAddress(telAddress(number), { failureLine: 'Unable to call:' });
 }
 
 export function openWhatsApp(number: string): Promise<void> {
@@ -15,5 +16,5 @@ export function openWhatsApp(number: string): Promise<void> {
 }
 
 export function sendEmail(address: string): Promise<void> {
-  return openAddress(emailAddress(address), { failureLine: 'Unable to open email:' });
+  return openAddress(mailtoAddress(address), { failureLine: 'Unable to open email:' });
 }

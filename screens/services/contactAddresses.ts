@@ -1,10 +1,6 @@
-// The addresses that the service card's contact buttons hand to the address opener.
-// Kept apart from the actions so that plain Node (the content check) can read them.
-
-/** The dialler address, with the number exactly as stored (spaces and signs included). */
-export function callAddress(number: string): string {
-  return `tel:${number}`;
-}
+// The WhatsApp address the service card's button hands to the address opener (its
+// "tel:" and "mailto:" ones come from data/phone/). Kept apart from the actions so that
+// plain Node (the content check) can read it.
 
 /**
  * WhatsApp's click-to-chat address for the digits 0 to 9 of the number, in their order.
@@ -20,7 +16,3 @@ export function numberPartOf(value: string): string {
   return value.split(/[?#]/, 1)[0] ?? '';
 }
 
-/** The mail address as stored. */
-export function emailAddress(address: string): string {
-  return `mailto:${address}`;
-}

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
-import { cardStyle, colors, spacing } from '../../theme';
+import { cardStyle, colors, spacing, textPresets } from '../../theme';
 import { ENTRY_ICONS, eventCardView, newsCardView } from './entryViews';
 
 type Props = ({ kind: 'event'; row: Event } | { kind: 'article'; row: NewsArticle }) & {
@@ -68,19 +68,17 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    fontSize: 17,
-    fontWeight: '700',
+    ...textPresets.entryTitle,
     color: colors.text,
   },
   description: {
     marginTop: spacing.xs,
-    fontSize: 14,
-    lineHeight: 20,
+    ...textPresets.bodyCompact,
     color: colors.textSecondary,
   },
   line: {
     marginTop: spacing.xs,
-    fontSize: 13,
+    ...textPresets.caption,
     color: colors.textSecondary,
   },
   chevron: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingState, PlainBackground, ScrollingScreen, cardStyle, clearTabBar, colors, spacing } from '../../theme';
+import { LoadingState, PlainBackground, ScrollingScreen, cardStyle, clearTabBar, colors, spacing, textPresets } from '../../theme';
 import { ENTRY_ICONS, type EntryDetailView, type EntryKind } from './entryViews';
 
 type Props = {
@@ -89,8 +89,7 @@ const styles = StyleSheet.create({
   },
   notFoundText: {
     marginTop: spacing.sm,
-    fontSize: 15,
-    lineHeight: 22,
+    ...textPresets.subtitle,
     color: colors.textSecondary,
     textAlign: 'center',
   },
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
     ...cardStyle,
   },
   infoLine: {
-    fontSize: 14,
+    ...textPresets.meta,
     color: colors.textSecondary,
   },
   laterInfoLine: {
@@ -125,14 +124,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
   },
   sectionHeading: {
-    fontSize: 18,
-    fontWeight: '800',
+    ...textPresets.cardTitle,
     color: colors.primary,
     marginBottom: spacing.sm,
   },
   sectionText: {
-    fontSize: 15,
-    lineHeight: 24,
+    ...textPresets.paragraph,
     color: colors.text,
   },
 });

@@ -1,56 +1,37 @@
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
 import { readEventDetails } from '../../data/backend/reads';
 import type { EventWithDetails } from '../../data/records/records';
-import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Notice, useNotice } from '../../theme';
+import { Notice } from '../../theme';
 import { addToCalendar } from './addToCalendar';
 import { eventCalendarEntry, eventSharePayload } from './entryActions';
 import { EntryDetail, entryNoticeStyle } from './EntryDetail';
-import { HeaderActions } from './HeaderActions';
 import { eventDetailView } from './entryViews';
+import { detailsOutcome, useEntryDetails, useEntryHeader, type DetailsErrors } from './useEntryDetails';
 
-const LOAD_ERROR_LINE = 'Error loading event details:';
-const LOAD_ERROR_MESSAGE = 'Unable to load event details.';
+const LOAD_ERRORS: DetailsErrors = { logLine: 'Error loading event details:', message: 'Unable to load event details.' };
 
 export function EventDetailsScreen({ route, navigation }: WhatsOnScreenProps<'EventDetails'>) {
   const { eventId } = route.params;
 
-  const loadEventDetails = useCallback(async () => {
-    const { data, error } = await readEventDetails(eventId);
-    if (error) return loadFailed(LOAD_ERROR_LINE, error, LOAD_ERROR_MESSAGE);
-    return loaded<EventWithDetails | null>(data);
-  }, [eventId]);
+  const loadEventDetails = useCallback(
+    async () => detailsOutcome<EventWithDetails>(await readEventDetails(eventId), LOAD_ERRORS),
+    [eventId],
+  );
 
-  const { loading, errorMessage, value: event } = useLoad(loadEventDetails, {
-    initial: null,
-    thrown: { logLine: LOAD_ERROR_LINE, message: LOAD_ERROR_MESSAGE },
-  });
+  const { loading, errorMessage, row: event, shown, notice, showNotice } = useEntryDetails(loadEventDetails, LOAD_ERRORS);
 
   const view = useMemo(() => (event ? eventDetailView(event) : undefined), [event]);
-  const shown = !loading && errorMessage === null && event !== null;
   const share = useMemo(() => (event ? eventSharePayload(event, eventId) : undefined), [event, eventId]);
   const calendarEntry = useMemo(() => (event ? eventCalendarEntry(event, eventId) : undefined), [event, eventId]);
-  const [notice, showNotice] = useNotice();
-
-  useLayoutEffect(() => {
-    const addEvent = async () => {
-      if (calendarEntry !== undefined && !(await addToCalendar(calendarEntry))) showNotice('Could not add to calendar');
+  const addEvent = useMemo(() => {
+    if (calendarEntry === undefined) return undefined;
+    return async () => {
+      if (!(await addToCalendar(calendarEntry))) showNotice('Could not add to calendar');
     };
-    navigation.setOptions({
-      headerRight:
-        shown && share !== undefined
-          ? () => (
-              <HeaderActions
-                onShare={() => void shareWithNotice(share, showNotice)}
-                onAddToCalendar={calendarEntry ? () => void addEvent() : undefined}
-              />
-            )
-          : undefined,
-    });
-  }, [navigation, shown, share, calendarEntry, showNotice]);
+  }, [calendarEntry, showNotice]);
+  useEntryHeader(navigation, { shown, share, showNotice, onAddToCalendar: addEvent });
 
   return (
     <>

@@ -1,43 +1,29 @@
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
 import { readNewsArticle } from '../../data/backend/reads';
 import type { NewsArticle } from '../../data/records/records';
-import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Notice, useNotice } from '../../theme';
+import { Notice } from '../../theme';
 import { articleSharePayload } from './entryActions';
 import { EntryDetail, entryNoticeStyle } from './EntryDetail';
-import { HeaderActions } from './HeaderActions';
 import { newsDetailView } from './entryViews';
+import { detailsOutcome, useEntryDetails, useEntryHeader, type DetailsErrors } from './useEntryDetails';
 
-const LOAD_ERROR_LINE = 'Error loading news details:';
-const LOAD_ERROR_MESSAGE = 'Unable to load news details.';
+const LOAD_ERRORS: DetailsErrors = { logLine: 'Error loading news details:', message: 'Unable to load news details.' };
 
 export function NewsDetailsScreen({ route, navigation }: WhatsOnScreenProps<'NewsDetails'>) {
   const { newsId } = route.params;
 
-  const loadNewsDetails = useCallback(async () => {
-    const { data, error } = await readNewsArticle(newsId);
-    if (error) return loadFailed(LOAD_ERROR_LINE, error, LOAD_ERROR_MESSAGE);
-    return loaded<NewsArticle | null>(data);
-  }, [newsId]);
+  const loadNewsDetails = useCallback(
+    async () => detailsOutcome<NewsArticle>(await readNewsArticle(newsId), LOAD_ERRORS),
+    [newsId],
+  );
 
-  const { loading, errorMessage, value: article } = useLoad(loadNewsDetails, {
-    initial: null,
-    thrown: { logLine: LOAD_ERROR_LINE, message: LOAD_ERROR_MESSAGE },
-  });
+  const { loading, errorMessage, row: article, shown, notice, showNotice } = useEntryDetails(loadNewsDetails, LOAD_ERRORS);
 
   const view = useMemo(() => (article ? newsDetailView(article) : undefined), [article]);
-  const shown = !loading && errorMessage === null && article !== null;
   const share = useMemo(() => (article ? articleSharePayload(article, newsId) : undefined), [article, newsId]);
-  const [notice, showNotice] = useNotice();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: shown && share !== undefined ? () => <HeaderActions onShare={() => void shareWithNotice(share, showNotice)} /> : undefined,
-    });
-  }, [navigation, shown, share, showNotice]);
+  useEntryHeader(navigation, { shown, share, showNotice });
 
   return (
     <>

@@ -16,6 +16,7 @@ import {
   colors,
   spacing,
   textStyles,
+  textPresets,
 } from '../../theme';
 import { EntryCard } from './EntryCard';
 import type { EntryKind } from './entryViews';
@@ -139,8 +140,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   errorText: {
-    fontSize: 14,
-    lineHeight: 21,
+    ...textPresets.body,
     color: colors.text,
   },
   sectionTitle: {
@@ -157,8 +157,7 @@ const styles = StyleSheet.create({
   },
   emptyText: {
     marginTop: spacing.xs,
-    fontSize: 14,
-    lineHeight: 20,
+    ...textPresets.bodyCompact,
     color: colors.textSecondary,
   },
 });

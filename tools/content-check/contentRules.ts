@@ -4,13 +4,14 @@
 import { isReadableDate } from '../../data/dates/formatDisplayDate';
 import { isPresentText, latitudeOf, longitudeOf, presentText, rowIdOf, textOrEmpty } from '../../data/records/presence';
 import type { AppVersion, Event, HomeHighlight, NewsArticle, Place, RowId, Service } from '../../data/records/records';
+import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
 import { regionSettings, type GeoPoint } from '../../data/settings/regionSettings';
 import { discoverCategories } from '../../screens/explore/discoverCategories';
 import { toPlaceView } from '../../screens/explore/placeView';
 import { compareVersions, versionNumbers } from '../../screens/home/compareVersions';
 import { publishedVersionOf } from '../../screens/home/publishedVersion';
 import { panLimit, type PanLimit } from '../../screens/map/mapPage';
-import { callAddress, emailAddress, numberPartOf, whatsAppAddress } from '../../screens/services/contactAddresses';
+import { numberPartOf, whatsAppAddress } from '../../screens/services/contactAddresses';
 import { allServiceCategoryIds, serviceCategories } from '../../screens/services/serviceCategories';
 import { filterServices } from '../../screens/services/servicesFilter';
 
@@ -227,12 +228,12 @@ export function checkServices(services: readonly Service[]): Finding[] {
     const phone = presentText(service.phone);
     if (phone !== undefined && /\p{L}/u.test(phone)) {
       findings.push(
-        finding('services', service, 'phone', phone, 'degraded', `Letters in the number: "Call" hands ${quote(callAddress(phone))} to the dialler as stored, and phones do not dial letters.`),
+        finding('services', service, 'phone', phone, 'degraded', `Letters in the number: "Call" hands ${quote(telAddress(phone))} to the dialler as stored, and phones do not dial letters.`),
       );
     }
     if (phone !== undefined && /[*#]/.test(phone)) {
       findings.push(
-        finding('services', service, 'phone', phone, 'degraded', `Dialler codes: "Call" hands ${quote(callAddress(phone))} to the dialler, which may read * and # as a code to run rather than part of a number.`),
+        finding('services', service, 'phone', phone, 'degraded', `Dialler codes: "Call" hands ${quote(telAddress(phone))} to the dialler, which may read * and # as a code to run rather than part of a number.`),
       );
     }
     const whatsapp = presentText(service.whatsapp);
@@ -248,7 +249,7 @@ export function checkServices(services: readonly Service[]): Finding[] {
     const email = presentText(service.email);
     if (email !== undefined && email.includes('?')) {
       findings.push(
-        finding('services', service, 'email', email, 'degraded', `A "?" in the address: "Email" hands ${quote(emailAddress(email))} to the mail app, which reads what follows as extra fields (bcc=, body=).`),
+        finding('services', service, 'email', email, 'degraded', `A "?" in the address: "Email" hands ${quote(mailtoAddress(email))} to the mail app, which reads what follows as extra fields (bcc=, body=).`),
       );
     }
     findings.push(...blankTexts('services', service, ['description', 'address', 'opening_hours', 'phone', 'email']));

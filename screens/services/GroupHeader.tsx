@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing, textPresets } from '../../theme';
+import type { ServiceCategory } from './serviceCategories';
+
+/** A category's line in the directory: its icon, its title and how many services it holds. */
+export const GroupHeader = memo(function GroupHeader({ category, count }: { category: ServiceCategory; count: number }) {
+  return (
+    <View style={styles.groupHeader} testID="service-group">
+      <Text style={styles.groupIcon} aria-hidden>
+        {category.icon}
+      </Text>
+      <Text style={styles.groupTitle} accessibilityRole="header">
+        {category.title}
+      </Text>
+      <View style={styles.countBadge} accessibilityLabel={`${count} services`}>
+        <Text style={styles.countText} testID="service-group-count">
+          {count}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  groupHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  groupIcon: {
+    fontSize: 22,
+    marginRight: spacing.sm,
+  },
+  groupTitle: {
+    flex: 1,
+    ...textPresets.cardTitle,
+    color: colors.text,
+  },
+  countBadge: {
+    minWidth: 30,
+    height: 30,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryPale,
+  },
+  countText: {
+    fontSize: 14,
+    fontWeight: '800',
+    color: colors.primary,
+  },
+});

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, colors, radius, spacing, textPresets } from '../../theme';
+
+const TITLE = 'Want your service here?';
+const TEXT = 'Contact us to request the addition of your service to this directory.';
+
+/** The card under the directory that asks providers to get in touch. */
+export function InviteCard({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${TITLE} ${TEXT}`} onPress={onPress} style={styles.inviteCard}>
+      <Icon name="add-circle-outline" size={26} color={colors.primary} />
+      <View style={styles.inviteTexts}>
+        <Text style={styles.inviteTitle}>{TITLE}</Text>
+        <Text style={styles.inviteText}>{TEXT}</Text>
+      </View>
+      <Text style={styles.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  inviteCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primaryPale,
+  },
+  inviteTexts: {
+    flex: 1,
+  },
+  inviteTitle: {
+    ...textPresets.boxTitle,
+    color: colors.text,
+  },
+  inviteText: {
+    marginTop: spacing.xs,
+    ...textPresets.small,
+    color: colors.text,
+  },
+  chevron: {
+    fontSize: 26,
+    color: colors.primary,
+  },
+});
