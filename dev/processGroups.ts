@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 
 export type Environment = Record<string, string | undefined>;
 
-export type ChildSpec = {
+export type ChildProgram = {
   /** Said in the line printed when the program ends on its own. */
   name: string;
   command: string;
@@ -56,7 +56,7 @@ export type Groups = {
 };
 
 export function runInGroups(
-  specs: readonly ChildSpec[],
+  programs: readonly ChildProgram[],
   { graceMs = 5000, log = (line: string) => console.error(line) }: { graceMs?: number; log?: (line: string) => void } = {},
 ): Groups {
   let status = 0;
@@ -79,25 +79,25 @@ export function runInGroups(
 
   const stop = () => (stopping ??= stopAll());
 
-  function childEnded(spec: ChildSpec, failed: boolean, description: string) {
+  function childEnded(program: ChildProgram, failed: boolean, description: string) {
     if (stopping) return;
     if (failed) status = 1;
-    log(`${spec.name} ${description}: stopping the rest`);
+    log(`${program.name} ${description}: stopping the rest`);
     void stop();
   }
 
-  for (const spec of specs) {
-    const child: ChildProcess = spawn(spec.command, spec.args, {
+  for (const program of programs) {
+    const child: ChildProcess = spawn(program.command, program.args, {
       stdio: 'inherit',
-      env: (spec.env ?? process.env) as NodeJS.ProcessEnv,
-      cwd: spec.cwd,
+      env: (program.env ?? process.env) as NodeJS.ProcessEnv,
+      cwd: program.cwd,
       // A session of its own, and so a process group whose id is the child's pid.
       detached: true,
     });
     if (child.pid !== undefined) groupIds.push(child.pid);
-    child.on('error', (error) => childEnded(spec, true, `could not start (${error.message})`));
+    child.on('error', (error) => childEnded(program, true, `could not start (${error.message})`));
     child.on('exit', (code, signal) =>
-      childEnded(spec, code !== 0, signal ? `ended on ${signal}` : code === 0 ? 'stopped' : `ended with exit code ${code}`),
+      childEnded(program, code !== 0, signal ? `ended on ${signal}` : code === 0 ? 'stopped' : `ended with exit code ${code}`),
     );
   }
 

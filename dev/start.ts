@@ -6,7 +6,7 @@
 import path from 'node:path';
 
 import { typeScriptNodeArgs } from '../backend/typeScriptNode';
-import { portInUse, runInGroups, type ChildSpec, type Environment } from './processGroups';
+import { portInUse, runInGroups, type ChildProgram, type Environment } from './processGroups';
 
 const root = path.join(__dirname, '..');
 
@@ -17,7 +17,7 @@ export type PortUse = { port: number; owner: string };
 
 export type StartPlan = {
   ports: PortUse[];
-  children: ChildSpec[];
+  children: ChildProgram[];
   /** Printed once the dev server answers at `statusUrl`, below its QR code. */
   ready?: { statusUrl: string; lines: string[] };
 };
@@ -52,7 +52,7 @@ export function planStart(env: Environment, args: readonly string[]): StartPlan 
   // With expo-dev-client installed, expo start would aim at a development build; Expo Go
   // stays the default, and `npm start -- --dev-client` aims at the build.
   const target = args.some((arg) => arg === '--dev-client' || arg === '-d') ? [] : ['--go'];
-  const expo: ChildSpec = {
+  const expo: ChildProgram = {
     name: 'The Expo dev server',
     command: process.execPath,
     args: [require.resolve('expo/bin/cli'), 'start', ...target, ...args],
@@ -65,7 +65,7 @@ export function planStart(env: Environment, args: readonly string[]): StartPlan 
 
   const backendPort = env.BACKEND_PORT === undefined ? DEFAULT_BACKEND_PORT : parsePort(env.BACKEND_PORT);
   if (backendPort === undefined) return { error: `BACKEND_PORT must be a port number from 1 to 65535, not "${env.BACKEND_PORT}"` };
-  const backend: ChildSpec = {
+  const backend: ChildProgram = {
     name: 'The local backend',
     command: process.execPath,
     args: typeScriptNodeArgs(path.join(root, 'backend', 'server.ts')),
