@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { waitForVisible } from '../lib/expect';
+import { settled, waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
 
 /** What the page draws for each visible icon: its code point, ink, and whether the font drew it. */
@@ -44,17 +44,6 @@ function drawnIcons(page: Page): Promise<{ codepoint: string; ink: number; diffe
     }
     return drawn;
   });
-}
-
-/** Resolves once the element has stopped moving (the sheet slides in). */
-async function settled(locator: Locator) {
-  let last: string | undefined;
-  for (let tries = 0; tries < 50; tries += 1) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function expectIconsDrawn(page: Page, where: string, atLeast: number) {

@@ -3,9 +3,7 @@
 // on their way to the phone's opener.
 import assert from 'node:assert/strict';
 
-import type { Locator } from '@playwright/test';
-
-import { waitForHidden, waitForVisible } from '../lib/expect';
+import { settled, waitForHidden, waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
 
 // On the web build the opener is window.open (WhatsApp, e-mail) or a navigation of the
@@ -23,17 +21,6 @@ function catchOpenedAddresses() {
       event.preventDefault();
     }
   });
-}
-
-/** Resolves once the locator has stopped moving (the sheet slides in). */
-async function settled(locator: Locator) {
-  let last: string | undefined;
-  for (let tries = 0; tries < 50; tries += 1) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 journey('services', async ({ page, context, goto, backendUrl, screenshot }) => {

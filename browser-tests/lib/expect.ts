@@ -38,3 +38,14 @@ export async function boxOf(locator: Locator): Promise<{ x: number; y: number; w
   if (!box) throw new Error(`${String(locator)} has no box on the page`);
   return box;
 }
+
+/** Resolves once the element has stopped moving (a sheet sliding in, say). */
+export async function settled(locator: Locator): Promise<void> {
+  let last: string | undefined;
+  for (let tries = 0; tries < 50; tries += 1) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
