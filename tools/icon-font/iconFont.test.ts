@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { iconNames } from '../../theme/icons';
 import { fontCodepoints } from './fontCodepoints';
-import { buildIconFont, iconFontFile, iconGlyphMapFile, ioniconsFontFile, ioniconsGlyphMapFile } from './makeIconFont';
+import { buildIconFont, currentIconFont, iconFontFile, iconGlyphMapFile, ioniconsFontFile, ioniconsGlyphMapFile } from './makeIconFont';
 
 const root = path.resolve(__dirname, '../..');
 const appFolders = ['app', 'splash', 'theme', 'data', 'screens'];
@@ -66,6 +66,12 @@ describe('the icon font cut to the icons the app uses', () => {
     );
     const unused = iconNames.filter((name) => !sources.some(({ text }) => text.includes(`'${name}'`) || text.includes(`"${name}"`)));
     expect(unused).toEqual([]);
+  });
+
+  it('is committed as it is made today from theme/icons.ts and the installed Ionicons (npm run generate remakes it)', async () => {
+    const { font, glyphMapText } = await currentIconFont();
+    expect(readFileSync(iconGlyphMapFile, 'utf8')).toBe(glyphMapText);
+    expect(readFileSync(iconFontFile).equals(font)).toBe(true);
   });
 
   it('refuses a name that Ionicons does not have, rather than cutting a font without it', async () => {

@@ -1,11 +1,9 @@
 // Cuts the Ionicons font down to the glyphs the app names in theme/icons.ts, and writes
-// it with its glyph map into theme/generated/ (not kept in git). The npm scripts that
-// test, start or export the app run this first; it does nothing when its output is
-// already made from the same names, font and script.
+// it with its glyph map into theme/generated/. The output is committed, so that every
+// way into the app (jest, tsc, Metro, the build service's upload) finds it without a
+// script run first; iconFont.test.ts fails when it is not what this makes today.
 //
-//   npx tsx tools/icon-font/makeIconFont.ts
-import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
+//   npm run generate   (or: npx tsx tools/icon-font/makeIconFont.ts)
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import subsetFont from 'subset-font';
@@ -20,7 +18,6 @@ export const ioniconsGlyphMapFile = path.join(ioniconsDir, 'glyphmaps/Ionicons.j
 export const generatedDir = path.join(root, 'theme/generated');
 export const iconFontFile = path.join(generatedDir, 'app-icons.ttf');
 export const iconGlyphMapFile = path.join(generatedDir, 'appIconGlyphs.json');
-const stampFile = path.join(generatedDir, 'stamp.txt');
 
 /** The subset font and the glyph map (name to code point) of the given names. */
 export async function buildIconFont(
@@ -40,30 +37,19 @@ export async function buildIconFont(
   return { font, glyphMap };
 }
 
-async function main() {
-  const [fullFont, fullGlyphMapText, script] = await Promise.all([
-    readFile(ioniconsFontFile),
-    readFile(ioniconsGlyphMapFile, 'utf8'),
-    readFile(__filename, 'utf8'),
-  ]);
-  const stamp = createHash('sha256')
-    .update(JSON.stringify(iconNames))
-    .update(fullFont)
-    .update(fullGlyphMapText)
-    .update(script)
-    .digest('hex');
-  const upToDate =
-    existsSync(iconFontFile) &&
-    existsSync(iconGlyphMapFile) &&
-    (await readFile(stampFile, 'utf8').catch(() => '')) === stamp;
-  if (upToDate) return;
-
+/** The font and glyph-map file as they are made from the installed Ionicons and theme/icons.ts. */
+export async function currentIconFont(): Promise<{ font: Buffer; glyphMapText: string }> {
+  const [fullFont, fullGlyphMapText] = await Promise.all([readFile(ioniconsFontFile), readFile(ioniconsGlyphMapFile, 'utf8')]);
   const { font, glyphMap } = await buildIconFont(iconNames, fullFont, JSON.parse(fullGlyphMapText) as Record<string, number>);
+  return { font, glyphMapText: `${JSON.stringify(glyphMap, null, 2)}\n` };
+}
+
+async function main() {
+  const { font, glyphMapText } = await currentIconFont();
   await mkdir(generatedDir, { recursive: true });
   await writeFile(iconFontFile, font);
-  await writeFile(iconGlyphMapFile, `${JSON.stringify(glyphMap, null, 2)}\n`);
-  await writeFile(stampFile, stamp);
-  console.log(`Icon font: ${Object.keys(glyphMap).length} glyphs, ${font.length} bytes (Ionicons: ${fullFont.length} bytes)`);
+  await writeFile(iconGlyphMapFile, glyphMapText);
+  console.log(`Icon font: ${iconNames.length} glyphs, ${font.length} bytes`);
 }
 
 if (require.main === module) {

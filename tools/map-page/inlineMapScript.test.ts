@@ -17,7 +17,7 @@ describe('the map script module', () => {
     expect(() => splitMapScript(source)).toThrow(/must be one/);
   });
 
-  test('on disk is made from the current script (npm run generate remakes it)', () => {
+  test('is committed as it is made from the current script (npm run generate remakes it)', () => {
     expect(readFileSync(generatedFile, 'utf8')).toBe(mapScriptModule(readFileSync(scriptFile, 'utf8')));
   });
 });

@@ -1,11 +1,10 @@
 // Writes the map page's script (screens/map/mapPageScript.js, linted as browser code)
-// into screens/map/generated/ as a TypeScript module (not kept in git) that the page
-// builder joins with the region's settings. A module rather than a bundler plugin: the
-// app's bundle, jest, tsx (the web policy, the content check) and tsc all read it, and
-// none can keep a stale copy of the script. The npm scripts that test, start or export
-// the app run this first; it leaves an up-to-date module untouched.
+// into screens/map/generated/ as a TypeScript module that the page builder joins with
+// the region's settings. A committed module rather than a bundler plugin: the app's
+// bundle, jest, tsx (the web policy, the content check) and tsc all read it straight
+// after install, and inlineMapScript.test.ts fails when it lags behind the script.
 //
-//   npx tsx tools/map-page/inlineMapScript.ts
+//   npm run generate   (or: npx tsx tools/map-page/inlineMapScript.ts)
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -30,7 +29,7 @@ export function splitMapScript(source: string): { before: string; after: string 
 export function mapScriptModule(source: string): string {
   const { before, after } = splitMapScript(source);
   return [
-    '// Made from screens/map/mapPageScript.js by tools/map-page/inlineMapScript.ts; not kept in git.',
+    '// Made from screens/map/mapPageScript.js by `npm run generate` (tools/map-page/inlineMapScript.ts).',
     `export const mapScriptBeforeSettings = ${JSON.stringify(before)};`,
     `export const mapScriptAfterSettings = ${JSON.stringify(after)};`,
     '',
