@@ -1,6 +1,6 @@
 // app.json holds the app's settings; this adds what must be worked out when a build is
-// made: refusing a release without the hosted backend, the permissions and the link
-// queries (tools/android/).
+// made: refusing a release without the hosted backend, the variant's name and id, the
+// permissions and the link queries (tools/android/).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
@@ -13,6 +13,10 @@ const { blockedPermissions, keptPermissions } = requireTypeScript(
   './tools/android/permissions.ts',
   __filename,
 ) as typeof import('./tools/android/permissions');
+const { appVariant, variantIdentity } = requireTypeScript(
+  './tools/android/appVariant.ts',
+  __filename,
+) as typeof import('./tools/android/appVariant');
 const { withLinkQueries } = requireTypeScript(
   './tools/android/linkQueries.ts',
   __filename,
@@ -23,12 +27,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (verdict.build === 'refused') throw new Error(verdict.message);
 
   const android = config.android ?? {};
+  const identity = variantIdentity(appVariant(process.env), { name: config.name ?? '', package: android.package ?? '' });
   return withLinkQueries({
     ...config,
-    name: config.name ?? '',
+    name: identity.name,
     slug: config.slug ?? '',
     android: {
       ...android,
+      package: identity.package,
       permissions: [...keptPermissions],
       blockedPermissions: [...new Set([...(android.blockedPermissions ?? []), ...blockedPermissions])],
     },

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
 
-import { appBackground, adaptiveIcon, appIcon, profilePortrait, splash } from './pictures/app-art';
+import { appBackground, adaptiveIcon, appIcon, monochromeIcon, profilePortrait, splash } from './pictures/app-art';
 import { contentScenes } from './pictures/scenes';
 import { makeCanvas, type Draw } from './pictures/svg';
 
@@ -40,6 +40,7 @@ const pictures: readonly Picture[] = [
   { out: 'assets/images/profile.jpg', width: 420, height: 420, seed: 3, draw: profilePortrait, format: 'jpeg', limit: 300 * KB },
   { out: 'assets/images/icon.png', width: 1024, height: 1024, seed: 4, draw: appIcon, format: 'png', limit: 300 * KB },
   { out: 'assets/images/adaptive-icon.png', width: 1024, height: 1024, seed: 5, draw: adaptiveIcon, format: 'png', limit: 300 * KB },
+  { out: 'assets/images/monochrome-icon.png', width: 1024, height: 1024, seed: 6, draw: monochromeIcon, format: 'png', limit: 100 * KB },
   ...contentScenes.map(({ file, seed, draw }): Picture => ({
     out: `backend/pictures/${file}`,
     width: 800,

@@ -4,6 +4,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 
 import easJson from '../../eas.json';
+import { appVariant } from './appVariant';
 
 const root = path.resolve(__dirname, '../..');
 const cli = require.resolve('expo/bin/cli', { paths: [root] });
@@ -66,6 +67,37 @@ describe('expo config under the profiles of eas.json', () => {
     const run = await expoConfig('development');
 
     expect(run.status).toBe(0);
-    expect(JSON.parse(run.stdout)).toMatchObject({ name: 'Riruzid Velkarin Tosmerel', scheme: 'riruzid' });
+    expect(JSON.parse(run.stdout)).toMatchObject({ name: 'Riruzid Velkarin Tosmerel (Dev)', scheme: 'riruzid' });
+  });
+
+  test('each profile installs as its own app beside the others, all opening riruzid://', async () => {
+    const identities = await Promise.all(
+      (['development', 'preview', 'production'] as const).map(async (profile) => {
+        const run = await expoConfig(profile, profile === 'development' ? {} : HOSTED);
+        expect(run.stderr).not.toContain('release build');
+        const config = JSON.parse(run.stdout) as { name: string; scheme: string; android: { package: string; allowBackup: boolean }; web: { name: string } };
+        return [profile, config.name, config.android.package, config.scheme, config.android.allowBackup, config.web.name];
+      }),
+    );
+
+    // The web build keeps the app's own name whatever the variant.
+    expect(identities).toEqual([
+      ['development', 'Riruzid Velkarin Tosmerel (Dev)', 'com.velkarin.riruzid.dev', 'riruzid', false, 'Riruzid Velkarin Tosmerel'],
+      ['preview', 'Riruzid Velkarin Tosmerel (Preview)', 'com.velkarin.riruzid.preview', 'riruzid', false, 'Riruzid Velkarin Tosmerel'],
+      ['production', 'Riruzid Velkarin Tosmerel', 'com.velkarin.riruzid', 'riruzid', false, 'Riruzid Velkarin Tosmerel'],
+    ]);
+  });
+});
+
+describe('the variant of a build', () => {
+  test.each<[Record<string, string>, string, string]>([
+    [{}, 'development', 'a local build names nothing'],
+    [{ APP_VARIANT: 'preview' }, 'preview', 'APP_VARIANT, as the profiles set it'],
+    [{ APP_VARIANT: ' production ' }, 'production', 'APP_VARIANT with stray spaces'],
+    [{ APP_VARIANT: 'production', EAS_BUILD_PROFILE: 'preview' }, 'production', 'APP_VARIANT over the profile'],
+    [{ EAS_BUILD_PROFILE: 'development' }, 'development', 'an EAS profile without APP_VARIANT'],
+    [{ EAS_BUILD_PROFILE: 'staging' }, 'preview', 'another EAS profile, which is for people but not the store'],
+  ])('%j is %s (%s)', (env, variant, _case) => {
+    expect(appVariant(env)).toBe(variant);
   });
 });

@@ -158,8 +158,17 @@ function emblem(c: Canvas, cx: number, cy: number, R: number): void {
   shapes.push(hill(0.5, 0.22, -0.8, brand.secondary));
   shapes.push(hill(0.78, 0.18, 0.4, brand.primary));
   // A single broad leaf rising from the nearest hill, with a gold midrib and veins.
+  const { outline, veins } = leaf(cx, cy, R);
+  shapes.push(el('path', { d: outline, fill: brand.primaryDark }));
+  shapes.push(c.group({ fill: 'none', stroke: brand.accent, 'stroke-width': R * 0.025, 'stroke-linecap': 'round' }, veins));
+  c.add(c.group({ 'clip-path': clip }, shapes));
+  c.add(el('circle', { cx, cy, r: R, fill: 'none', stroke: brand.accent, 'stroke-width': R * 0.08 }));
+}
+
+/** The emblem's leaf: its outline path and its midrib and side veins (unstyled paths). */
+function leaf(cx: number, cy: number, R: number): { outline: string; veins: string[] } {
   const at = (dx: number, dy: number) => `${n(cx + dx * R)},${n(cy + dy * R)}`;
-  shapes.push(el('path', { d: `M${at(-0.3, 0.8)}C${at(-0.68, 0.3)} ${at(-0.38, -0.2)} ${at(0.12, -0.3)}C${at(0.26, 0.1)} ${at(0.12, 0.55)} ${at(-0.3, 0.8)}Z`, fill: brand.primaryDark }));
+  const outline = `M${at(-0.3, 0.8)}C${at(-0.68, 0.3)} ${at(-0.38, -0.2)} ${at(0.12, -0.3)}C${at(0.26, 0.1)} ${at(0.12, 0.55)} ${at(-0.3, 0.8)}Z`;
   const rib = [[-0.3, 0.8], [-0.16, 0.2], [0.1, -0.26]] as const;
   const veins = [el('path', { d: `M${at(...rib[0])}Q${at(...rib[1])} ${at(...rib[2])}` })];
   // Side veins leave the midrib angled toward the tip, longer on the broad side.
@@ -169,9 +178,7 @@ function emblem(c: Canvas, cx: number, cy: number, R: number): void {
     const span = 1 - Math.abs(t - 0.45);
     veins.push(el('path', { d: `M${at(px, py)}q${n(-0.1 * R * span)},${n(-0.04 * R)} ${n(-0.17 * R * span)},${n(-0.17 * R * span)}M${at(px, py)}q${n(0.07 * R * span)},${n(-0.01 * R)} ${n(0.13 * R * span)},${n(-0.08 * R * span)}` }));
   }
-  shapes.push(c.group({ fill: 'none', stroke: brand.accent, 'stroke-width': R * 0.025, 'stroke-linecap': 'round' }, veins));
-  c.add(c.group({ 'clip-path': clip }, shapes));
-  c.add(el('circle', { cx, cy, r: R, fill: 'none', stroke: brand.accent, 'stroke-width': R * 0.08 }));
+  return { outline, veins };
 }
 
 export function appIcon(c: Canvas): void {
@@ -183,4 +190,44 @@ export function appIcon(c: Canvas): void {
 /** Foreground only: the launcher paints #176B4D behind it and may crop to any shape within the safe zone. */
 export function adaptiveIcon(c: Canvas): void {
   emblem(c, c.width / 2, c.width / 2, c.width * 0.29);
+}
+
+/**
+ * The themed-icon layer: Android keeps only its shape and tints it, so the emblem becomes
+ * one colour: the ring, the sun, the nearest hill's crest and the leaf with its veins cut out.
+ */
+export function monochromeIcon(c: Canvas): void {
+  const cx = c.width / 2;
+  const R = c.width * 0.29;
+  const { outline, veins } = leaf(cx, cx, R);
+  const crest: Point[] = [];
+  for (let i = 0; i <= 40; i++) {
+    const x = cx - R * 0.92 + (2 * R * 0.92 * i) / 40;
+    crest.push([x, cx + 0.62 * R - 0.16 * R * Math.cos(((x - cx) / R) * 1.6 + 0.4)]);
+  }
+  c.add(
+    el(
+      'mask',
+      { id: 'leaf-veins', maskUnits: 'userSpaceOnUse', x: 0, y: 0, width: c.width, height: c.width },
+      el('path', { d: outline, fill: '#ffffff' }) +
+        c.group({ fill: 'none', stroke: '#000000', 'stroke-width': R * 0.04, 'stroke-linecap': 'round' }, veins),
+    ),
+  );
+  // A gap around the leaf keeps it apart from the sun and the crest behind it.
+  c.add(
+    el(
+      'mask',
+      { id: 'behind-leaf', maskUnits: 'userSpaceOnUse', x: 0, y: 0, width: c.width, height: c.width },
+      el('rect', { width: c.width, height: c.width, fill: '#ffffff' }) +
+        el('path', { d: outline, fill: '#000000', stroke: '#000000', 'stroke-width': R * 0.12, 'stroke-linejoin': 'round' }),
+    ),
+  );
+  c.add(el('circle', { cx, cy: cx, r: R, fill: 'none', stroke: '#ffffff', 'stroke-width': R * 0.1 }));
+  c.add(
+    c.group({ mask: 'url(#behind-leaf)' }, [
+      el('circle', { cx: cx + R * 0.18, cy: cx - R * 0.12, r: R * 0.3, fill: '#ffffff' }),
+      el('path', { d: polyPath(crest, false), fill: 'none', stroke: '#ffffff', 'stroke-width': R * 0.07, 'stroke-linecap': 'round' }),
+    ]),
+  );
+  c.add(el('path', { d: outline, fill: '#ffffff', mask: 'url(#leaf-veins)' }));
 }
