@@ -2,16 +2,31 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkAndroidProject, type AndroidProjectFiles } from './androidRules';
-import { expectedAndroid } from './checkAndroid';
+import { expectedAndroid as expectedFor } from './checkAndroid';
+import { readLibraryManifests } from './linkedLibraries';
+
+const expectedAndroid = expectedFor('production');
 
 // A trimmed copy of what prebuild generates for the app; each case below breaks one rule.
 const fixture = (name: string) => readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const adaptiveIcon = (layers: string) =>
+  `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/iconBackground"/>
+    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>${layers}
+  </adaptive-icon>`;
+const MONOCHROME = '\n    <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>';
 const sound: AndroidProjectFiles = {
   manifest: fixture('AndroidManifest.xml'),
+  libraries: [],
   buildGradle: fixture('build.gradle'),
   values: { colors: fixture('colors.xml'), styles: fixture('styles.xml'), strings: fixture('strings.xml') },
   xml: {},
-  drawables: ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((density) => `drawable-${density}/splashscreen_logo.png`),
+  drawables: DENSITIES.map((density) => `drawable-${density}/splashscreen_logo.png`),
+  mipmaps: DENSITIES.flatMap((density) =>
+    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map((name) => `mipmap-${density}/${name}.webp`),
+  ),
+  adaptiveIcons: { ic_launcher: adaptiveIcon(MONOCHROME), ic_launcher_round: adaptiveIcon(MONOCHROME) },
 };
 
 type Break = (files: AndroidProjectFiles) => AndroidProjectFiles;
@@ -32,7 +47,7 @@ function inValues(file: keyof AndroidProjectFiles['values'], from: string, to: s
   };
 }
 
-function inGradle(from: string, to: string): Break {
+function inGradle(from: string | RegExp, to: string): Break {
   return (files) => ({ ...files, buildGradle: files.buildGradle.replace(from, to) });
 }
 
@@ -87,6 +102,10 @@ describe('the prebuilt Android project', () => {
     ],
     ['expo-system-ui not applied', inValues('strings', 'expo_system_ui_user_interface_style', 'other_style'), /interface style: missing/],
     ['clear text allowed', inManifest('<application ', '<application android:usesCleartextTraffic="true" '), /clear text: the application allows it/],
+    ['backup allowed', inManifest('android:allowBackup="false"', 'android:allowBackup="true"'), /backup: allowBackup is true; must be false/],
+    ['backup left to its default', inManifest(' android:allowBackup="false"', ''), /backup: allowBackup is unset \(true\); must be false/],
+    ['the name of another variant', inValues('strings', '>Riruzid Velkarin Tosmerel<', '>Riruzid Velkarin Tosmerel (Dev)<'), /name: the launcher shows Riruzid Velkarin Tosmerel \(Dev\); must show Riruzid Velkarin Tosmerel$/],
+    ['a round icon that is not adaptive', inManifest('@mipmap/ic_launcher_round', '@drawable/ic_launcher_round'), /icon: the application's android:roundIcon is not a launcher icon/],
   ])('%s breaks its rule', async (_name, breakIt, failure) => {
     const failures = await checkAndroidProject(breakIt(sound), expectedAndroid);
 
@@ -102,6 +121,51 @@ describe('the prebuilt Android project', () => {
       expect.stringMatching(/clear text: the network security config network permits it/),
     ]);
     await expect(checkAndroidProject({ ...withConfig, xml: { network: strict } }, expectedAndroid)).resolves.toEqual([]);
+  });
+
+  test('an adaptive icon without a monochrome layer, or with one not drawn, breaks the icon rule', async () => {
+    const plain = { ...sound, adaptiveIcons: { ...sound.adaptiveIcons, ic_launcher: adaptiveIcon('') } };
+    const undrawn = { ...sound, mipmaps: sound.mipmaps.filter((file) => file !== 'mipmap-hdpi/ic_launcher_monochrome.webp') };
+
+    await expect(checkAndroidProject(plain, expectedAndroid)).resolves.toEqual([
+      expect.stringMatching(/icon: ic_launcher has no monochrome layer for themed icons/),
+    ]);
+    await expect(checkAndroidProject(undrawn, expectedAndroid)).resolves.toEqual([
+      expect.stringMatching(/icon: the monochrome layer ic_launcher_monochrome is not drawn for every density \(found mdpi, xhdpi, xxhdpi, xxxhdpi\)/),
+      expect.stringMatching(/icon: the monochrome layer ic_launcher_monochrome is not drawn for every density/),
+    ]);
+  });
+
+  test('each variant is held to its own id and name', async () => {
+    const development = inGradle(/'com\.velkarin\.riruzid'/g, "'com.velkarin.riruzid.dev'")(
+      inValues('strings', '>Riruzid Velkarin Tosmerel<', '>Riruzid Velkarin Tosmerel (Dev)<')(sound),
+    );
+
+    await expect(checkAndroidProject(development, expectedFor('development'))).resolves.toEqual([]);
+    await expect(checkAndroidProject(development, expectedAndroid)).resolves.toEqual([
+      expect.stringMatching(/package: applicationId com.velkarin.riruzid.dev, namespace com.velkarin.riruzid.dev; must be com.velkarin.riruzid$/),
+      expect.stringMatching(/name: the launcher shows Riruzid Velkarin Tosmerel \(Dev\); must show Riruzid Velkarin Tosmerel$/),
+    ]);
+  });
+
+  test('a library that adds a permission neither kept nor blocked breaks the rule; its debug manifest never ships', async () => {
+    const library = path.join(__dirname, 'fixtures/library-with-camera');
+    const libraries = readLibraryManifests({ name: 'library-with-camera', androidDir: path.join(library, 'android'), prebuilt: [path.join(library, 'prebuilt.aar')] });
+
+    // INTERNET is kept and VIBRATE blocked, so only the undecided ones are named.
+    await expect(checkAndroidProject({ ...sound, libraries }, expectedAndroid)).resolves.toEqual([
+      expect.stringMatching(/^permissions: library-with-camera adds android.permission.CAMERA \(.*src\/main\/AndroidManifest.xml\), neither kept nor blocked/),
+      expect.stringMatching(/^permissions: library-with-camera adds android.permission.ACCESS_FINE_LOCATION \(.*src\/release\/AndroidManifest.xml\)/),
+      expect.stringMatching(/^permissions: library-with-camera adds android.permission.READ_CONTACTS \(.*prebuilt.aar!AndroidManifest.xml\)/),
+    ]);
+  });
+
+  test('a library manifest that is not XML breaks the rule instead of passing unread', async () => {
+    const libraries = [{ library: 'broken', file: 'node_modules/broken/android/src/main/AndroidManifest.xml', text: '<manifest><uses-permission' }];
+
+    await expect(checkAndroidProject({ ...sound, libraries }, expectedAndroid)).resolves.toEqual([
+      expect.stringMatching(/^permissions: cannot read node_modules\/broken\/android\/src\/main\/AndroidManifest.xml of broken: /),
+    ]);
   });
 
   test('a splash icon missing for one density breaks the rule', async () => {

@@ -1,11 +1,13 @@
 // What the prebuilt Android project must say for the app that people install: which
-// permissions it asks for, which addresses open it, which apps it may look for, its
-// identity, its launch screen and no clear-text traffic. Each rule that fails gives one line.
+// permissions it and the libraries it links ask for, which addresses open it, which apps
+// it may look for, its identity, its icon, its launch screen, no backup and no clear-text
+// traffic. Each rule that fails gives one line.
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
+import { readLibraryManifests, type LibraryManifest, type LinkedLibrary } from './linkedLibraries';
 import { queriedSchemes } from './linkQueries';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -14,8 +16,10 @@ type ResourceXML = AndroidConfig.Resources.ResourceXML;
 
 /** The texts of the generated files that the rules read. */
 export type AndroidProjectFiles = {
-  /** app/src/main/AndroidManifest.xml: the release build's manifest. */
+  /** app/src/main/AndroidManifest.xml: the app's own part of the release manifest. */
   manifest: string;
+  /** The manifests of the linked libraries, which Gradle merges into the app's. */
+  libraries: readonly LibraryManifest[];
   /** app/build.gradle. */
   buildGradle: string;
   /** app/src/main/res/values/*.xml. */
@@ -24,10 +28,15 @@ export type AndroidProjectFiles = {
   xml: Readonly<Record<string, string>>;
   /** Every file under app/src/main/res/drawable*, as "drawable-hdpi/name.png". */
   drawables: readonly string[];
+  /** Every file under app/src/main/res/mipmap*, likewise. */
+  mipmaps: readonly string[];
+  /** app/src/main/res/mipmap-anydpi-v26/<name>.xml, the adaptive launcher icons, by name. */
+  adaptiveIcons: Readonly<Record<string, string>>;
 };
 
 export type ExpectedAndroid = {
   package: string;
+  appName: string;
   versionCode: number;
   scheme: string;
   permissions: readonly string[];
@@ -42,26 +51,31 @@ const LAUNCHER = 'android.intent.category.LAUNCHER';
 /** The screen densities for which the launch icon must be drawn. */
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-export function readAndroidProject(androidDir: string): AndroidProjectFiles {
+/** Reads the prebuilt project in androidDir and the manifests of the libraries it links. */
+export function readAndroidProject(androidDir: string, libraries: readonly LinkedLibrary[]): AndroidProjectFiles {
   const res = path.join(androidDir, 'app/src/main/res');
   const read = (file: string) => readFileSync(file, 'utf8');
-  const xmlDir = path.join(res, 'xml');
-  const xml = existsSync(xmlDir)
-    ? Object.fromEntries(readdirSync(xmlDir).map((file) => [path.parse(file).name, read(path.join(xmlDir, file))]))
-    : {};
-  const drawables = readdirSync(res)
-    .filter((dir) => dir === 'drawable' || dir.startsWith('drawable-'))
-    .flatMap((dir) => readdirSync(path.join(res, dir)).map((file) => `${dir}/${file}`));
+  const byName = (dir: string) =>
+    existsSync(dir) ? Object.fromEntries(readdirSync(dir).map((file) => [path.parse(file).name, read(path.join(dir, file))])) : {};
+  const resourceFiles = (kind: string) =>
+    readdirSync(res)
+      .filter((dir) => dir === kind || dir.startsWith(`${kind}-`))
+      .flatMap((dir) => readdirSync(path.join(res, dir)).map((file) => `${dir}/${file}`));
+  // Library paths are shown from the project, not from the temporary copy.
+  const project = path.dirname(androidDir);
   return {
     manifest: read(path.join(androidDir, 'app/src/main/AndroidManifest.xml')),
+    libraries: libraries.flatMap(readLibraryManifests).map((entry) => ({ ...entry, file: path.relative(project, entry.file) })),
     buildGradle: read(path.join(androidDir, 'app/build.gradle')),
     values: {
       colors: read(path.join(res, 'values/colors.xml')),
       styles: read(path.join(res, 'values/styles.xml')),
       strings: read(path.join(res, 'values/strings.xml')),
     },
-    xml,
-    drawables,
+    xml: byName(path.join(res, 'xml')),
+    drawables: resourceFiles('drawable'),
+    mipmaps: resourceFiles('mipmap'),
+    adaptiveIcons: byName(path.join(res, 'mipmap-anydpi-v26')),
   };
 }
 
@@ -76,16 +90,32 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
 
   // Permissions: exactly the kept ones, and the blocked ones marked for removal so that no
   // library's manifest brings them back when Gradle merges them.
-  const declared = (node: 'uses-permission' | 'uses-permission-sdk-23') =>
-    (manifest.manifest[node] ?? []).map((entry) => entry.$);
-  const all = [...declared('uses-permission'), ...declared('uses-permission-sdk-23')];
-  const asked = unique(all.filter((entry) => entry['tools:node'] !== 'remove').map((entry) => entry['android:name']));
-  const removed = all.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']);
+  const asked = askedPermissions(manifest);
+  const removed = permissionEntries(manifest)
+    .filter((entry) => entry['tools:node'] === 'remove')
+    .map((entry) => entry['android:name']);
   if (!sameSet(asked, expected.permissions)) {
     fail(`permissions: asks for ${list(asked)}; must ask for exactly ${list(expected.permissions)}`);
   }
   const notRemoved = expected.blockedPermissions.filter((name) => !removed.includes(name));
   if (notRemoved.length > 0) fail(`permissions: not blocked (tools:node="remove"): ${list(notRemoved)}`);
+
+  // A library's permission reaches the merged manifest unless the app removes it; one that
+  // is on neither list would ship without anyone having decided on it.
+  const decided = [...expected.permissions, ...expected.blockedPermissions];
+  for (const library of files.libraries) {
+    let added: string[];
+    try {
+      added = askedPermissions((await XML.parseXMLAsync(library.text)) as unknown as AndroidManifest);
+    } catch (error) {
+      fail(`permissions: cannot read ${library.file} of ${library.library}: ${error instanceof Error ? error.message : String(error)}`);
+      continue;
+    }
+    const undecided = added.filter((name) => !decided.includes(name));
+    if (undecided.length > 0) {
+      fail(`permissions: ${library.library} adds ${list(undecided)} (${library.file}), neither kept nor blocked in tools/android/permissions.ts`);
+    }
+  }
 
   // The address scheme, on the activity that starts the app.
   const activity = launcherActivity(manifest);
@@ -105,6 +135,10 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
   if (applicationId !== expected.package || namespace !== expected.package) {
     fail(`package: applicationId ${applicationId ?? 'missing'}, namespace ${namespace ?? 'missing'}; must be ${expected.package}`);
   }
+  const application = manifest.manifest.application?.[0]?.$;
+  const label = reference(application?.['android:label'], 'string');
+  const appName = label === undefined ? application?.['android:label'] : strings.get(label);
+  if (appName !== expected.appName) fail(`name: the launcher shows ${appName ?? 'nothing'}; must show ${expected.appName}`);
   const versionCode = gradleSetting(files.buildGradle, 'versionCode');
   if (versionCode !== String(expected.versionCode)) {
     fail(`version code: ${versionCode ?? 'missing'}; must be ${expected.versionCode}`);
@@ -139,8 +173,31 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
     fail(`interface style: ${style ?? 'missing'} (is expo-system-ui installed?); must be ${expected.userInterfaceStyle}`);
   }
 
+  // Android 13's themed icons draw the monochrome layer; without one the launcher shows
+  // the full-colour icon among the tinted ones.
+  for (const attribute of ['android:icon', 'android:roundIcon'] as const) {
+    const icon = reference(application?.[attribute], 'mipmap');
+    if (icon === undefined) {
+      fail(`icon: the application's ${attribute} is not a launcher icon (@mipmap/…)`);
+      continue;
+    }
+    const adaptive = files.adaptiveIcons[icon];
+    const layer = adaptive === undefined ? undefined : monochromeLayer((await XML.parseXMLAsync(adaptive)) as unknown as AdaptiveIconXML);
+    if (layer === undefined) {
+      fail(`icon: ${icon} has no monochrome layer for themed icons`);
+      continue;
+    }
+    const drawn = DENSITIES.filter((density) => files.mipmaps.some((file) => path.parse(file).name === layer && file.startsWith(`mipmap-${density}/`)));
+    if (drawn.length < DENSITIES.length) fail(`icon: the monochrome layer ${layer} is not drawn for every density (found ${list(drawn)})`);
+  }
+
+  // The app keeps nothing, so there is nothing to back up, and a backup could only ever
+  // restore what a later version no longer expects.
+  if (application?.['android:allowBackup'] !== 'false') {
+    fail(`backup: allowBackup is ${application?.['android:allowBackup'] ?? 'unset (true)'}; must be false`);
+  }
+
   // Every address the app reads is https; clear text would only hide a wrong setting.
-  const application = manifest.manifest.application?.[0]?.$;
   if (application?.['android:usesCleartextTraffic'] === 'true') fail('clear text: the application allows it (usesCleartextTraffic)');
   const securityConfig = xmlName(application?.['android:networkSecurityConfig']);
   if (securityConfig !== undefined && /cleartextTrafficPermitted\s*=\s*"true"/.test(files.xml[securityConfig] ?? '')) {
@@ -148,6 +205,24 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
   }
 
   return failures;
+}
+
+type PermissionEntry = { 'android:name': string; 'tools:node'?: string };
+type AdaptiveIconXML = { 'adaptive-icon'?: { monochrome?: { $?: Record<string, string | undefined> }[] } };
+
+function permissionEntries(manifest: AndroidManifest): PermissionEntry[] {
+  const entries = (node: 'uses-permission' | 'uses-permission-sdk-23') =>
+    ((manifest.manifest?.[node] ?? []) as { $?: PermissionEntry }[]).flatMap((entry) => (entry.$ ? [entry.$] : []));
+  return [...entries('uses-permission'), ...entries('uses-permission-sdk-23')];
+}
+
+/** The permissions a manifest asks for: every entry not marked for removal. */
+function askedPermissions(manifest: AndroidManifest): string[] {
+  return unique(permissionEntries(manifest).filter((entry) => entry['tools:node'] !== 'remove').map((entry) => entry['android:name']));
+}
+
+function monochromeLayer(icon: AdaptiveIconXML): string | undefined {
+  return reference(icon['adaptive-icon']?.monochrome?.[0]?.$?.['android:drawable'], 'mipmap');
 }
 
 function launcherActivity(manifest: AndroidManifest): ManifestActivity | undefined {
