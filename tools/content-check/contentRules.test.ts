@@ -280,6 +280,13 @@ describe('the published version', () => {
     ['a beta against an older build', { latest_version: '1.0.0-beta' }, '0.9.0', []],
     ['an empty latest_version', { latest_version: '' }, '1.0.0', [['latest_version', 'degraded', 'Counts as 0.0.0']]],
     ['a clear-text download', { download_url: 'http://downloads.velkarin.example/app.apk' }, '1.0.0', [['download_url', 'degraded', 'Not https']]],
+    [
+      'a store link by another scheme',
+      { download_url: 'market://details?id=com.velkarin.riruzid' },
+      '1.0.0',
+      [['download_url', 'degraded', 'Not an https address: "UPDATE NOW" finds no app to open it on Android, which the app asks only about https addresses. A store build should point at its store listing, https://play.google.com/store/apps/details?id=com.velkarin.riruzid.']],
+    ],
+    ['the store listing', { download_url: 'https://play.google.com/store/apps/details?id=com.velkarin.riruzid' }, '1.0.0', []],
     ['no download address', { download_url: '' }, '1.0.0', [['download_url', 'degraded', '"UPDATE NOW" opens nothing']]],
   ] as const)('%s', (_, change, installed, expected) => {
     const findings = checkAppVersion({ ...goodVersion, ...change }, installed);

@@ -1,6 +1,7 @@
 // What the app will hide or show wrongly, row by row. Every rule asks the app's own
 // modules (the category tables, the presence rule, the date reading, the version
 // comparison, the map rules), so that the report cannot drift from what phones show.
+import appConfig from '../../app.json';
 import { isReadableDate } from '../../data/dates/formatDisplayDate';
 import { isPresentText, latitudeOf, longitudeOf, presentText, rowIdOf, textOrEmpty } from '../../data/records/presence';
 import type { AppVersion, Event, HomeHighlight, NewsArticle, Place, RowId, Service } from '../../data/records/records';
@@ -304,6 +305,9 @@ export function checkNews(articles: readonly NewsArticle[]): Finding[] {
   ]);
 }
 
+/** Where the store app's update banner should send people: its Google Play listing. */
+export const STORE_LISTING = `https://play.google.com/store/apps/details?id=${appConfig.expo.android.package}`;
+
 /**
  * The android row of app_versions against the version being built. Undefined when the
  * backend has no such row: the update check then gives no answer.
@@ -343,7 +347,11 @@ export function checkAppVersion(row: AppVersion | undefined, installedVersion: s
   if (download === undefined) {
     findings.push(finding('app_versions', row, 'download_url', row.download_url, 'degraded', 'No address: "UPDATE NOW" opens nothing and only writes a log line.'));
   } else {
-    const problem = webAddressProblem(download, 'the package would travel unprotected, and browsers warn about or block such downloads.');
+    // The app asks Android only about https viewers, so any other address opens nothing there.
+    const problem = webAddressProblem(
+      download,
+      `"UPDATE NOW" finds no app to open it on Android, which the app asks only about https addresses. A store build should point at its store listing, ${STORE_LISTING}.`,
+    );
     if (problem !== undefined) findings.push(finding('app_versions', row, 'download_url', download, 'degraded', problem));
   }
   return findings;
