@@ -218,7 +218,18 @@ async function main(): Promise<void> {
         `${appJson.expo.scheme}:// opens the app; queries for ${linkSchemes.join(', ')}; version code ${appJson.expo.android.versionCode}; ` +
         `splash on ${SPLASH_BASE_COLOR}; a monochrome icon layer; no backup; no clear text.\n  ${results.join('\n  ')}`,
     );
+    const unlinked = easLinkMissing(appJson.expo);
+    if (unlinked.length > 0) console.log(`Note: app.json has no ${unlinked.join(' or ')} yet; \`eas init\` links the project before its first EAS build.`);
   });
+}
+
+/** The fields that `eas init` writes, where still missing. */
+function easLinkMissing(expo: object): string[] {
+  const fields = expo as { owner?: unknown; extra?: { eas?: { projectId?: unknown } } };
+  return [
+    ...(typeof fields.owner === 'string' ? [] : ['owner']),
+    ...(typeof fields.extra?.eas?.projectId === 'string' ? [] : ['extra.eas.projectId']),
+  ];
 }
 
 if (require.main === module) {
