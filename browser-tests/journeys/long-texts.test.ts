@@ -1,4 +1,5 @@
-// Every screen with long texts of our own, at the two phone sizes the app is tried on:
+// Every screen with long texts of our own, at the two phone sizes the app is tried on and
+// the larger one turned sideways (Android 16 rotates the app on tablets whatever its lock):
 // no text may be cut, spill out of its box or leave the screen; long words break.
 import assert from 'node:assert/strict';
 
@@ -10,11 +11,12 @@ import { journey, test } from '../fixtures';
 const SIZES = [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
+  { width: 915, height: 412 },
 ];
 
 journey('long texts', async ({ page, goto, backendUrl, fulfil, screenshot }) => {
-  // Two phone sizes, each a fresh start with its splash.
-  test.setTimeout(300_000);
+  // Each size a fresh start with its splash.
+  test.setTimeout(450_000);
   const rows = longRows(backendUrl);
   await page.route(`${backendUrl}/rest/v1/**`, (route) => {
     const url = new URL(route.request().url());
