@@ -61,11 +61,14 @@ export function readAndroidProject(androidDir: string, libraries: readonly Linke
     readdirSync(res)
       .filter((dir) => dir === kind || dir.startsWith(`${kind}-`))
       .flatMap((dir) => readdirSync(path.join(res, dir)).map((file) => `${dir}/${file}`));
-  // Library paths are shown from the project, not from the temporary copy.
-  const project = path.dirname(androidDir);
+  // Library paths are shown from node_modules, wherever the copy's link to it resolves.
+  const shown = (file: string) => {
+    const at = file.lastIndexOf(`${path.sep}node_modules${path.sep}`);
+    return at < 0 ? path.relative(path.dirname(androidDir), file) : file.slice(at + 1);
+  };
   return {
     manifest: read(path.join(androidDir, 'app/src/main/AndroidManifest.xml')),
-    libraries: libraries.flatMap(readLibraryManifests).map((entry) => ({ ...entry, file: path.relative(project, entry.file) })),
+    libraries: libraries.flatMap(readLibraryManifests).map((entry) => ({ ...entry, file: shown(entry.file) })),
     buildGradle: read(path.join(androidDir, 'app/build.gradle')),
     values: {
       colors: read(path.join(res, 'values/colors.xml')),
