@@ -1,5 +1,6 @@
 // The Android permissions of the installed app, in one place: the app config applies
-// these lists and the manifest check holds the prebuilt manifest to them.
+// these lists, and the manifest check holds the prebuilt manifest and the manifests of
+// every library it links to them (a library's permission on neither list fails it).
 
 /** Every permission the app asks for, and why. Nothing else may reach the manifest. */
 export const keptPermissions: readonly string[] = [
