@@ -24,7 +24,12 @@ const { withLinkQueries } = requireTypeScript(
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const verdict = judgeBuild(process.env);
-  if (verdict.build === 'refused') throw new Error(verdict.message);
+  if (verdict.build === 'refused') {
+    // Expo prints a config error as its message alone; any other error comes twice, with its stack.
+    const refusal = new Error(verdict.message);
+    refusal.name = 'ConfigError';
+    throw refusal;
+  }
 
   const android = config.android ?? {};
   const identity = variantIdentity(appVariant(process.env), { name: config.name ?? '', package: android.package ?? '' });

@@ -1,3 +1,5 @@
+// Unit tests read the local content backend's settings, as a development build does.
+import '../tools/android/localBackendFallback';
 import { refuseRequest } from './refuseRequest';
 
 // The icon font would load asynchronously after the first draw and redraw every icon

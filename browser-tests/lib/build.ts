@@ -27,9 +27,10 @@ export async function buildUsesBackend(distDir: string, backendUrl: string): Pro
 }
 
 /**
- * Runs `expo export -p web` into distDir, then writes its Content-Security-Policy. Its output goes to logFile; on failure the
- * error names that file. Without a backendUrl (an app that reads no backend) the build
- * is not checked for one. webPolicy: false leaves the policy out (for an app other than this one).
+ * Runs `npm run build:web`'s steps with distDir as the output: `expo export -p web`, its
+ * Content-Security-Policy, and the check that the bundle reads the backend it was given.
+ * Their output goes to logFile; on failure the error names that file. Without a
+ * backendUrl (an app that reads no backend) the build is not checked for one.
  */
 export async function buildWebApp({
   projectRoot,
@@ -39,15 +40,19 @@ export async function buildWebApp({
   backendUrl,
   publishableKey,
   webPolicy = true,
+  env: extraEnv = {},
 }: {
   projectRoot: string;
   distDir: string;
+  /** Metro's cache for these builds; it is keyed on the settings, so it is kept between them. */
   cacheDir: string;
   logFile: string;
   backendUrl?: string;
   publishableKey?: string;
-  /** false leaves out this app's Content-Security-Policy (for an app other than this one). */
+  /** false leaves out this app's policy and bundle check (for an app other than this one). */
   webPolicy?: boolean;
+  /** More of the build's environment (APP_VARIANT, say). */
+  env?: Readonly<Record<string, string>>;
 }): Promise<void> {
   await mkdir(cacheDir, { recursive: true });
   await mkdir(path.dirname(logFile), { recursive: true });
@@ -57,9 +62,9 @@ export async function buildWebApp({
     EXPO_PUBLIC_SUPABASE_KEY: publishableKey,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
-    // Metro keys its cache on the source, not on the EXPO_PUBLIC_ values it inlines, so
-    // each build clears a cache of its own rather than the one the dev server uses.
+    // A cache of the builds' own, apart from the dev server's and other checkouts'.
     TMPDIR: cacheDir,
+    ...extraEnv,
   };
   const output: Buffer[] = [];
   const run = (args: string[]) =>
@@ -70,30 +75,23 @@ export async function buildWebApp({
       child.on('error', reject);
       child.on('close', resolve);
     });
-  // The app's icon font is made from its icon list, not kept in git (the minimal app has none).
-  const iconFontScript = path.join(projectRoot, 'tools', 'icon-font', 'makeIconFont.ts');
-  if (existsSync(iconFontScript)) {
-    const iconCode = await run(['tsx', iconFontScript]);
-    if (iconCode !== 0) {
-      await writeFile(logFile, Buffer.concat(output));
-      throw new Error(`the icon font script failed with exit code ${iconCode}; see ${logFile}`);
+  const steps: [string, string[]][] = [
+    ['expo export', ['expo', 'export', '-p', 'web', '--output-dir', distDir]],
+    ...(webPolicy
+      ? ([
+          ['writing the web policy', ['tsx', 'tools/web-policy/main.ts', distDir]],
+          ['the bundle check', ['tsx', 'tools/android/checkBundle.ts', distDir]],
+        ] satisfies [string, string[]][])
+      : []),
+  ];
+  try {
+    for (const [name, args] of steps) {
+      const code = await run(args);
+      if (code !== 0) throw new Error(`${name} failed with exit code ${code}; see ${logFile}`);
     }
+  } finally {
+    await writeFile(logFile, Buffer.concat(output));
   }
-  // So is the map page's script module, made from its own file.
-  const mapScript = path.join(projectRoot, 'tools', 'map-page', 'inlineMapScript.ts');
-  if (existsSync(mapScript)) {
-    const mapCode = await run(['tsx', mapScript]);
-    if (mapCode !== 0) {
-      await writeFile(logFile, Buffer.concat(output));
-      throw new Error(`the map script module failed with exit code ${mapCode}; see ${logFile}`);
-    }
-  }
-  const code = await run(['expo', 'export', '-p', 'web', '--clear', '--output-dir', distDir]);
-  // As `npm run build:web` does: the export with its Content-Security-Policy.
-  const policyCode = code === 0 && webPolicy ? await run(['tsx', 'tools/web-policy/main.ts', distDir]) : 0;
-  await writeFile(logFile, Buffer.concat(output));
-  if (code !== 0) throw new Error(`expo export failed with exit code ${code}; see ${logFile}`);
-  if (policyCode !== 0) throw new Error(`writing the web policy failed with exit code ${policyCode}; see ${logFile}`);
   if (backendUrl !== undefined && !(await buildUsesBackend(distDir, backendUrl))) {
     throw new Error(`the web build does not carry the backend address ${backendUrl}; see ${logFile}`);
   }

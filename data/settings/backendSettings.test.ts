@@ -1,5 +1,3 @@
-import localBackendDefaults from './localBackendDefaults.json';
-
 const NAMES = ['EXPO_PUBLIC_SUPABASE_URL', 'EXPO_PUBLIC_SUPABASE_KEY'] as const;
 
 /** Loads the settings and the client afresh with the given build settings. */
@@ -28,11 +26,10 @@ function loadWith(env: Partial<Record<(typeof NAMES)[number], string>>) {
 }
 
 describe('backend settings', () => {
-  test('without build settings the app reads the local content backend', () => {
+  test('the app itself falls back on nothing: the build decides its settings', () => {
     const { settings } = loadWith({});
 
-    expect(settings).toEqual({ url: 'http://127.0.0.1:54321', publishableKey: localBackendDefaults.publishableKey });
-    expect(localBackendDefaults.publishableKey).toMatch(/^sb_publishable_/);
+    expect(settings).toEqual({ url: '', publishableKey: '' });
   });
 
   test.each([
@@ -45,10 +42,12 @@ describe('backend settings', () => {
     expect(settings).toEqual({ url: expected, publishableKey: 'sb_publishable_hosted' });
   });
 
-  test('settings left empty count as unset', () => {
-    const { settings } = loadWith({ EXPO_PUBLIC_SUPABASE_URL: '', EXPO_PUBLIC_SUPABASE_KEY: '' });
-
-    expect(settings).toEqual({ url: localBackendDefaults.url, publishableKey: localBackendDefaults.publishableKey });
+  test('blanks around a setting are not part of it, and a blank setting counts as unset', () => {
+    expect(loadWith({ EXPO_PUBLIC_SUPABASE_URL: ' https://abcd.supabase.co/\t', EXPO_PUBLIC_SUPABASE_KEY: '\tsb_publishable_hosted ' }).settings).toEqual({
+      url: 'https://abcd.supabase.co',
+      publishableKey: 'sb_publishable_hosted',
+    });
+    expect(loadWith({ EXPO_PUBLIC_SUPABASE_URL: '  ', EXPO_PUBLIC_SUPABASE_KEY: '' }).settings).toEqual({ url: '', publishableKey: '' });
   });
 });
 

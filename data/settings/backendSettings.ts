@@ -1,4 +1,3 @@
-import localBackendDefaults from './localBackendDefaults.json';
 import { presentText } from '../records/presence';
 
 export interface BackendSettings {
@@ -8,9 +7,10 @@ export interface BackendSettings {
   publishableKey: string;
 }
 
-// Written out in full so that the build inlines them; unset, the app reads the local
-// content backend (npm run backend).
+// Written out in full so that the build inlines them. The build decides them
+// (metro.config.js): a development build without settings gets the local content
+// backend's, so a release never carries that address or key.
 export const backendSettings: BackendSettings = {
-  url: (presentText(process.env.EXPO_PUBLIC_SUPABASE_URL) ?? localBackendDefaults.url).replace(/\/+$/, ''),
-  publishableKey: presentText(process.env.EXPO_PUBLIC_SUPABASE_KEY) ?? localBackendDefaults.publishableKey,
+  url: (presentText(process.env.EXPO_PUBLIC_SUPABASE_URL?.trim()) ?? '').replace(/\/+$/, ''),
+  publishableKey: presentText(process.env.EXPO_PUBLIC_SUPABASE_KEY?.trim()) ?? '',
 };

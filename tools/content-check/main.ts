@@ -1,5 +1,7 @@
 // npm run content:check [-- --json]: the content report for the backend that
 // EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_KEY name (the local one when unset).
+// First, so that the client reads the local content backend when nothing else is set.
+import '../android/localBackendFallback';
 import { exitStatusOf, formatJson, formatText, runContentCheck } from './contentCheck';
 
 const USAGE = `Usage: npm run content:check [-- --json]

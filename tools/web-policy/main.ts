@@ -1,11 +1,16 @@
 // After `expo export -p web`: writes the Content-Security-Policy into the exported
 // index.html and a `_headers` file beside it, for the backend this build reads.
 //   tsx tools/web-policy/main.ts <dist folder>
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { backendSettings } from '../../data/settings/backendSettings';
+import { backendSettingsOfBuild, bundleCarriesAddress } from '../android/releaseSettings';
 import { headersFile, withPolicyMeta } from './webPolicy';
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
 
 function main() {
   const distDir = process.argv[2];
@@ -13,7 +18,21 @@ function main() {
     process.stderr.write('Usage: tsx tools/web-policy/main.ts <dist folder>\n');
     process.exit(64);
   }
-  const sources = { backendUrl: backendSettings.url };
+  // The address the bundler was given for this build, held to the bundle itself: a policy
+  // for another address than the one the app reads would refuse every read.
+  const backendUrl = backendSettingsOfBuild(process.env).EXPO_PUBLIC_SUPABASE_URL;
+  if (backendUrl === undefined) fail('No backend address is set for this build (EXPO_PUBLIC_SUPABASE_URL).');
+  const scriptsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  let scripts: string[] = [];
+  try {
+    scripts = readdirSync(scriptsDir).filter((name) => name.endsWith('.js'));
+  } catch {
+    fail(`${scriptsDir} holds no web bundle: run expo export -p web first.`);
+  }
+  if (!scripts.some((name) => bundleCarriesAddress(readFileSync(path.join(scriptsDir, name), 'utf8'), backendUrl))) {
+    fail(`The web bundle in ${distDir} does not read ${backendUrl}, the backend this build was given; no policy written.`);
+  }
+  const sources = { backendUrl };
   const indexPath = path.join(distDir, 'index.html');
   writeFileSync(indexPath, withPolicyMeta(readFileSync(indexPath, 'utf8'), sources));
   writeFileSync(path.join(distDir, '_headers'), headersFile(sources));
