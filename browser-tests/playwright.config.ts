@@ -10,13 +10,22 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, PHONE, findChromium } from './lib/browser';
 
+// Playwright takes a count as a number and a share of the cores as text ("50%").
+function journeyWorkers(setting: string | undefined): number | string {
+  const value = setting?.trim();
+  if (!value) return '50%';
+  if (/^\d+$/.test(value)) return Number(value);
+  if (/^\d+%$/.test(value)) return value;
+  throw new Error(`JOURNEY_WORKERS is "${setting}": give a number of workers (2) or a share of the cores (25%)`);
+}
+
 export default defineConfig({
   testDir: 'journeys',
   testMatch: '*.test.ts',
   outputDir: 'output/results',
   globalSetup: './globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.JOURNEY_WORKERS ?? '50%',
+  workers: journeyWorkers(process.env.JOURNEY_WORKERS),
   // A flaky journey must show as a failure.
   retries: 0,
   // Ends a journey that hangs; its waits name what they waited for well before this.
