@@ -149,20 +149,25 @@ async function readListOnce(order: readonly OrderKey[], read: () => ListQuery): 
   let unread = countOf(first);
   unread = unread === undefined ? undefined : unread - pageRows;
   let ended = pageRows === 0 || (unread === undefined ? pageRows < PAGE_ROWS : unread <= 0);
-  let last: unknown[] = first.data;
+  let last: { data: unknown[]; status: number } = { data: first.data, status: first.status };
   while (!ended) {
-    const lastRow = last.at(-1);
+    const lastRow = last.data.at(-1);
     const after = isRow(lastRow) ? rowsAfter(order, lastRow) : undefined;
-    if (after === undefined) return { data: null, error: readFailure('A page of the list ends on a row with no place in its order', 200) };
+    if (after === undefined) return { data: null, error: readFailure('A page of the list ends on a row with no place in its order', last.status) };
     const next = await page(after).range(0, pageRows - 1);
     if (next.error) return { data: null, error: backendError(next.error, next.status) };
     if (!Array.isArray(next.data)) return { data: null, error: readFailure('A page of the list was answered with no list', next.status) };
+    // A page that ends where the one before did was not read after it: reading on would never end.
+    const nextLast = next.data.at(-1);
+    if (next.data.length > 0 && isRow(nextLast) && isRow(lastRow) && rowIdOf(nextLast.id) === rowIdOf(lastRow.id)) {
+      return { data: null, error: readFailure('A page of the list did not follow the one before', next.status) };
+    }
     const counted = countOf(next);
     if (unread !== undefined && counted !== undefined && counted !== unread) return 'changed';
     pages.push(next.data);
     unread = counted === undefined ? undefined : counted - next.data.length;
     ended = next.data.length < pageRows || (unread !== undefined && unread <= 0);
-    last = next.data;
+    last = { data: next.data, status: next.status };
   }
   return { data: withoutRepeats(pages.map(rows).filter((entries) => entries !== null)), error: null };
 }

@@ -248,6 +248,17 @@ describe('a page that fails fails the whole read, as a failed single read does',
     expect(errors[2]).toEqual(errors[0]);
   });
 
+  test('a service that answers the first page again and again fails the read rather than reads on forever', async () => {
+    const rows = tableOf(2500);
+    const firstPage = inReadOrder(rows, 'name').slice(0, 1000).map((id) => rows.find((row) => row.id === id));
+    const service = pagedTable('services', rows, { counts: false, answer: (request) => (request > 1 ? jsonResponse(200, firstPage) : undefined) });
+
+    const result = await readActiveServices();
+
+    expect(result).toEqual({ data: null, error: expect.objectContaining({ message: 'A page of the list did not follow the one before' }) });
+    expect(service.requests).toHaveLength(2);
+  });
+
   test.each([
     ['an object', () => jsonResponse(200, {})],
     ['an empty body', () => new Response('', { status: 200 })],
