@@ -44,6 +44,7 @@ describe('a picture that cannot be loaded gives way to the placeholder', () => {
             place={{ name: 'Falls', pictureUrl: BROKEN_PICTURE, details: [] }}
             share={{ title: 'Falls', text: 'Falls', url: 'https://velkarin.example/riruzid/nature' }}
             onViewOnMap={noop}
+            showNotice={noop}
           />,
         ),
       'place-picture',

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { cardStyle } from './Card';
 import { colors } from './colors';
+import { clearTabBar } from './ScrollingScreen';
 import { spacing } from './spacing';
 
 const SHOWN_FOR_MS = 4000;
@@ -22,11 +24,18 @@ export function useNotice(): [string | null, (message: string) => void] {
   return [notice, show];
 }
 
+type NoticeProps = {
+  message: string | null;
+  /** Over the end of the screen, clear of the tab bar, so that nothing moves when it comes and goes. */
+  floating?: boolean;
+  style?: StyleProp<TextStyle>;
+};
+
 /** The notice's line, read out by screen readers when it appears. */
-export function Notice({ message, style }: { message: string | null; style?: StyleProp<TextStyle> }) {
+export function Notice({ message, floating = false, style }: NoticeProps) {
   if (message === null) return null;
   return (
-    <Text role="status" accessibilityLiveRegion="polite" style={[styles.notice, style]} testID="notice">
+    <Text role="status" accessibilityLiveRegion="polite" style={[styles.notice, floating && styles.floating, style]} testID="notice">
       {message}
     </Text>
   );
@@ -38,5 +47,15 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '600',
     color: colors.primary,
+  },
+  floating: {
+    ...cardStyle,
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    bottom: clearTabBar(spacing.md),
+    marginTop: 0,
+    paddingVertical: spacing.md,
+    textAlign: 'center',
   },
 });

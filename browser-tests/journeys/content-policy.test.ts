@@ -40,8 +40,8 @@ journey('content policy', async ({ page, goto, fulfil, seen, screenshot }) => {
   const scriptSources = /script-src ([^;]+)/.exec(meta)?.[1]?.split(' ') ?? [];
   assert.deepEqual(
     scriptSources.filter((source) => !source.startsWith("'sha256-")),
-    ["'self'", 'https://unpkg.com'],
-    'Scripts may come only from the app and the Leaflet host',
+    ["'self'", 'https://unpkg.com/leaflet@1.9.4/dist/leaflet.js'],
+    "Scripts may come only from the app and Leaflet 1.9.4's own file",
   );
   assert.equal(scriptSources.filter((source) => source.startsWith("'sha256-")).length, 1, "One inline script, the map page's, by its hash");
   assert.ok(!/script-src[^;]*'unsafe-inline'/.test(meta), 'No inline scripts by default');

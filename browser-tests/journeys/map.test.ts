@@ -80,6 +80,18 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
   );
   await screenshot('town');
 
+  // The page runs sandboxed: its scripts run, without the app's origin or a way to its page.
+  const inFrame = <T>(run: () => T) => map.locator('body').evaluate(run);
+  assert.equal(await inFrame(() => window.origin), 'null', 'The map page should have no origin of its own');
+  const reach = await inFrame(() => {
+    try {
+      return typeof window.parent.document;
+    } catch {
+      return 'refused';
+    }
+  });
+  assert.equal(reach, 'refused', "The map page must not reach the app's page");
+
   // A tap left of and below the centre gives a point south-west of it.
   const frameBox = await boxOf(frameElement);
   const middle = { x: frameBox.width / 2, y: frameBox.height / 2 };

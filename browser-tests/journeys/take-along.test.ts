@@ -50,8 +50,12 @@ journey('take-along', async ({ page, context, baseUrl, goto, screenshot, fulfil 
 
   // Share, where the browser has no Web Share API (Chromium on Linux): the link is copied.
   assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined', 'This browser should have no Web Share API');
+  // The notice floats over the screen: no card grows or moves while it shows.
+  const cardBoxes = () => Promise.all([0, 1].map((index) => boxOf(page.getByTestId('place-card').nth(index))));
+  const cardsBefore = await cardBoxes();
   await page.getByRole('button', { name: 'Share Frog Valley', exact: true }).tap();
   await waitForVisible(page.getByText('Link copied', { exact: true }), 'The "Link copied" notice');
+  assert.deepEqual(await cardBoxes(), cardsBefore, 'The "Link copied" notice should move no card');
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'riruzid://riruzid/wildlife', 'The category link should be copied');
   await screenshot('category-link-copied');
 

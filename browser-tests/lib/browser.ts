@@ -14,6 +14,10 @@ export const CHROMIUM_ARGS = [
   // Below the request routing: every address but the loopback ones fails to resolve, so
   // what the routing does not see (a web socket, say) cannot leave the machine either.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
+  // The map's sandboxed frame in the page's own process: in a process of its own, its
+  // requests pass the request routing unseen. The sandbox itself (no origin, no reach
+  // into the app's page) is the same either way.
+  '--disable-features=IsolateSandboxedIframes',
 ];
 
 export const PHONE = {

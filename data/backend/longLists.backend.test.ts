@@ -1,9 +1,6 @@
 // Lists longer than one answer of the service, on a local backend of their own: what the
 // backend answers at its row cap, and that the app's reads still get every row.
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import path from 'node:path';
-
-import { typeScriptNodeArgs } from '../../backend/typeScriptNode';
+import { startSeeded, type SeededBackend } from '../../backend/test/seededProcess';
 
 type Reads = typeof import('./reads');
 
@@ -23,41 +20,19 @@ insert into public.places (name, category, is_active)
 jest.setTimeout(60_000);
 
 const key = process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '';
-let child: ChildProcessWithoutNullStreams | undefined;
+let backend: SeededBackend | undefined;
 let url = '';
 let reads: Reads;
 
-/** Starts a backend on the seed in its own process and resolves with its address. */
-function startSeeded(seedSql: string): Promise<string> {
-  const started = spawn(process.execPath, typeScriptNodeArgs(path.join(__dirname, '../../backend/test/seededBackend.ts')));
-  child = started;
-  let output = '';
-  return new Promise((resolve, reject) => {
-    started.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /ready at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-      if (address) resolve(address);
-    });
-    started.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    started.on('exit', (code) => reject(new Error(`the backend exited with ${code}:\n${output}`)));
-    started.stdin.end(seedSql);
-  });
-}
-
 beforeAll(async () => {
-  url = await startSeeded(SEED);
+  backend = await startSeeded(SEED);
+  url = backend.url;
   // The app's client takes its address when its module loads.
   process.env.EXPO_PUBLIC_SUPABASE_URL = url;
   reads = jest.requireActual<Reads>('./reads');
 });
 
-afterAll(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child?.once('exit', resolve));
-    child.kill('SIGKILL');
-    await exited;
-  }
-});
+afterAll(() => backend?.stop());
 
 async function get(query: string, headers: Record<string, string> = {}) {
   const response = await fetch(`${url}/rest/v1/${query}`, { headers: { apikey: key, ...headers } });

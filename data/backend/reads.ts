@@ -53,63 +53,123 @@ function row(data: unknown): Record<string, unknown> | null {
 
 /** The most rows the hosted service answers to one request (its `max_rows`). */
 export const PAGE_ROWS = 1000;
-// Pages asked for at once once the first page has told the list's length.
-const PAGES_AT_ONCE = 4;
+// Reads of a list that changed under them before one is whole: then the read fails.
+const READS_OF_A_CHANGING_LIST = 3;
 
 interface PageAnswer extends ClientAnswer<unknown> {
   count: number | null;
 }
 
-/** A list read with its filters and order, still to be given the rows it answers. */
-interface RangedRead {
+/** One column of a list's order. Every order ends on `id`, so that no two rows tie. */
+interface OrderKey {
+  column: string;
+  ascending: boolean;
+}
+
+const ascending = (column: string): OrderKey => ({ column, ascending: true });
+const BY_ID = [ascending('id')] as const;
+
+/** A list read with its table and filters, still to be given its order and page. */
+interface ListQuery {
+  or(filters: string): ListQuery;
+  order(column: string, options: { ascending: boolean }): ListQuery;
   range(from: number, to: number): PromiseLike<PageAnswer>;
 }
 
-// A request past the end of a list that was counted is answered 416; one that was not
-// counted gets an empty page. Both end the list.
-const isPastTheEnd = (page: PageAnswer) => page.status === 416;
+// A failure of the app's own: what came back cannot be read as the whole list.
+const readFailure = (message: string, status: number): BackendError => ({ message, code: '', details: '', hint: '', status });
+
+// A value in a filter of an `or` group: in double quotes, with `"` and `\` escaped, so
+// that commas, dots, colons and parentheses in a name stay the name's.
+const quoted = (text: string) => `"${text.replace(/["\\]/g, (char) => `\\${char}`)}"`;
+
+function filterValue(value: unknown): string | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'string') return quoted(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return quoted(String(value));
+  return undefined;
+}
+
+const anyOf = (conditions: string[]) => (conditions.length === 1 ? (conditions[0] ?? '') : `or(${conditions.join(',')})`);
 
 /**
- * The whole list, however many pages the service cuts it into. The first page asks for
- * the list's length too, so a list that fits one page costs one request and a longer
- * one the pages it needs, asked for a few at once. Without a length in the answer, pages
- * are read one after another until one comes back short. `read(counted)` builds the
- * query; its order must end on a unique column, or rows could move between pages.
- * A page that fails fails the whole read: part of a list never passes for the list.
+ * The rows that come after `row` in `order`, as the conditions of an `or` group, or
+ * undefined when the row has no place in it (a key missing or of another kind). Postgres
+ * puts nulls last when ascending and first when descending.
  */
-async function wholeList(read: (counted: boolean) => RangedRead): Promise<QueryResult<Record<string, unknown>[]>> {
-  const first = await read(true).range(0, PAGE_ROWS - 1);
+function rowsAfter(order: readonly OrderKey[], row: Record<string, unknown>): string[] | undefined {
+  const [key, ...rest] = order;
+  if (key === undefined) return undefined;
+  const { column } = key;
+  const value = filterValue(column === 'id' ? rowIdOf(row.id) : row[column]);
+  if (value === undefined) return undefined;
+  if (rest.length === 0) return value === null ? undefined : [`${column}.${key.ascending ? 'gt' : 'lt'}.${value}`];
+  const later = rowsAfter(rest, row);
+  if (later === undefined) return undefined;
+  const tied = `and(${column}.${value === null ? 'is.null' : `eq.${value}`},${anyOf(later)})`;
+  if (key.ascending) return value === null ? [tied] : [`${column}.gt.${value}`, tied, `${column}.is.null`];
+  return value === null ? [`${column}.not.is.null`, tied] : [`${column}.lt.${value}`, tied];
+}
+
+type ListOutcome = QueryResult<Record<string, unknown>[]> | 'changed';
+
+/**
+ * The whole list, however many pages the service cuts it into. Each page asks for the
+ * rows after the last row of the one before, in the list's order, and for how many
+ * there are: so a list that fits one page costs one request, a longer one ⌈n / page⌉,
+ * and a row deleted or added between two pages moves no other row across their edge.
+ * A row that moves from the unread part to the read one (renamed to sort earlier)
+ * changes that count; then the list is read again from the start, and fails if it
+ * keeps changing. Without counts in the answers, pages are read until one comes back
+ * short. A page that fails, or that is no list, fails the whole read: part of a list
+ * never passes for the list.
+ */
+async function wholeList(order: readonly OrderKey[], read: () => ListQuery): Promise<QueryResult<Record<string, unknown>[]>> {
+  for (let attempt = 1; ; attempt += 1) {
+    const outcome = await readListOnce(order, read);
+    if (outcome !== 'changed') return outcome;
+    if (attempt === READS_OF_A_CHANGING_LIST) return { data: null, error: readFailure('The list kept changing while it was read', 200) };
+  }
+}
+
+async function readListOnce(order: readonly OrderKey[], read: () => ListQuery): Promise<ListOutcome> {
+  const page = (after?: string[]) => {
+    const filtered = after ? read().or(after.join(',')) : read();
+    return order.reduce((query, key) => query.order(key.column, { ascending: key.ascending }), filtered);
+  };
+  const first = await page().range(0, PAGE_ROWS - 1);
   if (first.error) return { data: null, error: backendError(first.error, first.status) };
   if (!Array.isArray(first.data)) return { data: null, error: null };
 
   const pages: unknown[][] = [first.data];
   // The service may answer fewer rows than asked; its page is what it answered.
   const pageRows = first.data.length;
-  const total = typeof first.count === 'number' && Number.isFinite(first.count) ? first.count : undefined;
-  let next = pageRows;
-  let ended = total === undefined ? pageRows < PAGE_ROWS : next >= total;
-  while (!ended && pageRows > 0) {
-    const offsets: number[] = [];
-    const atOnce = total === undefined ? 1 : PAGES_AT_ONCE;
-    for (let from = next; offsets.length < atOnce && (total === undefined || from < total); from += pageRows) offsets.push(from);
-    const answers = await Promise.all(offsets.map((from) => read(false).range(from, from + pageRows - 1)));
-    for (const page of answers) {
-      if (isPastTheEnd(page)) {
-        ended = true;
-        break;
-      }
-      if (page.error) return { data: null, error: backendError(page.error, page.status) };
-      if (!Array.isArray(page.data)) return { data: null, error: null };
-      pages.push(page.data);
-      if (page.data.length < pageRows) {
-        ended = true;
-        break;
-      }
+  const countOf = (answer: PageAnswer) => (typeof answer.count === 'number' && Number.isFinite(answer.count) ? answer.count : undefined);
+  // The rows still to read after the last page, when the service counts them.
+  let unread = countOf(first);
+  unread = unread === undefined ? undefined : unread - pageRows;
+  let ended = pageRows === 0 || (unread === undefined ? pageRows < PAGE_ROWS : unread <= 0);
+  let last: { data: unknown[]; status: number } = { data: first.data, status: first.status };
+  while (!ended) {
+    const lastRow = last.data.at(-1);
+    const after = isRow(lastRow) ? rowsAfter(order, lastRow) : undefined;
+    if (after === undefined) return { data: null, error: readFailure('A page of the list ends on a row with no place in its order', last.status) };
+    const next = await page(after).range(0, pageRows - 1);
+    if (next.error) return { data: null, error: backendError(next.error, next.status) };
+    if (!Array.isArray(next.data)) return { data: null, error: readFailure('A page of the list was answered with no list', next.status) };
+    // A page that ends where the one before did was not read after it: reading on would never end.
+    const nextLast = next.data.at(-1);
+    if (next.data.length > 0 && isRow(nextLast) && isRow(lastRow) && rowIdOf(nextLast.id) === rowIdOf(lastRow.id)) {
+      return { data: null, error: readFailure('A page of the list did not follow the one before', next.status) };
     }
-    next += offsets.length * pageRows;
-    if (total !== undefined && next >= total) ended = true;
+    const counted = countOf(next);
+    if (unread !== undefined && counted !== undefined && counted !== unread) return 'changed';
+    pages.push(next.data);
+    unread = counted === undefined ? undefined : counted - next.data.length;
+    ended = next.data.length < pageRows || (unread !== undefined && unread <= 0);
+    last = { data: next.data, status: next.status };
   }
-  return { data: withoutRepeats(pages.map(rows).filter((page) => page !== null)), error: null };
+  return { data: withoutRepeats(pages.map(rows).filter((entries) => entries !== null)), error: null };
 }
 
 // A row edited while the pages were read can move into a later page; it shows once.
@@ -138,59 +198,32 @@ export function readAndroidVersion(): Promise<QueryResult<AppVersion>> {
 }
 
 export function readActiveHighlights(): Promise<QueryResult<HomeHighlight[]>> {
-  return wholeList((counted) =>
-    supabase
-      .from('home_highlights')
-      .select('*', { count: counted ? 'exact' : undefined })
-      .eq('is_active', true)
-      .order('display_order', { ascending: true })
-      .order('id', { ascending: true }),
+  return wholeList([ascending('display_order'), ...BY_ID], () =>
+    supabase.from('home_highlights').select('*', { count: 'exact' }).eq('is_active', true),
   );
 }
 
 export function readPlaces(categoryId: string): Promise<QueryResult<Place[]>> {
-  return wholeList((counted) =>
-    supabase
-      .from('places')
-      .select('*', { count: counted ? 'exact' : undefined })
-      .eq('category', categoryId)
-      .eq('is_active', true)
-      .order('name', { ascending: true })
-      .order('id', { ascending: true }),
+  return wholeList([ascending('name'), ...BY_ID], () =>
+    supabase.from('places').select('*', { count: 'exact' }).eq('category', categoryId).eq('is_active', true),
   );
 }
 
 // Every category at once, for the content check: a place filed under no discovery
 // category is in none of the category reads.
 export function readAllActivePlaces(): Promise<QueryResult<Place[]>> {
-  return wholeList((counted) =>
-    supabase
-      .from('places')
-      .select('*', { count: counted ? 'exact' : undefined })
-      .eq('is_active', true)
-      .order('id', { ascending: true }),
-  );
+  return wholeList(BY_ID, () => supabase.from('places').select('*', { count: 'exact' }).eq('is_active', true));
 }
 
 export function readActiveEvents(): Promise<QueryResult<Event[]>> {
-  return wholeList((counted) =>
-    supabase
-      .from('events')
-      .select('*', { count: counted ? 'exact' : undefined })
-      .eq('is_active', true)
-      .order('event_date', { ascending: true })
-      .order('id', { ascending: true }),
+  return wholeList([ascending('event_date'), ...BY_ID], () =>
+    supabase.from('events').select('*', { count: 'exact' }).eq('is_active', true),
   );
 }
 
 export function readActiveNews(): Promise<QueryResult<NewsArticle[]>> {
-  return wholeList((counted) =>
-    supabase
-      .from('news')
-      .select('*', { count: counted ? 'exact' : undefined })
-      .eq('is_active', true)
-      .order('published_at', { ascending: false })
-      .order('id', { ascending: true }),
+  return wholeList([{ column: 'published_at', ascending: false }, ...BY_ID], () =>
+    supabase.from('news').select('*', { count: 'exact' }).eq('is_active', true),
   );
 }
 
@@ -221,12 +254,7 @@ export function readNewsArticle(newsId: RowId): Promise<QueryResult<NewsArticle>
 }
 
 export function readActiveServices(): Promise<QueryResult<Service[]>> {
-  return wholeList((counted) =>
-    supabase
-      .from('services')
-      .select('*', { count: counted ? 'exact' : undefined })
-      .eq('is_active', true)
-      .order('name', { ascending: true })
-      .order('id', { ascending: true }),
+  return wholeList([ascending('name'), ...BY_ID], () =>
+    supabase.from('services').select('*', { count: 'exact' }).eq('is_active', true),
   );
 }

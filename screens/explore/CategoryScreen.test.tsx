@@ -166,19 +166,30 @@ describe('failures', () => {
     );
   });
 
-  test('a page that fails after a full first one shows the same message and logs only that error: no part of the list', async () => {
+  test.each([
+    [
+      'an error',
+      () => backend.answerError(401, { code: '42501', message: 'permission denied for table places' }, 'places'),
+      expect.objectContaining({ code: '42501', message: 'permission denied for table places' }),
+    ],
+    [
+      'no list',
+      () => backend.answerJson(200, {}, 'places'),
+      expect.objectContaining({ message: 'A page of the list was answered with no list' }),
+    ],
+  ])('a page answered with %s after a full first one shows the same message and logs only that: no part of the list', async (_what, answerSecond, logged) => {
     const page = Array.from({ length: reads.PAGE_ROWS }, (_, index) => ({ ...waterfall, id: index + 1, name: `Falls ${index}` }));
     backend.answerRows(page, 'places');
-    backend.answerError(401, { code: '42501', message: 'permission denied for table places' }, 'places');
+    answerSecond();
     openCategory('Culture & Heritage');
 
     expect(await screen.findByText('Unable to load places')).toBeTruthy();
     expect(screen.getByText('Unable to load places.')).toBeTruthy();
     expect(screen.queryByText('Falls 0')).toBeNull();
-    expect(backend.requestsTo('places').map((url) => url.searchParams.get('offset'))).toEqual(['0', '1000']);
-    expect(consoleError.mock.calls).toEqual([
-      ['Supabase places error:', expect.objectContaining({ code: '42501', message: 'permission denied for table places' })],
-    ]);
+    expect(screen.queryByText('No places available yet')).toBeNull();
+    // The second page asks for the rows after the first page's last.
+    expect(backend.requestsTo('places').map((url) => url.searchParams.get('or'))).toEqual([null, expect.stringContaining('id.gt."1000"')]);
+    expect(consoleError.mock.calls).toEqual([['Supabase places error:', logged]]);
   });
 
   test('a read that throws shows the other message and logs the failure', async () => {

@@ -6,7 +6,7 @@ import { rowKeys } from '../../data/records/presence';
 import { readPlaces } from '../../data/backend/reads';
 import type { Place } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { ListStates, MessageCard, ScreenBackground, ScreenHeading, clearTabBar, spacing } from '../../theme';
+import { ListStates, MessageCard, Notice, ScreenBackground, ScreenHeading, clearTabBar, spacing, useNotice } from '../../theme';
 import { categoryHeading } from './discoverCategories';
 import { placeSharePayload } from './placeActions';
 import { PlaceCard } from './PlaceCard';
@@ -37,6 +37,7 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
   );
   const keys = useMemo(() => rowKeys(shownPlaces), [shownPlaces]);
 
+  const [notice, showNotice] = useNotice();
   const contactUs = () => navigation.navigate('About');
   const viewOnMap = useCallback((target: MapParams) => navigation.navigate('Map', target), [navigation]);
 
@@ -45,7 +46,7 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
       <FlatList
         data={cards}
         keyExtractor={(_view, index) => keys[index] ?? String(index)}
-        renderItem={({ item }) => <PlaceCard place={item.view} share={item.share} onViewOnMap={viewOnMap} />}
+        renderItem={({ item }) => <PlaceCard place={item.view} share={item.share} onViewOnMap={viewOnMap} showNotice={showNotice} />}
         ListHeaderComponent={
           <ScreenHeading
             title={heading}
@@ -82,6 +83,7 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
         maxToRenderPerBatch={4}
         windowSize={3}
       />
+      <Notice message={notice} floating />
     </ScreenBackground>
   );
 }

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MapParams } from '../../app/navigationTypes';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { IconButton, Notice, PrimaryButton, actionIcons, cardStyle, colors, spacing, textPresets, useNotice } from '../../theme';
+import { IconButton, PrimaryButton, actionIcons, cardStyle, colors, spacing, textPresets } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';
 
@@ -13,11 +13,12 @@ type Props = {
   /** What "Share" sends. */
   share: SharePayload;
   onViewOnMap: (target: MapParams) => void;
+  /** Says what became of an action ("Link copied") where it moves no card. */
+  showNotice: (message: string) => void;
 };
 
-export function PlaceCard({ place, share, onViewOnMap }: Props) {
+export function PlaceCard({ place, share, onViewOnMap, showNotice }: Props) {
   const { mapTarget } = place;
-  const [notice, showNotice] = useNotice();
   // A picture that cannot be loaded shows the placeholder, not an empty pale box.
   const [pictureFailed, setPictureFailed] = useState(false);
 
@@ -74,7 +75,6 @@ export function PlaceCard({ place, share, onViewOnMap }: Props) {
               />
             </View>
           ) : null}
-          <Notice message={notice} />
         </View>
       </View>
       <View style={styles.shareCorner}>

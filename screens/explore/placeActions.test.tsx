@@ -60,7 +60,7 @@ describe('Directions on a place card', () => {
     expect(screen.queryByText('No maps app found')).toBeNull();
   });
 
-  test('when nothing opens it: logged, and said on the card once', async () => {
+  test('when nothing opens it: logged, and said once over the screen, outside the card, so that no card moves', async () => {
     const failure = new Error('No Activity found to handle Intent');
     openURL.mockRejectedValue(failure);
     await showPlaces([waterfall]);
@@ -72,7 +72,9 @@ describe('Directions on a place card', () => {
       ['Error opening directions:', failure],
       ['Error opening directions:', failure],
     ]);
-    expect(within(screen.getByTestId('place-card')).getAllByText('No maps app found')).toHaveLength(1);
+    expect(screen.getAllByText('No maps app found')).toHaveLength(1);
+    expect(within(screen.getByTestId('place-card')).queryByText('No maps app found')).toBeNull();
+    expect(screen.getByTestId('notice')).toHaveStyle({ position: 'absolute' });
   });
 });
 
@@ -99,7 +101,7 @@ describe('Share on a place card', () => {
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
-  test('a failed share is logged and said on the card', async () => {
+  test('a failed share is logged and said over the screen', async () => {
     const failure = new Error('share sheet unavailable');
     share.mockRejectedValue(failure);
     await showPlaces([waterfall]);

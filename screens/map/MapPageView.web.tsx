@@ -4,18 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingState } from '../../theme';
 import type { MapPageViewProps } from './MapPageView';
 
-// On the web the page is a frame of this document, so messages go to this origin only.
-function frameOrigin(): string {
-  const origin = window.location.origin;
-  return origin && origin !== 'null' ? origin : '*';
-}
+// The map page runs in a sandbox of its own: its scripts run, but with an origin of no
+// one's, so they cannot reach the app's page or its storage. Its links (the
+// attribution's) open in a tab of their own, free of the sandbox.
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+// A frame without an origin can only be addressed as any origin; the message is data
+// the page checks, and it comes from its parent.
+const ANY_ORIGIN = '*';
 
 export function MapPageView({ html, message, style }: MapPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
-    if (loaded && message !== undefined) frame.current?.contentWindow?.postMessage(message.text, frameOrigin());
+    if (loaded && message !== undefined) frame.current?.contentWindow?.postMessage(message.text, ANY_ORIGIN);
   }, [loaded, message]);
 
   return (
@@ -23,6 +25,7 @@ export function MapPageView({ html, message, style }: MapPageViewProps) {
       <iframe
         ref={frame}
         srcDoc={html}
+        sandbox={SANDBOX}
         title="Map of Velkarin"
         style={frameStyle}
         onLoad={() => setLoaded(true)}

@@ -1,9 +1,6 @@
 // The service card's three contact actions.
-import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
+import { mailtoAddress, telAddress, whatsAppAddress } from '../../data/phone/contactAddresses';
 import { openAddress } from '../../data/phone/openAddress';
-import { whatsAppAddress } from './contactAddresses';
-
-export { whatsAppAddress };
 
 // None asks first whether the phone can open the address, and a failure only leaves
 // its line in the log.

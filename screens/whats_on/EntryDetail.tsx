@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingState, PlainBackground, ScrollingScreen, cardStyle, clearTabBar, colors, spacing, textPresets } from '../../theme';
+import { LoadingState, PlainBackground, ScrollingScreen, cardStyle, colors, spacing, textPresets } from '../../theme';
 import { ENTRY_ICONS, type EntryDetailView, type EntryKind } from './entryViews';
 
 type Props = {
@@ -133,19 +133,3 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
 });
-
-const noticeStyles = StyleSheet.create({
-  notice: {
-    ...cardStyle,
-    position: 'absolute',
-    left: spacing.xl,
-    right: spacing.xl,
-    bottom: clearTabBar(spacing.md),
-    marginTop: 0,
-    paddingVertical: spacing.md,
-    textAlign: 'center',
-  },
-});
-
-/** Where a detail screen's notice ("Link copied") floats: over the end of the screen, clear of the tab bar. */
-export const entryNoticeStyle = noticeStyles.notice;

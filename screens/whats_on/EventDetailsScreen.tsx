@@ -6,7 +6,7 @@ import type { EventWithDetails } from '../../data/records/records';
 import { Notice } from '../../theme';
 import { addToCalendar } from './addToCalendar';
 import { eventCalendarEntry, eventSharePayload } from './entryActions';
-import { EntryDetail, entryNoticeStyle } from './EntryDetail';
+import { EntryDetail } from './EntryDetail';
 import { eventDetailView } from './entryViews';
 import { detailsOutcome, useEntryDetails, useEntryHeader, type DetailsErrors } from './useEntryDetails';
 
@@ -45,7 +45,7 @@ export function EventDetailsScreen({ route, navigation }: WhatsOnScreenProps<'Ev
         unavailableText="This event is unavailable."
         testID="event-details-screen"
       />
-      <Notice message={notice} style={entryNoticeStyle} />
+      <Notice message={notice} floating />
     </>
   );
 }

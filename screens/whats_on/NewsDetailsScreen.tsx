@@ -5,7 +5,7 @@ import { readNewsArticle } from '../../data/backend/reads';
 import type { NewsArticle } from '../../data/records/records';
 import { Notice } from '../../theme';
 import { articleSharePayload } from './entryActions';
-import { EntryDetail, entryNoticeStyle } from './EntryDetail';
+import { EntryDetail } from './EntryDetail';
 import { newsDetailView } from './entryViews';
 import { detailsOutcome, useEntryDetails, useEntryHeader, type DetailsErrors } from './useEntryDetails';
 
@@ -37,7 +37,7 @@ export function NewsDetailsScreen({ route, navigation }: WhatsOnScreenProps<'New
         unavailableText="This news article is unavailable."
         testID="news-details-screen"
       />
-      <Notice message={notice} style={entryNoticeStyle} />
+      <Notice message={notice} floating />
     </>
   );
 }

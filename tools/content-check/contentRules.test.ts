@@ -177,7 +177,7 @@ describe('services', () => {
     // Values the phone reads as more than an address: each finding says what really opens.
     ['whatsapp', 'https://wa.me/15551234567?text=Room%202', 'opens "https://wa.me/15551234567"'],
     ['whatsapp', 'wa.me/15551234567', 'A chat address'],
-    ['whatsapp', '+1 555 123 4567#desk', 'opens "https://wa.me/15551234567"'],
+    ['whatsapp', 'http://wa.me/1555123#4567', 'opens "https://wa.me/1555123"'],
     ['email', 'desk@velkarin.example?bcc=list@elsewhere.example', 'hands "mailto:desk@velkarin.example?bcc=list@elsewhere.example" to the mail app'],
     ['phone', '*21*0800123#', 'hands "tel:*21*0800123#" to the dialler'],
     ['phone', '+999 612 345 600 #2', 'Dialler codes'],
@@ -192,6 +192,7 @@ describe('services', () => {
   test.each([
     ['phone', '+999 (612) 345-600'],
     ['whatsapp', '+999 612 345 600 (evenings)'],
+    ['whatsapp', '+1 555 123 4567#desk'],
     ['whatsapp', ''],
     ['phone', null],
   ])('%s %j is used as the card means to', (column, value) => {

@@ -5,14 +5,13 @@ import appConfig from '../../app.json';
 import { isReadableDate } from '../../data/dates/formatDisplayDate';
 import { isPresentText, latitudeOf, longitudeOf, presentText, rowIdOf, textOrEmpty } from '../../data/records/presence';
 import type { AppVersion, Event, HomeHighlight, NewsArticle, Place, RowId, Service } from '../../data/records/records';
-import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
+import { isChatLink, mailtoAddress, telAddress, whatsAppAddress } from '../../data/phone/contactAddresses';
 import { regionSettings, type GeoPoint } from '../../data/settings/regionSettings';
 import { discoverCategories } from '../../screens/explore/discoverCategories';
 import { toPlaceView } from '../../screens/explore/placeView';
 import { compareVersions, versionNumbers } from '../../screens/home/compareVersions';
 import { publishedVersionOf } from '../../screens/home/publishedVersion';
 import { panLimit, type PanLimit } from '../../screens/map/mapPage';
-import { numberPartOf, whatsAppAddress } from '../../screens/services/contactAddresses';
 import { allServiceCategoryIds, serviceCategories } from '../../screens/services/serviceCategories';
 import { filterServices } from '../../screens/services/servicesFilter';
 
@@ -242,7 +241,7 @@ export function checkServices(services: readonly Service[]): Finding[] {
       findings.push(
         finding('services', service, 'whatsapp', whatsapp, 'degraded', `No digit: only the digits are used, so "WhatsApp" opens ${whatsAppAddress('')} with no number.`),
       );
-    } else if (whatsapp !== undefined && isChatAddress(whatsapp)) {
+    } else if (whatsapp !== undefined && isChatLink(whatsapp)) {
       findings.push(
         finding('services', service, 'whatsapp', whatsapp, 'degraded', `A chat address, not a number: only the digits before any ? or # are used, so "WhatsApp" opens ${quote(whatsAppAddress(whatsapp))}.`),
       );
@@ -256,11 +255,6 @@ export function checkServices(services: readonly Service[]): Finding[] {
     findings.push(...blankTexts('services', service, ['description', 'address', 'opening_hours', 'phone', 'email']));
     return findings;
   });
-}
-
-/** A WhatsApp value written as a link rather than a number. */
-function isChatAddress(value: string): boolean {
-  return numberPartOf(value) !== value || /^\s*(https?:|wa\.me\/|api\.whatsapp\.com)/i.test(value);
 }
 
 export function checkHighlights(highlights: readonly HomeHighlight[]): Finding[] {

@@ -11,10 +11,21 @@ const EXPORTED = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset
 const directive = (policy: string, name: string) => policy.split('; ').find((entry) => entry.startsWith(`${name} `))?.split(' ').slice(1);
 
 describe('the web build policy', () => {
-  test('scripts come from the app, the Leaflet host and the map page\'s own script by its hash, and nothing else', () => {
+  test('scripts come from the app, Leaflet 1.9.4\'s own file and the map page\'s own script by its hash, and nothing else', () => {
     const inline = /<body>[\s\S]*<script>([\s\S]*)<\/script>/.exec(buildMapPage(regionSettings))?.[1] ?? '';
     const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
-    expect(directive(contentSecurityPolicy(hosted, { form: 'meta' }), 'script-src')).toEqual(["'self'", 'https://unpkg.com', hash]);
+    expect(directive(contentSecurityPolicy(hosted, { form: 'meta' }), 'script-src')).toEqual([
+      "'self'",
+      'https://unpkg.com/leaflet@1.9.4/dist/leaflet.js',
+      hash,
+    ]);
+  });
+
+  test('no other package of the Leaflet host may be loaded: its files are named by their paths', () => {
+    const policy = contentSecurityPolicy(hosted, { form: 'meta' });
+    expect(directive(policy, 'style-src')).toContain('https://unpkg.com/leaflet@1.9.4/dist/leaflet.css');
+    expect(directive(policy, 'img-src')).toContain('https://unpkg.com/leaflet@1.9.4/dist/images/');
+    expect(policy.split(' ')).not.toContain('https://unpkg.com');
   });
 
   test.each([

@@ -1,5 +1,5 @@
 // The web build's Content-Security-Policy: scripts only from the app's own origin and the
-// pinned Leaflet host, and the map page's own script by its hash. The map is a srcdoc
+// pinned Leaflet file, and the map page's own script by its hash. The map is a srcdoc
 // frame, which runs under this page's policy, so that one inline script needs a place in
 // it; nothing else inline may run.
 import { createHash } from 'node:crypto';
@@ -22,7 +22,10 @@ function sha256(text: string): string {
 /** The directives, in order; the meta form leaves out what a meta element cannot carry. */
 export function policyDirectives({ backendUrl }: PolicySources): [string, string[]][] {
   const backend = new URL(backendUrl).origin;
-  const leaflet = new URL(leafletFiles.script.url).origin;
+  // Leaflet's own files, by their paths: the host serves every other package too.
+  const leafletScript = leafletFiles.script.url;
+  const leafletStyle = leafletFiles.stylesheet.url;
+  const leafletImages = new URL('images/', leafletStyle).href;
   const tiles = new URL(TILE_URL_TEMPLATE.replace(/[{}]/g, '')).origin;
   const weather = new URL(weatherRequestAddress()).origin;
   // A build for the local content backend shows its demo pictures, which it serves on
@@ -30,11 +33,11 @@ export function policyDirectives({ backendUrl }: PolicySources): [string, string
   const local = LOOPBACK.has(new URL(backendUrl).hostname) ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
   return [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", leaflet, sha256(mapPageScript(regionSettings))]],
+    ['script-src', ["'self'", leafletScript, sha256(mapPageScript(regionSettings))]],
     // react-native-web writes its styles into style elements at run time.
-    ['style-src', ["'self'", "'unsafe-inline'", leaflet]],
+    ['style-src', ["'self'", "'unsafe-inline'", leafletStyle]],
     // Pictures are web addresses held in rows, on any https host.
-    ['img-src', ["'self'", 'data:', 'blob:', backend, ...local, tiles, leaflet, 'https:']],
+    ['img-src', ["'self'", 'data:', 'blob:', backend, ...local, tiles, leafletImages, 'https:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", backend, weather]],
     ['frame-src', ["'self'"]],
