@@ -13,9 +13,11 @@ type Props = {
   /** What "Share" sends. */
   share: SharePayload;
   onViewOnMap: (target: MapParams) => void;
+  /** Outlined for a moment, as the place a search result opened. */
+  marked?: boolean;
 };
 
-export function PlaceCard({ place, share, onViewOnMap }: Props) {
+export function PlaceCard({ place, share, onViewOnMap, marked = false }: Props) {
   const { mapTarget } = place;
   const [notice, showNotice] = useNotice();
   // A picture that cannot be loaded shows the placeholder, not an empty pale box.
@@ -26,7 +28,7 @@ export function PlaceCard({ place, share, onViewOnMap }: Props) {
   };
 
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, marked && styles.marked]} testID={marked ? 'marked-place' : undefined}>
       {/* The card's content, apart from the share button drawn over its picture. */}
       <View testID="place-card">
         {place.pictureUrl !== undefined && !pictureFailed ? (
@@ -95,6 +97,10 @@ const styles = StyleSheet.create({
     padding: 0,
     overflow: 'hidden',
     marginBottom: spacing.lg,
+  },
+  marked: {
+    borderColor: colors.primary,
+    borderWidth: 2,
   },
   picture: {
     width: '100%',
