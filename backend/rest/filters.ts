@@ -1,6 +1,6 @@
 // Filters, orders and ranges: the query string's conditions on the rows and which of
 // them are answered. Operators and directions come from fixed tables; every value is a
-// bound parameter.
+// bound parameter, in an `or`/`and` group too.
 import type { Relation } from '../database';
 import { parseError, RestError, unknownColumn } from './errors';
 import { NAME_CHAR, quoteIdent } from './names';
@@ -49,6 +49,144 @@ export function filterCondition(relation: Relation, key: string, value: string, 
     throw parseError('filter', value, 'expected an operator such as eq., neq., gt., gte., lt., lte. or is. and a value');
   }
   return negate ? `not (${condition})` : condition;
+}
+
+// The logic operators of a group parameter (`or=(…)`, `not.and=(…)`) and of a group inside one.
+const LOGIC_OPERATORS: Record<string, string> = { and: ' and ', or: ' or ' };
+const GROUP_KEY = /^(not\.)?(and|or)$/;
+const SPACE = /[ \t]/;
+
+/** A query parameter's condition: a column's filter, or an `and`/`or` group of them. */
+export function queryCondition(relation: Relation, key: string, value: string, params: unknown[]): string {
+  const group = GROUP_KEY.exec(key);
+  if (!group) return filterCondition(relation, key, value, params);
+  // As the hosted service reads it: the key's operator leads the tree, `or=(…)` as `or(…)`.
+  return new LogicTree(relation, `${key}${value}`, value, params).read();
+}
+
+/**
+ * A logic tree as the hosted service parses it: `field.operator.value` filters and
+ * `[not.]and(…)`/`[not.]or(…)` groups of them, separated by commas, spaces and tabs
+ * around the punctuation. A value ends at `,` or `)` unless it is in double quotes,
+ * where a backslash takes the next character as it is; a quoted value not followed by
+ * `,` or `)` is read as plain text, quotes and all. Each filter goes through
+ * filterCondition like a top-level one, so its value is a bound parameter.
+ */
+class LogicTree {
+  private at = 0;
+
+  constructor(
+    private readonly relation: Relation,
+    private readonly text: string,
+    private readonly value: string,
+    private readonly params: unknown[],
+  ) {}
+
+  read(): string {
+    const condition = this.tree();
+    this.spaces();
+    if (this.at < this.text.length) this.fail(`unexpected "${this.text.slice(this.at)}" after the closing parenthesis`);
+    return condition;
+  }
+
+  private tree(): string {
+    return this.filter() ?? this.group();
+  }
+
+  private group(): string {
+    this.spaces();
+    const negate = this.take('not.');
+    const operator = ['and', 'or'].find((name) => this.take(name));
+    if (operator === undefined) this.fail('expected a filter (field.operator.value) or a logic operator (and, or)');
+    this.spaces();
+    if (!this.take('(')) this.fail('expected "("');
+    const conditions = [this.tree()];
+    for (this.spaces(); this.take(','); this.spaces()) conditions.push(this.tree());
+    if (!this.take(')')) this.fail('expected "," or ")"');
+    this.spaces();
+    const joined = `(${conditions.join(LOGIC_OPERATORS[operator])})`;
+    return negate ? `not ${joined}` : joined;
+  }
+
+  /** A filter at this point, or undefined (and nothing read) when there is none. */
+  private filter(): string | undefined {
+    const start = this.at;
+    this.spaces();
+    const field = this.fieldName();
+    this.spaces();
+    const negate = field !== undefined && this.take('.') && this.take('not.');
+    const operator = this.text[this.at - 1] === '.' ? /^[a-z]+\./.exec(this.text.slice(this.at))?.[0] : undefined;
+    if (field === undefined || operator === undefined) {
+      this.at = start;
+      return undefined;
+    }
+    this.at += operator.length;
+    const operand = this.singleValue();
+    try {
+      return filterCondition(this.relation, field, `${negate ? 'not.' : ''}${operator}${operand}`, this.params);
+    } catch (error) {
+      // The filter's own parse error is the tree's: the hosted service names the tree.
+      if (error instanceof RestError && error.body.code === 'PGRST100') this.fail(error.body.details ?? '');
+      throw error;
+    }
+  }
+
+  private fieldName(): string | undefined {
+    const quoted = this.quoted();
+    if (quoted !== undefined) return quoted;
+    const start = this.at;
+    while (this.at < this.text.length && NAME_CHAR.test(this.text[this.at] ?? '')) this.at += 1;
+    return this.at > start ? this.text.slice(start, this.at) : undefined;
+  }
+
+  private singleValue(): string {
+    const start = this.at;
+    const quoted = this.quoted();
+    if (quoted !== undefined && (this.at === this.text.length || ',)'.includes(this.text[this.at] ?? ''))) return quoted;
+    this.at = start;
+    if (this.text[this.at] === '{') {
+      const end = this.text.indexOf('}', this.at);
+      const array = end < 0 ? '' : this.text.slice(this.at, end + 1);
+      if (array && !array.slice(1).includes('{')) {
+        this.at = end + 1;
+        return array;
+      }
+    }
+    while (this.at < this.text.length && !',)'.includes(this.text[this.at] ?? '')) this.at += 1;
+    return this.text.slice(start, this.at);
+  }
+
+  /** A double-quoted text at this point with its escapes undone, or undefined (nothing read). */
+  private quoted(): string | undefined {
+    if (this.text[this.at] !== '"') return undefined;
+    let value = '';
+    for (let at = this.at + 1; at < this.text.length; at += 1) {
+      const char = this.text[at];
+      if (char === '"') {
+        this.at = at + 1;
+        return value;
+      }
+      if (char === '\\') at += 1;
+      if (at < this.text.length) value += this.text[at];
+    }
+    return undefined;
+  }
+
+  private take(expected: string): boolean {
+    if (!this.text.startsWith(expected, this.at)) return false;
+    this.at += expected.length;
+    return true;
+  }
+
+  private spaces() {
+    while (SPACE.test(this.text[this.at] ?? '')) this.at += 1;
+  }
+
+  private fail(details: string): never {
+    // Counted in the parameter's value, which the message shows.
+    const at = Math.max(0, this.at - (this.text.length - this.value.length)) + 1;
+    throw parseError('logic tree', this.value, `${details} (at character ${at})`);
+  }
 }
 
 /** An order parameter (`column.desc.nullslast,...`) as order-by terms on `alias`. */
@@ -130,7 +268,7 @@ export function readClauses(
 ): { where: string; rest: string } {
   const conditions: string[] = [];
   for (const [key, value] of query) {
-    if (!RESERVED_PARAMS.has(key) && !isEmbeddedOrder(key)) conditions.push(filterCondition(relation, key, value, params));
+    if (!RESERVED_PARAMS.has(key) && !isEmbeddedOrder(key)) conditions.push(queryCondition(relation, key, value, params));
   }
   const order = query.get('order');
   params.push(String(Math.max(0, range.last - range.first + 1)), String(range.first));

@@ -6,7 +6,7 @@
 // come from fixed tables, and every value is a bound parameter.
 import type { Catalogue, Relation } from '../database';
 import { RestError } from './errors';
-import { embeddedOrders, filterCondition, readClauses, requestedRange, RESERVED_PARAMS, type RowRange, wantsCount } from './filters';
+import { embeddedOrders, queryCondition, readClauses, requestedRange, RESERVED_PARAMS, type RowRange, wantsCount } from './filters';
 import { quoteIdent } from './names';
 import { parseSelect, selectExpressions, type SelectField } from './select';
 
@@ -107,7 +107,7 @@ export function buildStatement(catalogue: Catalogue, request: RestRequest): Stat
       : { sql: `with w as (${statement} returning 1) select '' as body, count(*)::int as rows from w`, params };
   const conditions: string[] = [];
   for (const [key, value] of query) {
-    if (!RESERVED_PARAMS.has(key)) conditions.push(filterCondition(relation, key, value, params));
+    if (!RESERVED_PARAMS.has(key)) conditions.push(queryCondition(relation, key, value, params));
   }
   const where = conditions.length ? ` where ${conditions.join(' and ')}` : '';
 
