@@ -72,6 +72,7 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
 
   // Exactly one state under the field, tested in this order.
   let announcement = '';
+  let showsResults = false;
   let content: ReactNode;
   if (searched === '') {
     content = (
@@ -83,16 +84,16 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
   } else if (loading) {
     content = <LoadingState message="Searching the guide..." style={styles.loading} />;
   } else if (errorMessage !== null) {
-    announcement = errorMessage;
+    announcement = 'Search failed';
     content = (
       <MessageCard icon="cloud-offline-outline" title="Unable to search" texts={[errorMessage]} buttonLabel="Try Again" onPress={reload} />
     );
   } else if (groups === null || groups.length === 0) {
-    announcement = `No results for “${searched}”`;
+    announcement = 'No results';
     content = (
       <MessageCard
         icon="search-outline"
-        title={announcement}
+        title={`No results for “${searched}”`}
         texts={['Try another word, or check the spelling.']}
         buttonLabel="Clear the search"
         onPress={clear}
@@ -100,9 +101,9 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
     );
   } else {
     announcement = resultsSummary(groups);
+    showsResults = true;
     content = (
       <>
-        <Text style={styles.summary}>{announcement}</Text>
         {groups.map((group) => (
           <View key={group.kind} style={styles.group} testID={`search-group-${group.kind}`}>
             <View style={styles.groupHeader}>
@@ -145,10 +146,6 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
         />
         {typed.length > 0 ? <IconButton icon="close-circle" accessibilityLabel="Clear the search" onPress={clear} /> : null}
       </View>
-      {/* Read out when it changes: how many results, none, or the failure. */}
-      <Text style={styles.announcement} aria-live="polite" accessibilityLiveRegion="polite">
-        {announcement}
-      </Text>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -156,6 +153,15 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
         showsVerticalScrollIndicator={false}
         testID="search-results"
       >
+        {/* Read out when it changes: how many results, none, or the failure. Shown over
+            the results; the other states' cards say it in full. */}
+        <Text
+          style={showsResults ? styles.summary : styles.unseen}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {announcement}
+        </Text>
         {content}
       </ScrollView>
     </ScreenBackground>
@@ -183,8 +189,8 @@ const styles = StyleSheet.create({
     ...textPresets.subtitle,
     color: colors.text,
   },
-  // Kept for screen readers: the visible count is the summary line.
-  announcement: {
+  // Read by screen readers, not drawn.
+  unseen: {
     position: 'absolute',
     width: 1,
     height: 1,
