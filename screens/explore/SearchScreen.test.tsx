@@ -198,6 +198,22 @@ describe('opening a result', () => {
   });
 });
 
+test('a service whose category the directory had filtered out is shown all the same', async () => {
+  const user = userEvent.setup();
+  backend.answerRows([{ ...taxi, id: 20, name: 'Bus' }, taxi, { ...taxi, id: 22, name: 'Clinic', category: 'health' }], 'services');
+  const app = renderApp({ at: '/services' });
+  await screen.findByText('Bus');
+  await user.press(screen.getByLabelText('Filter the services'));
+  await user.press(screen.getByLabelText('Clear all categories'));
+  await user.press(screen.getByLabelText('Health & Wellness'));
+  await user.press(screen.getByLabelText('Close the filter'));
+  expect(screen.queryByText('Falls Taxi')).toBeNull();
+
+  act(() => app.navigationRef.navigate('Services', { screen: 'ServicesHome', params: { serviceId: 21 } }));
+  expect(await screen.findByText('Falls Taxi')).toBeOnTheScreen();
+  expect(screen.getByText('2 categories selected')).toBeOnTheScreen();
+});
+
 describe('the way in', () => {
   test.each([
     ['the Riruzid screen', '/riruzid'],

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
@@ -44,7 +44,14 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
   const rowsByService = useMemo(() => serviceRows(shownServices), [shownServices]);
   const rows = useMemo(() => directoryRows(groups, rowsByService), [groups, rowsByService]);
 
-  // A service a search result opened: brought into view and marked.
+  // A service a search result opened: its category shown if the filter had hidden it,
+  // then the card brought into view and marked.
+  const targetCategory = serviceId === undefined ? undefined : shownServices.find((service) => isRowId(service.id, serviceId))?.category;
+  useEffect(() => {
+    if (typeof targetCategory !== 'string' || !allServiceCategoryIds.includes(targetCategory)) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the route asked for a service the filter hides
+    setSelectedCategoryIds((current) => (current.includes(targetCategory) ? current : toggleCategory(current, targetCategory)));
+  }, [targetCategory, route.params]);
   const list = useRef<FlatList<DirectoryRow>>(null);
   const targetIndex =
     serviceId === undefined ? -1 : rows.findIndex((row) => row.kind === 'service' && isRowId(row.service.id, serviceId));
