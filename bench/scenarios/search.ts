@@ -15,9 +15,13 @@ export const name = 'search';
 export const needs = { app: true } as const;
 
 const TARGET_MS: Readonly<Record<number, number>> = { 1: 300, 4: 900 };
-// A word of the generated texts: it is in many descriptions and addresses of every
-// table, so both halves of each search view are read, and more rows match than are shown.
-const QUERY = 'lantern';
+// Two texts: part of a place's name, which a few rows match, and a word of the generated
+// texts that is in most descriptions and addresses of every table, so that both halves
+// of each search view are read and far more rows match (and are counted) than are shown.
+const QUERIES = [
+  { text: 'place 0042', what: 'a name (a few matches)' },
+  { text: 'lantern', what: 'a word in most texts' },
+];
 // Keystrokes closer than the search's own wait, so that only the whole word is searched.
 const KEY_DELAY_MS = 60;
 
@@ -37,13 +41,15 @@ function searchFigures(): { reads: number; lastKeyAt: number | undefined; shown:
   const reads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
     /^\/rest\/v1\/\w+_search$/.test(new URL(entry.name).pathname),
   ).length;
-  const more = document.querySelector('[data-testid="search-group-place"]')?.textContent ?? '';
-  return { reads, lastKeyAt: window.__lastKeyAt, shown: /(\d+) of (\d+) places/.exec(more)?.[0] ?? '' };
+  const places = document.querySelector('[data-testid="search-group-place"]');
+  const more = /(\d+) of (\d+) places/.exec(places?.textContent ?? '')?.[0];
+  const count = places?.querySelectorAll('[data-testid="search-result"]').length ?? 0;
+  return { reads, lastKeyAt: window.__lastKeyAt, shown: more ?? `${count} places` };
 }
 
 type Figures = { ms: number; reads: number; shown: string };
 
-async function measureOnce(browser: Browser, appUrl: string, cpuRate: number): Promise<Figures> {
+async function measureOnce(browser: Browser, appUrl: string, cpuRate: number, query: string): Promise<Figures> {
   const { page, pageErrors, close } = await openApp(browser, appUrl, { cpuRate });
   try {
     await tab(page, 'Riruzid').tap();
@@ -52,9 +58,9 @@ async function measureOnce(browser: Browser, appUrl: string, cpuRate: number): P
     await field.waitFor({ state: 'visible' });
     await evaluateInPage(page, watchKeys);
     await evaluateInPage(page, installChangeProbe, { marks: [{ name: 'firstResult', selector: '[data-testid="search-result"]' }], timeoutMs: 60_000 });
-    await field.pressSequentially(QUERY, { delay: KEY_DELAY_MS });
+    await field.pressSequentially(query, { delay: KEY_DELAY_MS });
     const { at } = await evaluateInPage(page, readChangeProbe);
-    await page.getByText(/\d+ of \d+ places/).waitFor({ state: 'visible' });
+    await page.getByTestId('search-group-place').waitFor({ state: 'visible' });
     const { reads, lastKeyAt, shown } = await evaluateInPage(page, searchFigures);
     const firstAt = at.firstResult;
     if (lastKeyAt === undefined || firstAt === undefined) throw new Error('the page saw no keystroke or no result');
@@ -71,26 +77,28 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
   const sizes = `${ALL_PLACES.toLocaleString('en-US')} places, ${LIST_SIZES.services.toLocaleString('en-US')} services, ${LIST_SIZES.events} events, ${LIST_SIZES.articles} articles`;
   for (const speed of CPU_SPEEDS) {
     const section = `Search, ${speed.label}`;
-    const runs = await repeat(() => measureOnce(browser, app.appUrl, speed.rate));
-    const ms = median(runs.map((one) => one.ms));
-    const reads = [...new Set(runs.map((one) => one.reads))];
-    console.log(`  ${speed.label}: last keystroke to first result ${ms?.toFixed(0)} ms, ${reads.join(' | ')} reads, ${runs[0]?.shown}`);
-    rows.push(
-      {
-        section,
-        figure: `"${QUERY}" on ${sizes}: last keystroke to first result (${runs[0]?.shown ?? ''})`,
-        value: ms,
-        unit: 'ms',
-        target: atMost(TARGET_MS[speed.rate] ?? 0, 'ms'),
-      },
-      {
-        section,
-        figure: 'reads one search sends (one per kind)',
-        value: reads.length === 1 ? reads[0] : undefined,
-        note: reads.length === 1 ? undefined : `differs between runs: ${reads.join(' | ')}`,
-        target: exactly(4),
-      },
-    );
+    for (const query of QUERIES) {
+      const runs = await repeat(() => measureOnce(browser, app.appUrl, speed.rate, query.text));
+      const ms = median(runs.map((one) => one.ms));
+      const reads = [...new Set(runs.map((one) => one.reads))];
+      console.log(`  ${speed.label}, "${query.text}": last keystroke to first result ${ms?.toFixed(0)} ms, ${reads.join(' | ')} reads, ${runs[0]?.shown}`);
+      rows.push(
+        {
+          section,
+          figure: `"${query.text}", ${query.what}, on ${sizes}: last keystroke to first result, the 250 ms wait included (${runs[0]?.shown ?? ''})`,
+          value: ms,
+          unit: 'ms',
+          target: atMost(TARGET_MS[speed.rate] ?? 0, 'ms'),
+        },
+        {
+          section,
+          figure: `"${query.text}": reads one search sends (one per kind)`,
+          value: reads.length === 1 ? reads[0] : undefined,
+          note: reads.length === 1 ? undefined : `differs between runs: ${reads.join(' | ')}`,
+          target: exactly(4),
+        },
+      );
+    }
   }
   return rows;
 }
