@@ -4,7 +4,7 @@
 import { runSql, type Role, type SqlOutcome } from './sql';
 
 const TABLES = ['home_highlights', 'places', 'events', 'event_details', 'news', 'services', 'app_versions'];
-// Read through as the anonymous role, so the tables' own policies hold in them.
+// They read the tables with their owner's rights and keep only active rows themselves.
 const SEARCH_VIEWS = ['places_search', 'events_search', 'news_search', 'services_search'];
 
 const WRITES: [string, string, string][] = TABLES.flatMap((table): [string, string, string][] => [

@@ -118,8 +118,9 @@ describe.each([
   });
 });
 
-test('services: an inactive row is not read through the view even without the filter', async () => {
-  const answer = await read('services_search', { or: `(${rankedMatch('hidden', 'name', ['description'])})` });
+test.each(['services_search', 'events_search'])('%s: an inactive row is not read through the view even without the filter', async (relation) => {
+  const column = relation === 'services_search' ? 'name' : 'title';
+  const answer = await read(relation, { or: `(${rankedMatch('hidden', column, ['description'])})` });
 
   expect(answer).toMatchObject({ status: 200, ids: [] });
 });

@@ -16,30 +16,35 @@ create index news_description_trgm_idx on public.news using gin (description ext
 create index services_name_trgm_idx on public.services using gin (name extensions.gin_trgm_ops);
 create index services_description_trgm_idx on public.services using gin (description extensions.gin_trgm_ops);
 
--- Each row twice, with search_rank 0 and 1. The app's filter keeps rank 0 where the
--- title matches and rank 1 where only another text does, so one read can order title
--- matches first and count each entry once. Postgres pushes the filter into both halves,
--- where the indexes above answer it. security_invoker: the reader's own rights and the
--- tables' row policies apply, as when the tables are read directly.
-create view public.places_search with (security_invoker = true) as
-  select 0 as search_rank, p.* from public.places p
+-- Each active row twice, with search_rank 0 and 1. The app's filter keeps rank 0 where
+-- the title matches and rank 1 where only another text does, so one read can order
+-- title matches first and count each entry once. Postgres pushes the filter into both
+-- halves, where the indexes above answer it.
+--
+-- The views read the tables with their owner's rights and keep only the active rows
+-- themselves (for events too: a search shows only what the list shows). Read with the
+-- reader's rights instead, the row policies would come first, and ILIKE, which is not
+-- leakproof, could not be used on an index under them: every search would read every
+-- row. The views show nothing the policies do not already show the anonymous role.
+create view public.places_search as
+  select 0 as search_rank, p.* from public.places p where p.is_active
   union all
-  select 1 as search_rank, p.* from public.places p;
+  select 1 as search_rank, p.* from public.places p where p.is_active;
 
-create view public.events_search with (security_invoker = true) as
-  select 0 as search_rank, e.* from public.events e
+create view public.events_search as
+  select 0 as search_rank, e.* from public.events e where e.is_active
   union all
-  select 1 as search_rank, e.* from public.events e;
+  select 1 as search_rank, e.* from public.events e where e.is_active;
 
-create view public.news_search with (security_invoker = true) as
-  select 0 as search_rank, n.* from public.news n
+create view public.news_search as
+  select 0 as search_rank, n.* from public.news n where n.is_active
   union all
-  select 1 as search_rank, n.* from public.news n;
+  select 1 as search_rank, n.* from public.news n where n.is_active;
 
-create view public.services_search with (security_invoker = true) as
-  select 0 as search_rank, s.* from public.services s
+create view public.services_search as
+  select 0 as search_rank, s.* from public.services s where s.is_active
   union all
-  select 1 as search_rank, s.* from public.services s;
+  select 1 as search_rank, s.* from public.services s where s.is_active;
 
 -- As for the tables: reading is all the API roles may do, whatever the project's age.
 revoke all on table
