@@ -41,7 +41,8 @@ const houseBoundaries = [
             ...tabFolders.map((tab) => ({
               target: `./screens/${tab}`,
               from: './screens',
-              except: [`./${tab}`],
+              // The guide's search, in the Riruzid tab, names services by their categories.
+              except: tab === 'explore' ? [`./${tab}`, './services/serviceCategories.ts'] : [`./${tab}`],
               message: 'A tab stands alone: shared pieces belong in theme/ or data/.',
             })),
             {

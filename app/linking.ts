@@ -20,6 +20,10 @@ export const linkingConfig: NonNullable<LinkingOptions<RootTabParamList>['config
       initialRouteName: 'ExploreHome',
       screens: {
         ExploreHome: '',
+        // Before the category's pattern, which would take "search" for a category id.
+        Search: 'search',
+        EventDetails: 'search/events/:eventId',
+        NewsDetails: 'search/articles/:newsId',
         Category: ':categoryId',
       },
     },

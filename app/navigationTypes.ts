@@ -14,7 +14,12 @@ export type MapParams = {
 export type ExploreStackParamList = {
   ExploreHome: undefined;
   // An address carries the category's id alone; its name then comes from the table.
-  Category: { categoryId: string; categoryName?: string };
+  // `placeId`: a place to bring into view, as a search result opens it.
+  Category: { categoryId: string; categoryName?: string; placeId?: RowId };
+  Search: { q?: string } | undefined;
+  // Results of a search open here, so that back returns to them.
+  EventDetails: { eventId: RowId };
+  NewsDetails: { newsId: RowId };
 };
 
 export type WhatsOnStackParamList = {
@@ -24,7 +29,8 @@ export type WhatsOnStackParamList = {
 };
 
 export type ServicesStackParamList = {
-  ServicesHome: undefined;
+  // `serviceId`: a service to bring into view, as a search result opens it.
+  ServicesHome: { serviceId?: RowId } | undefined;
 };
 
 export type RootTabParamList = {

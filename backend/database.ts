@@ -54,6 +54,8 @@ const SESSION_SETUP = `set timezone = 'UTC';`;
 // Loaded where a database runs (its threads), not in the server, which only reads
 // snapshots and the catalogue.
 const pglite = () => import('@electric-sql/pglite').then(({ PGlite }) => PGlite);
+// The extensions the migrations create, as the hosted project has them.
+const extensions = () => import('@electric-sql/pglite/contrib/pg_trgm').then(({ pg_trgm }) => ({ pg_trgm }));
 
 async function readSources(seed: boolean, seedSql?: string): Promise<Source[]> {
   const folder = path.join(supabaseDir, 'migrations');
@@ -106,7 +108,7 @@ export async function findContentSnapshot({ seed = true }: { seed?: boolean } = 
 /** A database started from an image; answers undefined when the image is damaged. */
 export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | undefined> {
   try {
-    const db = await (await pglite()).create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]) });
+    const db = await (await pglite()).create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]), extensions: await extensions() });
     await db.exec(SESSION_SETUP);
     return db;
   } catch {
@@ -120,7 +122,7 @@ export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | u
  */
 export async function buildContentDatabase({ seed = true, seedSql }: { seed?: boolean; seedSql?: string } = {}): Promise<PGlite> {
   const sources = await readSources(seed, seedSql);
-  const db = await (await pglite()).create();
+  const db = await (await pglite()).create({ extensions: await extensions() });
   try {
     for (const { sql } of sources) await db.exec(sql);
     await db.exec(SESSION_SETUP);

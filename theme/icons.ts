@@ -19,6 +19,7 @@ export const iconNames = [
   'checkmark',
   'checkmark-circle',
   'close',
+  'close-circle',
   'cloud-download-outline',
   'cloud-offline-outline',
   'download-outline',

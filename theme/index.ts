@@ -18,3 +18,4 @@ export { ScrollingScreen, clearTabBar } from './ScrollingScreen';
 export { radius, spacing } from './spacing';
 export { TAB_BAR_BOTTOM_INSET, TAB_BAR_CLEARANCE, TAB_BAR_HEIGHT } from './tabBar';
 export { textPresets, textStyles } from './textStyles';
+export { useBringIntoView } from './useBringIntoView';

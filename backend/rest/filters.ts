@@ -11,6 +11,9 @@ export const RESERVED_PARAMS = new Set(['select', 'order', 'limit', 'offset']);
 
 const COMPARISONS: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
 const IS_VALUES: Record<string, string> = { null: 'null', true: 'true', false: 'false', unknown: 'unknown' };
+// Pattern operators: `*` in the value stands for `%`, everywhere in it, as the hosted
+// service reads it; `%`, `_` and `\` keep their LIKE meaning, so `\%` is a percent sign.
+const PATTERNS: Record<string, string> = { like: 'like', ilike: 'ilike' };
 
 /** The rows a read answers: `last` is Infinity when open. */
 export interface RowRange {
@@ -45,8 +48,19 @@ export function filterCondition(relation: Relation, key: string, value: string, 
     condition = `${target} ${comparison} ($${params.length}::text)::${column.type}`;
   } else if (operator === 'is' && isValue !== undefined) {
     condition = `${target} is ${isValue}`;
+  } else if (operand !== undefined && Object.hasOwn(PATTERNS, operator)) {
+    params.push(operand.replaceAll('*', '%'));
+    condition = `${target} ${PATTERNS[operator]} ($${params.length}::text)`;
+  } else if (operand !== undefined && operator === 'in') {
+    const items = listValues(operand, value);
+    const placeholders = items.map((item) => {
+      params.push(item);
+      return `($${params.length}::text)::${column.type}`;
+    });
+    // An empty list matches nothing, as on the hosted service.
+    condition = placeholders.length ? `${target} in (${placeholders.join(', ')})` : 'false';
   } else {
-    throw parseError('filter', value, 'expected an operator such as eq., neq., gt., gte., lt., lte. or is. and a value');
+    throw parseError('filter', value, 'expected an operator such as eq., neq., gt., gte., lt., lte., like., ilike., in. or is. and a value');
   }
   return negate ? `not (${condition})` : condition;
 }
@@ -186,6 +200,48 @@ class LogicTree {
     // Counted in the parameter's value, which the message shows.
     const at = Math.max(0, this.at - (this.text.length - this.value.length)) + 1;
     throw parseError('logic tree', this.value, `${details} (at character ${at})`);
+  }
+}
+
+/**
+ * The items of an `in.(…)` list as the hosted service reads them: separated by commas,
+ * each either in double quotes (a backslash takes the next character as it is) or
+ * running to the next comma or parenthesis.
+ */
+function listValues(operand: string, value: string): string[] {
+  const text = operand.trim();
+  if (!text.startsWith('(') || !text.endsWith(')')) throw parseError('filter', value, 'expected a list in parentheses after in.');
+  const inner = text.slice(1, -1);
+  if (inner.trim() === '') return [];
+  const items: string[] = [];
+  let at = 0;
+  for (;;) {
+    let item = '';
+    let quoted = false;
+    if (inner[at] === '"') {
+      let end = at + 1;
+      let unquoted = '';
+      for (; end < inner.length && inner[end] !== '"'; end += 1) {
+        if (inner[end] === '\\') end += 1;
+        unquoted += inner[end] ?? '';
+      }
+      // A quoted item counts as one only when a comma or the end follows its quote.
+      if (end < inner.length && (end + 1 === inner.length || inner[end + 1] === ',')) {
+        item = unquoted;
+        at = end + 1;
+        quoted = true;
+      }
+    }
+    if (!quoted) {
+      const end = inner.slice(at).search(/[,()]/);
+      const stop = end < 0 ? inner.length : at + end;
+      if (stop < inner.length && inner[stop] !== ',') throw parseError('filter', value, 'unexpected parenthesis in an in. list');
+      item = inner.slice(at, stop);
+      at = stop;
+    }
+    items.push(item);
+    if (at >= inner.length) return items;
+    at += 1; // the comma
   }
 }
 

@@ -4,6 +4,8 @@
 import { runSql, type Role, type SqlOutcome } from './sql';
 
 const TABLES = ['home_highlights', 'places', 'events', 'event_details', 'news', 'services', 'app_versions'];
+// They read the tables with their owner's rights and keep only active rows themselves.
+const SEARCH_VIEWS = ['places_search', 'events_search', 'news_search', 'services_search'];
 
 const WRITES: [string, string, string][] = TABLES.flatMap((table): [string, string, string][] => [
   [table, 'insert', `insert into public.${table} default values`],
@@ -123,7 +125,8 @@ const CHECKS = {
   anonSees: {
     role: 'anon',
     sql: `select (select count(*) from news)::int as news, (select count(*) from events)::int as events,
-            (select count(*) from places where not is_active)::int as inactive_places`,
+            (select count(*) from places where not is_active)::int as inactive_places,
+            (select count(*) from places_search where not is_active)::int as inactive_places_searched`,
   },
   anonDrawsIdentifier: { role: 'anon', sql: `select nextval('public.news_id_seq')` },
 } satisfies Record<string, { role: Role; sql: string }>;
@@ -159,11 +162,13 @@ describe('database', () => {
   });
 
   test('the anonymous role holds select and nothing else, despite the older default grants', () => {
-    expect(rowsOf(outcomes.get('anonRights'))).toEqual([...TABLES].sort().map((table) => ({ table, rights: 'SELECT' })));
+    expect(rowsOf(outcomes.get('anonRights'))).toEqual(
+      [...TABLES, ...SEARCH_VIEWS].sort().map((table) => ({ table, rights: 'SELECT' })),
+    );
   });
 
   test('the policies hide inactive news and places but keep inactive events readable', () => {
-    expect(rowsOf(outcomes.get('anonSees'))).toEqual([{ news: 5, events: 9, inactive_places: 0 }]);
+    expect(rowsOf(outcomes.get('anonSees'))).toEqual([{ news: 5, events: 9, inactive_places: 0, inactive_places_searched: 0 }]);
   });
 
   test('the anonymous role may not draw identifiers', () => {

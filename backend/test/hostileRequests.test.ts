@@ -157,8 +157,10 @@ describe('hostile requests', () => {
     ['news?id%20or%201=eq.1', api('news?id%20or%201=eq.1'), 400, '42703'],
     ['news?id=eq.1;drop table news', api('news?id=eq.1;drop table news'), 400, '22P02'],
     ['news?id=eq.1 or 1=1', api('news?id=eq.1 or 1=1'), 400, '22P02'],
-    ['news?id=in.(1,2)', api('news?id=in.(1,2)'), 400, 'PGRST100'],
-    ['news?id=like.1', api('news?id=like.1'), 400, 'PGRST100'],
+    ['news?id=in.(1,2);drop table news', api('news?id=in.(1,2);drop table news'), 400, 'PGRST100'],
+    // A pattern on a number is no operator Postgres has, answered as the hosted service does.
+    ['news?id=like.1', api('news?id=like.1'), 404, '42883'],
+    ['news?id=lk.1', api('news?id=lk.1'), 400, 'PGRST100'],
     ['news?is_active=is.true;drop table news', api('news?is_active=is.true;drop table news'), 400, 'PGRST100'],
     ['news?limit=1;drop table news', api('news?limit=1;drop table news'), 400, 'PGRST100'],
     // table names

@@ -10,6 +10,17 @@ export const CATEGORY_SIZES = [
 ] as const;
 
 /**
+ * Active places in all: the categories the category scenario does not open share what
+ * the ones above leave, so that a search reads a table of this size.
+ */
+export const ALL_PLACES = 10_000;
+const FILLER_CATEGORIES = [
+  { id: 'wildlife', title: 'Wildlife & Biodiversity' },
+  { id: 'viewpoints', title: 'Viewpoints & Landscapes' },
+  { id: 'activities', title: 'Activities & Adventures' },
+];
+
+/**
  * Active rows of the long lists. Every tenth event and article and every 25th service
  * is inactive on top of these, so the totals generated are larger.
  */
@@ -55,7 +66,12 @@ export function generatedContentSql(picturesOrigin: string): string {
   const parts: string[] = [];
 
   const places: Value[][] = [];
-  for (const category of CATEGORY_SIZES) {
+  const listed = CATEGORY_SIZES.reduce((sum, category) => sum + category.places, 0);
+  const filler = FILLER_CATEGORIES.map((category, index) => ({
+    ...category,
+    places: Math.floor((ALL_PLACES - listed) / FILLER_CATEGORIES.length) + (index < (ALL_PLACES - listed) % FILLER_CATEGORIES.length ? 1 : 0),
+  }));
+  for (const category of [...CATEGORY_SIZES, ...filler]) {
     for (let n = 1; n <= category.places; n += 1) {
       const seed = places.length + 1;
       places.push([

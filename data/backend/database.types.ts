@@ -232,7 +232,64 @@ export type Database = {
       };
     };
     Views: {
-      [_ in never]: never;
+      events_search: {
+        Row: {
+          description: string | null;
+          event_date: string | null;
+          id: number | null;
+          is_active: boolean | null;
+          location: string | null;
+          search_rank: number | null;
+          title: string | null;
+        };
+        Relationships: [];
+      };
+      news_search: {
+        Row: {
+          content: string | null;
+          description: string | null;
+          id: number | null;
+          is_active: boolean | null;
+          published_at: string | null;
+          search_rank: number | null;
+          title: string | null;
+        };
+        Relationships: [];
+      };
+      places_search: {
+        Row: {
+          address: string | null;
+          category: string | null;
+          contact: string | null;
+          description: string | null;
+          id: number | null;
+          image_url: string | null;
+          is_active: boolean | null;
+          latitude: number | null;
+          longitude: number | null;
+          name: string | null;
+          opening_hours: string | null;
+          search_rank: number | null;
+        };
+        Relationships: [];
+      };
+      services_search: {
+        Row: {
+          address: string | null;
+          category: string | null;
+          description: string | null;
+          email: string | null;
+          id: number | null;
+          image_url: string | null;
+          is_active: boolean | null;
+          name: string | null;
+          opening_hours: string | null;
+          phone: string | null;
+          search_rank: number | null;
+          whatsapp: string | null;
+        };
+        Relationships: [];
+      };
     };
     Functions: {
       [_ in never]: never;

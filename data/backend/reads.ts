@@ -2,6 +2,7 @@
 // gets. Screens call these and never name a table themselves.
 import type { AppVersion, Event, EventWithDetails, HomeHighlight, NewsArticle, Place, RowId, Service } from '../records/records';
 import { isRow, rowIdOf, textOrEmpty } from '../records/presence';
+import { rankedMatch } from './searchFilters';
 import { supabase } from './supabase';
 
 /** An error answered by the backend, or status 0 when it could not be reached. */
@@ -256,5 +257,88 @@ export function readNewsArticle(newsId: RowId): Promise<QueryResult<NewsArticle>
 export function readActiveServices(): Promise<QueryResult<Service[]>> {
   return wholeList([ascending('name'), ...BY_ID], () =>
     supabase.from('services').select('*', { count: 'exact' }).eq('is_active', true),
+  );
+}
+
+/** The first rows of a search, and how many rows match in all. */
+export interface SearchAnswer<Row> {
+  rows: Row[];
+  total: number;
+}
+
+/** The most rows one search asks for, per kind of entry. */
+export const SEARCH_ROWS = 20;
+
+async function searchAnswer(query: PromiseLike<PageAnswer>): Promise<QueryResult<SearchAnswer<Record<string, unknown>>>> {
+  const { data, error, status, count } = await query;
+  if (error) return { data: null, error: backendError(error, status) };
+  const found = rows(data) ?? [];
+  const total = typeof count === 'number' && Number.isFinite(count) ? Math.max(count, found.length) : found.length;
+  return { data: { rows: found, total }, error: null };
+}
+
+// The searches read the *_search views: every entry twice, with search_rank 0 and 1,
+// and the filter keeps at most one of the two (rankedMatch), so a title match sorts
+// ahead of a match elsewhere in one read, and the count counts entries.
+
+/** Active places of the given categories whose name, description or address holds `text`. */
+export function searchPlaces(text: string, categoryIds: readonly string[]): Promise<QueryResult<SearchAnswer<Place>>> {
+  return searchAnswer(
+    supabase
+      .from('places_search')
+      .select('id,name,category,description', { count: 'exact' })
+      .eq('is_active', true)
+      .in('category', [...categoryIds])
+      .or(rankedMatch(text, 'name', ['description', 'address']))
+      .order('search_rank', { ascending: true })
+      .order('name', { ascending: true })
+      .order('id', { ascending: true })
+      .limit(SEARCH_ROWS),
+  );
+}
+
+/** Active events, of any date as the list shows them, whose title, description or location holds `text`. */
+export function searchEvents(text: string): Promise<QueryResult<SearchAnswer<Event>>> {
+  return searchAnswer(
+    supabase
+      .from('events_search')
+      .select('id,title,description,event_date', { count: 'exact' })
+      .eq('is_active', true)
+      .or(rankedMatch(text, 'title', ['description', 'location']))
+      .order('search_rank', { ascending: true })
+      .order('event_date', { ascending: true })
+      .order('id', { ascending: true })
+      .limit(SEARCH_ROWS),
+  );
+}
+
+/** Active articles whose title or summary holds `text`. */
+export function searchNews(text: string): Promise<QueryResult<SearchAnswer<NewsArticle>>> {
+  return searchAnswer(
+    supabase
+      .from('news_search')
+      .select('id,title,description,published_at', { count: 'exact' })
+      .eq('is_active', true)
+      .or(rankedMatch(text, 'title', ['description']))
+      .order('search_rank', { ascending: true })
+      .order('published_at', { ascending: false })
+      .order('id', { ascending: true })
+      .limit(SEARCH_ROWS),
+  );
+}
+
+/** Active services of the given categories whose name or description holds `text`. */
+export function searchServices(text: string, categoryIds: readonly string[]): Promise<QueryResult<SearchAnswer<Service>>> {
+  return searchAnswer(
+    supabase
+      .from('services_search')
+      .select('id,name,category,description', { count: 'exact' })
+      .eq('is_active', true)
+      .in('category', [...categoryIds])
+      .or(rankedMatch(text, 'name', ['description']))
+      .order('search_rank', { ascending: true })
+      .order('name', { ascending: true })
+      .order('id', { ascending: true })
+      .limit(SEARCH_ROWS),
   );
 }

@@ -42,6 +42,12 @@ export function rowIdOf(value: unknown): RowId | undefined {
   return finiteNumber(value);
 }
 
+/** Whether a row's id is the id given, also when an address has turned it into text. */
+export function isRowId(value: unknown, id: RowId): boolean {
+  const own = rowIdOf(value);
+  return own !== undefined && String(own) === String(id);
+}
+
 /** A plain object, as a row must be; null, arrays and other values are not rows. */
 export function isRow(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,12 +1,12 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ExploreScreenProps, MapParams } from '../../app/navigationTypes';
-import { rowKeys } from '../../data/records/presence';
+import { isRowId, rowKeys } from '../../data/records/presence';
 import { readPlaces } from '../../data/backend/reads';
 import type { Place } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { ListStates, MessageCard, Notice, ScreenBackground, ScreenHeading, clearTabBar, spacing, useNotice } from '../../theme';
+import { ListStates, MessageCard, Notice, ScreenBackground, ScreenHeading, clearTabBar, spacing, useBringIntoView, useNotice } from '../../theme';
 import { categoryHeading } from './discoverCategories';
 import { placeSharePayload } from './placeActions';
 import { PlaceCard } from './PlaceCard';
@@ -15,7 +15,7 @@ import { toPlaceView } from './placeView';
 const NO_PLACES: Place[] = [];
 
 export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Category'>) {
-  const { categoryId, categoryName } = route.params;
+  const { categoryId, categoryName, placeId } = route.params;
   const heading = categoryHeading(categoryId, categoryName);
 
   const loadPlaces = useCallback(async () => {
@@ -38,15 +38,24 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
   const keys = useMemo(() => rowKeys(shownPlaces), [shownPlaces]);
 
   const [notice, showNotice] = useNotice();
+  // A place a search result opened: brought into view and marked. An address gives its id as text.
+  const list = useRef<FlatList<(typeof cards)[number]>>(null);
+  const targetIndex = placeId === undefined ? -1 : shownPlaces.findIndex((place) => isRowId(place.id, placeId));
+  const { marked, onScrollToIndexFailed } = useBringIntoView(list, targetIndex, route.params);
+
   const contactUs = () => navigation.navigate('About');
   const viewOnMap = useCallback((target: MapParams) => navigation.navigate('Map', target), [navigation]);
 
   return (
     <ScreenBackground testID="category-screen">
       <FlatList
+        ref={list}
         data={cards}
         keyExtractor={(_view, index) => keys[index] ?? String(index)}
-        renderItem={({ item }) => <PlaceCard place={item.view} share={item.share} onViewOnMap={viewOnMap} showNotice={showNotice} />}
+        renderItem={({ item, index }) => (
+          <PlaceCard place={item.view} share={item.share} onViewOnMap={viewOnMap} showNotice={showNotice} marked={index === marked} />
+        )}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
           <ScreenHeading
             title={heading}

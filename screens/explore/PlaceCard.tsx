@@ -15,9 +15,11 @@ type Props = {
   onViewOnMap: (target: MapParams) => void;
   /** Says what became of an action ("Link copied") where it moves no card. */
   showNotice: (message: string) => void;
+  /** Outlined for a moment, as the place a search result opened. */
+  marked?: boolean;
 };
 
-export function PlaceCard({ place, share, onViewOnMap, showNotice }: Props) {
+export function PlaceCard({ place, share, onViewOnMap, showNotice, marked = false }: Props) {
   const { mapTarget } = place;
   // A picture that cannot be loaded shows the placeholder, not an empty pale box.
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -27,7 +29,7 @@ export function PlaceCard({ place, share, onViewOnMap, showNotice }: Props) {
   };
 
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, marked && styles.marked]} testID={marked ? 'marked-place' : undefined}>
       {/* The card's content, apart from the share button drawn over its picture. */}
       <View testID="place-card">
         {place.pictureUrl !== undefined && !pictureFailed ? (
@@ -95,6 +97,10 @@ const styles = StyleSheet.create({
     padding: 0,
     overflow: 'hidden',
     marginBottom: spacing.lg,
+  },
+  marked: {
+    borderColor: colors.primary,
+    borderWidth: 2,
   },
   picture: {
     width: '100%',

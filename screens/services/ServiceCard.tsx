@@ -11,6 +11,8 @@ type Props = {
   onCall: (number: string) => void;
   onWhatsApp: (number: string) => void;
   onEmail: (address: string) => void;
+  /** Outlined for a moment, as the service a search result opened. */
+  marked?: boolean;
 };
 
 type ContactButton = {
@@ -23,7 +25,7 @@ type ContactButton = {
 };
 
 // Memoised: a filter change redraws the directory, and a card only when its row changed.
-export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsApp, onEmail }: Props) {
+export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsApp, onEmail, marked = false }: Props) {
   const name = textOrEmpty(service.name);
   const description = presentText(service.description);
   const pictureUrl = presentText(service.image_url);
@@ -61,7 +63,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
   }
 
   return (
-    <View style={styles.card} testID="service-card">
+    <View style={[styles.card, marked && styles.marked]} testID="service-card">
       <View style={styles.topRow}>
         {/* Decorative: the name beside it says what the service is. */}
         <View style={styles.badge} testID="service-badge">
@@ -119,6 +121,10 @@ const styles = StyleSheet.create({
   card: {
     ...cardStyle,
     marginBottom: spacing.md,
+  },
+  marked: {
+    borderColor: colors.primary,
+    borderWidth: 2,
   },
   topRow: {
     flexDirection: 'row',

@@ -1,11 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
 import { readActiveServices } from '../../data/backend/reads';
+import { isRowId } from '../../data/records/presence';
 import type { Service } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, ListStates, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon, ListStates, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing, textPresets, useBringIntoView } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
@@ -18,7 +19,8 @@ import { filterServices, filterSummaryText, groupServices, toggleCategory } from
 const NO_SERVICES: Service[] = [];
 const OFFLINE_MESSAGE = 'Please check your Internet connection and try again.';
 
-export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome'>) {
+export function ServicesScreen({ route, navigation }: ServicesScreenProps<'ServicesHome'>) {
+  const serviceId = route.params?.serviceId;
   const [selectedCategoryIds, setSelectedCategoryIds] = useState<readonly string[]>(allServiceCategoryIds);
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -42,6 +44,19 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
   const rowsByService = useMemo(() => serviceRows(shownServices), [shownServices]);
   const rows = useMemo(() => directoryRows(groups, rowsByService), [groups, rowsByService]);
 
+  // A service a search result opened: its category shown if the filter had hidden it,
+  // then the card brought into view and marked.
+  const targetCategory = serviceId === undefined ? undefined : shownServices.find((service) => isRowId(service.id, serviceId))?.category;
+  useEffect(() => {
+    if (typeof targetCategory !== 'string' || !allServiceCategoryIds.includes(targetCategory)) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the route asked for a service the filter hides
+    setSelectedCategoryIds((current) => (current.includes(targetCategory) ? current : toggleCategory(current, targetCategory)));
+  }, [targetCategory, route.params]);
+  const list = useRef<FlatList<DirectoryRow>>(null);
+  const targetIndex =
+    serviceId === undefined ? -1 : rows.findIndex((row) => row.kind === 'service' && isRowId(row.service.id, serviceId));
+  const { marked, onScrollToIndexFailed } = useBringIntoView(list, targetIndex, route.params);
+
   const toggle = useCallback((categoryId: string) => setSelectedCategoryIds((current) => toggleCategory(current, categoryId)), []);
   const selectAllCategories = useCallback(() => setSelectedCategoryIds(allServiceCategoryIds), []);
   const clearAllCategories = useCallback(() => setSelectedCategoryIds([]), []);
@@ -50,13 +65,19 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
   const contactUs = () => navigation.navigate('About');
 
   const renderRow = useCallback<ListRenderItem<DirectoryRow>>(
-    ({ item }) =>
+    ({ item, index }) =>
       item.kind === 'group' ? (
         <GroupHeader category={item.group.category} count={item.group.services.length} />
       ) : (
-        <ServiceCard service={item.service} onCall={callService} onWhatsApp={openWhatsApp} onEmail={sendEmail} />
+        <ServiceCard
+          service={item.service}
+          onCall={callService}
+          onWhatsApp={openWhatsApp}
+          onEmail={sendEmail}
+          marked={index === marked}
+        />
       ),
-    [],
+    [marked],
   );
 
   const header = (
@@ -134,7 +155,10 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
   return (
     <ScreenBackground testID="services-screen">
       <FlatList
+        ref={list}
         data={rows}
+        extraData={marked}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         ListHeaderComponent={

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { WhatsOnScreenProps } from '../../app/navigationTypes';
+import type { ExploreScreenProps, WhatsOnScreenProps } from '../../app/navigationTypes';
 import { readEventDetails } from '../../data/backend/reads';
 import type { EventWithDetails } from '../../data/records/records';
 import { Notice } from '../../theme';
@@ -12,7 +12,7 @@ import { detailsOutcome, useEntryDetails, useEntryHeader, type DetailsErrors } f
 
 const LOAD_ERRORS: DetailsErrors = { logLine: 'Error loading event details:', message: 'Unable to load event details.' };
 
-export function EventDetailsScreen({ route, navigation }: WhatsOnScreenProps<'EventDetails'>) {
+export function EventDetailsScreen({ route, navigation }: WhatsOnScreenProps<'EventDetails'> | ExploreScreenProps<'EventDetails'>) {
   const { eventId } = route.params;
 
   const loadEventDetails = useCallback(

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { WhatsOnScreenProps } from '../../app/navigationTypes';
+import type { ExploreScreenProps, WhatsOnScreenProps } from '../../app/navigationTypes';
 import { readNewsArticle } from '../../data/backend/reads';
 import type { NewsArticle } from '../../data/records/records';
 import { Notice } from '../../theme';
@@ -11,7 +11,7 @@ import { detailsOutcome, useEntryDetails, useEntryHeader, type DetailsErrors } f
 
 const LOAD_ERRORS: DetailsErrors = { logLine: 'Error loading news details:', message: 'Unable to load news details.' };
 
-export function NewsDetailsScreen({ route, navigation }: WhatsOnScreenProps<'NewsDetails'>) {
+export function NewsDetailsScreen({ route, navigation }: WhatsOnScreenProps<'NewsDetails'> | ExploreScreenProps<'NewsDetails'>) {
   const { newsId } = route.params;
 
   const loadNewsDetails = useCallback(
