@@ -25,3 +25,13 @@ class StillResizeObserver implements ResizeObserver {
   disconnect() {}
 }
 globalThis.ResizeObserver ??= StillResizeObserver;
+
+// A browser without a share sheet, as most desktop ones are (a test that wants one defines
+// navigator.share; userEvent.setup() brings a clipboard). jsdom has no object addresses
+// for files either.
+beforeEach(() => {
+  Reflect.deleteProperty(navigator, 'share');
+  Reflect.deleteProperty(navigator, 'canShare');
+  URL.createObjectURL = jest.fn(() => 'blob:http://localhost/file');
+  URL.revokeObjectURL = jest.fn();
+});
