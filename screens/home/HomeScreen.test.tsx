@@ -294,6 +294,7 @@ describe('weather on the Home screen', () => {
     const card = within(screen.getByTestId('weather-card'));
     expect(await card.findByText('30°C')).toBeTruthy();
     for (const text of ['⛈️', 'Thunderstorm', '81.5%', '6 km/h', '11 / 10']) expect(card.getByText(text)).toBeTruthy();
+    for (const label of ['Humidity', 'Wind Speed', 'UV Index']) expect(card.getByText(label)).toBeOnTheScreen();
   });
 
   test('a 500 answer shows the fallback set and logs its body', async () => {

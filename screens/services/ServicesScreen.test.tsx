@@ -109,6 +109,7 @@ describe('the directory', () => {
     expect(screen.queryByText('Bakery')).toBeNull();
     expect(summary()).toBe('All services');
     expect(screen.getByText('Want your service here?')).toBeTruthy();
+    expect(screen.getByText('Contact us to request the addition of your service to this directory.')).toBeOnTheScreen();
 
     openSheet();
     expect(applyLabel()).toBe('SHOW 4 SERVICES');
