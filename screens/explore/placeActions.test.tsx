@@ -94,6 +94,27 @@ describe('Directions on a place card', () => {
   });
 });
 
+test('the notice goes after four seconds; said again, it stays one and its time starts afresh', async () => {
+  openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+  await showPlaces([waterfall]);
+  jest.useFakeTimers();
+  try {
+    const button = screen.getByRole('button', { name: 'Directions to Mbéli Falls' });
+    const notices = () => screen.queryAllByText('No maps app found');
+    await act(async () => fireEvent.press(button));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(notices()).toHaveLength(1);
+
+    await act(async () => fireEvent.press(button));
+    act(() => jest.advanceTimersByTime(3999));
+    expect(notices()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(notices()).toHaveLength(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('Share on a place card', () => {
   test('every card has one, named for its place; a nameless place still gets a name', async () => {
     await showPlaces([waterfall, { ...waterfall, id: 12, name: '', latitude: null }]);
