@@ -1,5 +1,6 @@
-// Two kinds of tests: screens and app logic on the Android preset, and the local
-// content backend (with the app's reads against it) on plain Node.
+// Three kinds of tests: screens and app logic on the Android preset, the web build's own
+// code (its .web modules and web branches) on the web preset, and the local content
+// backend (with the app's reads against it) on plain Node.
 module.exports = {
   // Far above the longest wait (test/waitLonger.ts): on a loaded machine a test passes
   // slowly, and only a real hang ends here, after the wait has named what it waited for.
@@ -14,7 +15,16 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts', '<rootDir>/test/waitLonger.ts'],
       testMatch: ['<rootDir>/{app,splash,theme,data,screens,test}/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      // react-native is react-native-web here, `.web` modules win and Platform.OS is 'web'.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test/webEnvironment.ts',
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts', '<rootDir>/test/setupWeb.ts'],
+      testMatch: ['<rootDir>/{app,splash,theme,data,screens,test}/**/*.web.test.ts?(x)'],
     },
     {
       displayName: 'backend',

@@ -8,7 +8,7 @@ const APP_TITLE = 'Riruzid Velkarin';
 
 // The browser tab names the screen: its header title, or the tab's label where a tab
 // has no header.
-const documentTitle: DocumentTitleOptions = {
+export const documentTitle: DocumentTitleOptions = {
   formatter: (options, route) => {
     const title: unknown = options?.title;
     const screenTitle =

@@ -14,3 +14,12 @@ export function drawnTexts(node: Node): string[] {
   const children: (Node | string)[] = node.children;
   return children.flatMap((child) => (typeof child === 'string' ? [child] : drawnTexts(child)));
 }
+
+/**
+ * What each text element inside a node shows, empty ones included: a value that is absent
+ * must draw no element at all, not an empty line that only takes room.
+ */
+export function textElements(node: Node): string[] {
+  // Read as drawn, icon glyphs too: an icon is no empty line.
+  return node.findAll((child: Node) => child.type === ('Text' as never), { deep: true }).map((text: Node) => drawnTexts(text).join(''));
+}

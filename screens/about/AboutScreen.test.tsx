@@ -80,7 +80,7 @@ test('the page reads from the photograph down to the footer in its order', () =>
     '📞 +999 612 870 415',
     'Riruzid Velkarin Tosmerel',
     'Version 1.0.0',
-    `Designed and built with care in ${contactSettings.homeCountry}`,
+    'Designed and built with care in Ardessa',
   ]);
 });
 

@@ -146,6 +146,9 @@ describe('places of a category', () => {
     expect(
       screen.getByText('We are currently adding interesting places to this section. Please check again later.'),
     ).toBeTruthy();
+    expect(
+      screen.getByText('If you know a place that should be listed here, you can contact us through the About section.'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Contact Us'));
     expect(currentTab().name).toBe('About');
   });

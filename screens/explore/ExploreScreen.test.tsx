@@ -34,7 +34,18 @@ describe('Riruzid screen', () => {
       'Open Map',
     ]);
     expect(within(buttons[6]!).getByText('Open Map')).toBeTruthy();
-    expect(explore.getByText('Find hiking trails, walks, outdoor activities and local experiences')).toBeTruthy();
+    // Each card carries its own category's description.
+    const descriptions = [
+      ['Nature & Rainforest', 'Discover rainforest landscapes, waterfalls, rivers and natural sites'],
+      ['Villages & Local Life', 'Visit villages and discover the daily life, traditions and hospitality of local communities'],
+      ['Culture & Heritage', 'Riruzid local traditions, Orvanese culture, history and places of cultural interest'],
+      ['Wildlife & Biodiversity', 'Discover the unique animals, plants and biodiversity of the Velkarin region'],
+      ['Viewpoints & Landscapes', 'Find beautiful viewpoints, valleys, mountains and scenic places around Velkarin'],
+      ['Activities & Adventures', 'Find hiking trails, walks, outdoor activities and local experiences'],
+    ] as const;
+    for (const [title, description] of descriptions) {
+      expect(within(explore.getByRole('button', { name: title })).getByText(description)).toBeOnTheScreen();
+    }
   });
 
   test('choosing a category opens its places under its own title, reading that category', async () => {

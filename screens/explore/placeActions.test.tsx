@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { renderApp } from '../../test/renderWithNavigation';
+import { shownText, textElements } from '../../test/shownText';
 import { useFakeBackend } from '../../test/useFakeBackend';
 
 const waterfall = {
@@ -53,6 +54,23 @@ describe('Directions on a place card', () => {
     expect(screen.queryAllByText('View on Map')).toHaveLength(shown ? 1 : 0);
   });
 
+  test('a nameless place: "Directions" and "View on Map" plainly; only "View on Map" carries an arrow', async () => {
+    await showPlaces([{ ...waterfall, name: null }]);
+    const directions = screen.getByRole('button', { name: /^Directions/ });
+    const viewOnMap = screen.getByRole('button', { name: /^View/ });
+    // Read out as shown, with no dangling "to" for the missing name.
+    expect([directions.props.accessibilityLabel, viewOnMap.props.accessibilityLabel]).toEqual(['Directions', 'View on Map']);
+    expect(shownText(directions)).toBe('Directions');
+    expect(shownText(viewOnMap)).toBe('View on Map→');
+  });
+
+  test('a place without a description draws no line for it', async () => {
+    await showPlaces([{ ...waterfall, description: null }]);
+    const card = screen.getByTestId('place-card');
+    expect(textElements(card).filter((text) => text.trim() === '')).toEqual([]);
+    expect(within(card).queryByText(waterfall.description)).toBeNull();
+  });
+
   test('opens the maps app at the place, with its name as the label', async () => {
     await showPlaces([waterfall]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Directions to Mbéli Falls' })));
@@ -76,6 +94,27 @@ describe('Directions on a place card', () => {
     expect(within(screen.getByTestId('place-card')).queryByText('No maps app found')).toBeNull();
     expect(screen.getByTestId('notice')).toHaveStyle({ position: 'absolute' });
   });
+});
+
+test('the notice goes after four seconds; said again, it stays one and its time starts afresh', async () => {
+  openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+  await showPlaces([waterfall]);
+  jest.useFakeTimers();
+  try {
+    const button = screen.getByRole('button', { name: 'Directions to Mbéli Falls' });
+    const notices = () => screen.queryAllByText('No maps app found');
+    await act(async () => fireEvent.press(button));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(notices()).toHaveLength(1);
+
+    await act(async () => fireEvent.press(button));
+    act(() => jest.advanceTimersByTime(3999));
+    expect(notices()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(notices()).toHaveLength(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('Share on a place card', () => {

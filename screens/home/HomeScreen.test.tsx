@@ -4,6 +4,7 @@ import { Dimensions, FlatList, Linking, ScrollView, StyleSheet } from 'react-nat
 import * as reads from '../../data/backend/reads';
 import { jsonResponse, textResponse } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
+import { textElements } from '../../test/shownText';
 import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 let mockInstalledVersion: string | null = '1.0.0';
@@ -294,6 +295,7 @@ describe('weather on the Home screen', () => {
     const card = within(screen.getByTestId('weather-card'));
     expect(await card.findByText('30°C')).toBeTruthy();
     for (const text of ['⛈️', 'Thunderstorm', '81.5%', '6 km/h', '11 / 10']) expect(card.getByText(text)).toBeTruthy();
+    for (const label of ['Humidity', 'Wind Speed', 'UV Index']) expect(card.getByText(label)).toBeOnTheScreen();
   });
 
   test('a 500 answer shows the fallback set and logs its body', async () => {
@@ -411,6 +413,7 @@ describe('highlights gallery', () => {
     expect(second.queryByTestId('highlight-picture', { includeHiddenElements: true })).toBeNull();
     // Title alone in the band: no empty line for the missing description.
     expect(second.getAllByText(/./).map((text) => text.props.children)).toEqual(['Saturday market colours']);
+    expect(textElements(bare).filter((text) => text === '')).toEqual([]);
 
     const width = Dimensions.get('window').width * 0.72;
     expect(StyleSheet.flatten(withPicture.props.style)).toMatchObject({ width, height: 220 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image } from 'react-native';
 
 import type { Service } from '../../data/records/records';
-import { shownText } from '../../test/shownText';
+import { shownText, textElements } from '../../test/shownText';
 import { Icon } from '../../theme';
 import { ServiceCard } from './ServiceCard';
 
@@ -84,6 +84,13 @@ describe('service card', () => {
     expect(shownText(screen.getByTestId('service-card'))).toBe('🏨Riverside Lodge   Email');
     expect(iconNames()).toEqual(['time-outline', 'mail-outline']);
     expect(screen.queryByText(/undefined|NaN|object|612345|River Road/)).toBeNull();
+  });
+
+  test('a service with no description, address or hours draws no empty line in their place', () => {
+    drawCard({ description: null, address: undefined, opening_hours: 7 });
+    const card = screen.getByTestId('service-card');
+    expect(textElements(card).filter((text) => text === '')).toEqual([]);
+    expect(shownText(card)).toBe('Riverside LodgeCallWhatsAppEmail');
   });
 
   test('with no contact value the action row is still drawn, empty, under its rule', () => {

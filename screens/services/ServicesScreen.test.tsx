@@ -5,6 +5,7 @@ import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText } from '../../test/shownText';
 import { useFakeBackend } from '../../test/useFakeBackend';
+import { Icon } from '../../theme';
 
 function service(id: number, name: string, category: unknown, fields: Record<string, unknown> = {}) {
   return { id, name, category, description: null, image_url: null, address: null, opening_hours: null, phone: null, whatsapp: null, email: null, is_active: true, ...fields };
@@ -109,6 +110,7 @@ describe('the directory', () => {
     expect(screen.queryByText('Bakery')).toBeNull();
     expect(summary()).toBe('All services');
     expect(screen.getByText('Want your service here?')).toBeTruthy();
+    expect(screen.getByText('Contact us to request the addition of your service to this directory.')).toBeOnTheScreen();
 
     openSheet();
     expect(applyLabel()).toBe('SHOW 4 SERVICES');
@@ -258,6 +260,18 @@ describe('the filter sheet', () => {
       '📋Other Services',
     ]);
     expect(rows.every((row) => row.props.accessibilityState?.checked === true)).toBe(true);
+  });
+
+  test('a selected row shows its tick and is announced as checked; a cleared one shows and says neither', async () => {
+    await openLoadedServices();
+    openSheet();
+    fireEvent.press(categoryRow('Accommodation'));
+    const ticks = (title: string) => within(categoryRow(title)).UNSAFE_queryAllByType(Icon).map((icon) => icon.props.name as unknown);
+    expect([ticks('Accommodation'), ticks('Laundry')]).toEqual([[], ['checkmark']]);
+    expect([categoryRow('Accommodation').props.accessibilityState, categoryRow('Laundry').props.accessibilityState]).toEqual([
+      { checked: false },
+      { checked: true },
+    ]);
   });
 
   test('CLEAR ALL empties the directory behind the sheet at once; SELECT ALL brings it back', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
+import { textElements } from '../../test/shownText';
 import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 // Each list is read a page at a time; a list shorter than a page takes this one request.
@@ -270,6 +271,16 @@ describe('the cards', () => {
 
     const [card] = await screen.findAllByTestId(table === 'events' ? 'event-card' : 'article-card');
     expect(card).toHaveTextContent(text, { exact: true });
+    expect(textElements(card!).filter((shown) => shown.trim() === '')).toEqual([]);
+  });
+
+  test('each kind of card tells a screen reader where it leads', async () => {
+    backend.answerRows([festival], 'events');
+    backend.answerRows([signs], 'news');
+    openNewsTab();
+    const event = await screen.findByRole('button', { name: /^Event: Velkarin River Festival/ });
+    const article = screen.getByRole('button', { name: /^Article: New trail signs/ });
+    expect([event.props.accessibilityHint, article.props.accessibilityHint]).toEqual(['Opens the event details', 'Opens the article']);
   });
 
   test.each([

@@ -53,6 +53,9 @@ describe('the .ics file', () => {
     if (expected.allDay) {
       expect(event.startDate.toString()).toBe(expected.start);
       expect(event.endDate.toString()).toBe(expected.end);
+      // Written out, not left to the reader: a calendar app may take a lone DATE start
+      // as lasting no time at all.
+      expect(vevent.getFirstPropertyValue('dtend')?.toString()).toBe(expected.end);
     } else {
       expect(event.startDate.zone?.tzid).toBe('UTC');
       expect(event.startDate.toJSDate().toISOString()).toBe(new Date(expected.start).toISOString());
@@ -72,6 +75,9 @@ describe('the .ics file', () => {
     const { calendar, vevent } = readBack(file);
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
     expect(calendar.getFirstPropertyValue('prodid')).toBeTruthy();
+    // A published event to add, on the Gregorian calendar: some apps refuse a file without them.
+    expect(calendar.getFirstPropertyValue('calscale')).toBe('GREGORIAN');
+    expect(calendar.getFirstPropertyValue('method')).toBe('PUBLISH');
     expect(vevent.getFirstPropertyValue('url')).toBe('riruzid://news/events/7');
     expect(file.endsWith('\r\n')).toBe(true);
     const lines = file.slice(0, -2).split('\r\n');
@@ -115,6 +121,9 @@ test.each([
   ['🎉🎉', 'event.ics'],
   ['../../etc/passwd', 'etc-passwd.ics'],
   ['', 'event.ics'],
+  // Cut to 60 characters at a word's end: no dash is left dangling before the extension.
+  [`${'a'.repeat(59)} river festival`, `${'a'.repeat(59)}.ics`],
+  [`${'b'.repeat(70)}`, `${'b'.repeat(60)}.ics`],
 ])('the file name for %j is %j', (title, name) => {
   expect(calendarFileName(title)).toBe(name);
 });

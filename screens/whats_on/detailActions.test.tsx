@@ -75,6 +75,10 @@ describe('the event screen', () => {
         },
       ],
     ]);
+    // The editor took it: nothing on the screen says otherwise.
+    expect(screen.queryByText('Could not add to calendar')).toBeNull();
+    expect(screen.queryByTestId('notice')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   test('a failure of the editor is logged and said on screen', async () => {

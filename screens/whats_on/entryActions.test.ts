@@ -58,6 +58,22 @@ describe('the calendar entry of an event', () => {
     });
   });
 
+  test.each([
+    ['no title, location or description', { title: null, location: null, description: null }],
+    ['texts that are only markup and spaces', { title: '<b> </b>', location: '  ', description: '<p></p>' }],
+    ['texts that are not texts', { title: 42, location: { at: 'pier' }, description: ['Boats'] }],
+  ])('an event with %s: titled "Event", no location, and the link alone as notes', (_, fields) => {
+    const entry = eventCalendarEntry({ ...festival, ...fields }, 7, base);
+    expect(entry && newCalendarEvent(entry)).toEqual({
+      title: 'Event',
+      location: undefined,
+      notes: 'https://riruzid.example.org/news/events/7',
+      allDay: true,
+      startDate: new Date(2026, 4, 3),
+      endDate: new Date(2026, 4, 4),
+    });
+  });
+
   test.each([null, '', 'soon', '2026-02-30', '03/05/2026', 42])('an event dated %j has none, so no button', (eventDate) => {
     expect(eventCalendarEntry({ ...festival, event_date: eventDate }, 7, base)).toBeUndefined();
   });
