@@ -14,7 +14,7 @@ type Loaded<Props> = { screen: ComponentType<Props> } | { failure: unknown };
  * content that replaces a fallback by up to 300 ms, which a tap would feel. A failed fetch
  * reaches the screen's error boundary, and its "Try Again" fetches afresh.
  */
-function lazyTab<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+export function lazyTab<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
   let loaded: Loaded<Props> | undefined;
   let pending: Promise<Loaded<Props>> | undefined;
   const fetchScreen = () =>
