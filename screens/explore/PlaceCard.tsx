@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
@@ -15,7 +15,8 @@ type Props = {
   onViewOnMap: (target: MapParams) => void;
 };
 
-export function PlaceCard({ place, share, onViewOnMap }: Props) {
+// The list draws each card again whenever its window moves; memo keeps that to the new ones.
+export const PlaceCard = memo(function PlaceCard({ place, share, onViewOnMap }: Props) {
   const { mapTarget } = place;
   const [notice, showNotice] = useNotice();
   // A picture that cannot be loaded shows the placeholder, not an empty pale box.
@@ -87,7 +88,7 @@ export function PlaceCard({ place, share, onViewOnMap }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
