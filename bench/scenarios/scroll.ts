@@ -1,8 +1,9 @@
 // Long lists under a fast finger: on the 1,000-place category and the services directory,
 // one flick of twenty screens from the top and the largest band of the screen left
-// without a card once the list has settled; then, back at the top, the list scrolled to
-// its end one screen every frame, timed from the first step to the frame that draws the
-// end (at normal speed only: at 4× a run takes minutes). One fresh page per run.
+// without a card once the list has settled; then, for the category, back at the top, the
+// list scrolled to its end one screen every frame, timed from the first step to the frame
+// that draws its last place (at normal speed only: at 4× a run takes minutes). One fresh
+// page per run.
 import type { Browser, Page } from 'playwright-core';
 
 import { CPU_SPEEDS, openApp, tab } from '../lib/browser';
@@ -20,7 +21,8 @@ const TO_END_TARGET_MS: Readonly<Record<number, number | undefined>> = { 1: 10_0
 const BLANK_LIMIT_PX = 24;
 const FLICK_SCREENS = 20;
 
-type ListSpec = { label: string; open: (page: Page) => Promise<void>; items: string; end: string };
+/** `end`: the text that shows once the list is drawn to its end, for the scroll to the end. */
+type ListSpec = { label: string; open: (page: Page) => Promise<void>; items: string; end?: string };
 
 const LISTS: readonly ListSpec[] = [
   {
@@ -39,8 +41,8 @@ const LISTS: readonly ListSpec[] = [
       await tab(page, 'Services').tap();
     },
     items: '[data-testid="services-screen"] [data-testid="service-card"], [data-testid="services-screen"] [data-testid="service-group"]',
-    // The invitation below the last group.
-    end: 'Want your service here?',
+    // No end mark: the invitation below the last group is drawn from the start, and the
+    // last card's name depends on the generated rows.
   },
 ];
 
@@ -145,7 +147,7 @@ async function measureOnce(
     await page.locator(list.items).first().waitFor({ state: 'visible' });
     const blankPx = await evaluateInPage(page, flickAndLook, { items: list.items, screens: FLICK_SCREENS });
     let toEndMs: number | undefined;
-    if (TO_END_TARGET_MS[cpuRate] !== undefined) {
+    if (TO_END_TARGET_MS[cpuRate] !== undefined && list.end !== undefined) {
       await evaluateInPage(page, backToTop, list.items);
       ({ ms: toEndMs } = await evaluateInPage(page, scrollToEnd, { items: list.items, end: list.end, timeoutMs: 120_000 }));
     }
@@ -166,7 +168,7 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
       const blankPx = Math.max(...runs.map((one) => one.blankPx));
       console.log(`  ${list.label}, ${speed.label}: to the end ${toEndMs?.toFixed(0)} ms, largest blank after a flick ${blankPx.toFixed(0)} px`);
       const limit = TO_END_TARGET_MS[speed.rate];
-      if (limit !== undefined) {
+      if (limit !== undefined && list.end !== undefined) {
         rows.push({ section, figure: `${list.label}: one screen a frame, to the end drawn`, value: toEndMs, unit: 'ms', target: atMost(limit, 'ms') });
       }
       rows.push(
