@@ -1,33 +1,18 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AboutScreen } from '../screens/about/AboutScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { MapScreen } from '../screens/map/MapScreen';
 import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, colors } from '../theme';
-import { ExploreNavigator } from './ExploreNavigator';
-import type { RootTabParamList, TabScreenProps } from './navigationTypes';
+import type { RootTabParamList } from './navigationTypes';
 import { screenErrorLayout } from './ScreenErrorBoundary';
-import { ServicesNavigator } from './ServicesNavigator';
 import { TabIcon } from './TabIcon';
 import { tabs, type TabEntry } from './tabs';
-import { WhatsOnNavigator } from './WhatsOnNavigator';
+import { tabContent } from './tabScreens';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
 type TabRoute = keyof RootTabParamList;
 
-// What each tab shows; the order, labels and icons come from the tab table alone.
-const tabContent: { [R in TabRoute]: ComponentType<TabScreenProps<R>> | ComponentType<object> } = {
-  Home: HomeScreen,
-  Riruzid: ExploreNavigator,
-  Map: MapScreen,
-  WhatsOn: WhatsOnNavigator,
-  Services: ServicesNavigator,
-  About: AboutScreen,
-};
-
+// The order, labels and icons come from the tab table alone.
 function tabOptions(tab: TabEntry): BottomTabNavigationOptions {
   return {
     tabBarLabel: tab.label,

@@ -23,10 +23,12 @@ import * as category from './scenarios/category';
 import * as home from './scenarios/home';
 import * as news from './scenarios/news';
 import * as requests from './scenarios/requests';
+import * as scroll from './scenarios/scroll';
 import * as search from './scenarios/search';
 import * as services from './scenarios/services';
+import * as tabs from './scenarios/tabs';
 
-const SCENARIOS: readonly Scenario[] = [bundle, category, home, news, services, search, requests, backend];
+const SCENARIOS: readonly Scenario[] = [bundle, tabs, category, scroll, home, news, services, search, requests, backend];
 const SCENARIO_NAMES = SCENARIOS.map((scenario) => scenario.name);
 const resultsFile = path.join(projectRoot, 'bench', 'results.md');
 

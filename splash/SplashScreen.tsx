@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { releaseNativeSplash } from './nativeSplash';
+import { splashPhoto } from './splashPhoto';
 import {
   SPLASH_BASE_COLOR,
   SPLASH_EXIT_DELAY_MS,
@@ -16,7 +17,6 @@ import {
 // Read once: a later window change must not move the bands or the title.
 const { width: W, height: H } = Dimensions.get('window');
 
-const splashPhoto = require('../assets/images/splash/velkarin-splash.jpg');
 
 type Props = {
   onFinish: () => void;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-const backgroundPicture = require('../assets/images/backgrounds/app-background.webp');
+import { backgroundPicture } from './backgroundPicture';
 
 type Props = {
   children?: ReactNode;

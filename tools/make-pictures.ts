@@ -22,7 +22,7 @@ type Picture = {
   height: number;
   seed: number;
   draw: Draw;
-  format: 'webp' | 'jpeg' | 'png';
+  format: 'webp' | 'avif' | 'jpeg' | 'png';
   /** Most bytes the file may take. */
   limit: number;
 };
@@ -36,7 +36,11 @@ type Picture = {
  */
 const pictures: readonly Picture[] = [
   { out: 'assets/images/backgrounds/app-background.webp', width: 1080, height: 1920, seed: 1, draw: appBackground, format: 'webp', limit: 300 * KB },
-  { out: 'assets/images/splash/velkarin-splash.jpg', width: 1080, height: 1920, seed: 2, draw: splash, format: 'jpeg', limit: 300 * KB },
+  { out: 'assets/images/backgrounds/app-background.avif', width: 1080, height: 1920, seed: 1, draw: appBackground, format: 'avif', limit: 300 * KB },
+  { out: 'assets/images/splash/velkarin-splash.webp', width: 1080, height: 1920, seed: 2, draw: splash, format: 'webp', limit: 300 * KB },
+  // The AVIF copies are for the web, where every visitor downloads these two first;
+  // Android's image decoder does not read AVIF, so the phone keeps the WebP.
+  { out: 'assets/images/splash/velkarin-splash.avif', width: 1080, height: 1920, seed: 2, draw: splash, format: 'avif', limit: 300 * KB },
   { out: 'assets/images/profile.jpg', width: 420, height: 420, seed: 3, draw: profilePortrait, format: 'jpeg', limit: 300 * KB },
   { out: 'assets/images/icon.png', width: 1024, height: 1024, seed: 4, draw: appIcon, format: 'png', limit: 300 * KB },
   { out: 'assets/images/adaptive-icon.png', width: 1024, height: 1024, seed: 5, draw: adaptiveIcon, format: 'png', limit: 300 * KB },
@@ -47,7 +51,7 @@ const pictures: readonly Picture[] = [
     height: 500,
     seed,
     draw,
-    format: 'jpeg',
+    format: 'webp',
     limit: 120 * KB,
   })),
 ];
@@ -60,6 +64,9 @@ const pictures: readonly Picture[] = [
  * the busier scenes, which need 85 or 90, from the calm ones.
  */
 const LOSSY_QUALITIES = [80, 85, 90, 95];
+// AVIF's scale sits lower: its 50 keeps the gradients that JPEG and WebP need 80 for,
+// and SSIM again picks the step.
+const AVIF_QUALITIES = [50, 55, 60, 65, 70, 75, 80, 85, 90];
 const MIN_SIMILARITY = 0.99;
 
 function source(svg: string): Sharp {
@@ -71,6 +78,7 @@ async function encode(svg: string, { format }: Picture, quality: number): Promis
   if (format === 'png') return source(svg).png({ compressionLevel: 9, palette: quality < 100, quality, dither: 0.6 }).toBuffer();
   const opaque = source(svg).flatten({ background: '#ffffff' });
   if (format === 'webp') return opaque.webp({ quality, effort: 6, smartSubsample: true }).toBuffer();
+  if (format === 'avif') return opaque.avif({ quality, effort: 6, chromaSubsampling: '4:2:0' }).toBuffer();
   return opaque.jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
 }
 
@@ -143,7 +151,7 @@ async function render(picture: Picture): Promise<{ quality: number; bytes: numbe
   }
   // Lossy: the lowest quality that still looks like the lossless render, within the budget.
   const reference = await luma(source(svg));
-  for (const quality of LOSSY_QUALITIES) {
+  for (const quality of picture.format === 'avif' ? AVIF_QUALITIES : LOSSY_QUALITIES) {
     const data = await encode(svg, picture, quality);
     const score = similarity(reference, await luma(sharp(data)));
     if (score >= MIN_SIMILARITY && data.length <= picture.limit) {

@@ -7,11 +7,11 @@ import type { Answer } from '../rest/errors';
 
 const picturesDir = path.join(__dirname, '../pictures');
 // Only this shape of name reaches the file system: no dots, slashes or escapes.
-export const PICTURE_PATH = /^\/pictures\/([a-z0-9]+(?:-[a-z0-9]+)*)\.jpg$/;
+export const PICTURE_PATH = /^\/pictures\/([a-z0-9]+(?:-[a-z0-9]+)*)\.webp$/;
 
 /** A picture's bytes: a regular file in the folder itself, never through a link. */
 async function readPicture(name: string): Promise<Buffer | undefined> {
-  const file = await open(path.join(picturesDir, `${name}.jpg`), fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
+  const file = await open(path.join(picturesDir, `${name}.webp`), fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
   try {
     // Checked on the file that was opened, so it cannot be swapped in between.
     if (!(await file.stat()).isFile()) return undefined;
@@ -25,5 +25,5 @@ export async function answerPicture(method: string, name: string): Promise<Answe
   if (method !== 'GET' && method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' }, body: '' };
   const picture = await readPicture(name).catch(() => undefined);
   if (!picture) return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Picture not found' };
-  return { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' }, body: picture };
+  return { status: 200, headers: { 'Content-Type': 'image/webp', 'Cache-Control': 'public, max-age=3600' }, body: picture };
 }

@@ -94,7 +94,7 @@ const SEED_STATES: [string, string][] = [
   ],
   [
     'pictures only from the local backend',
-    `select bool_and(url like 'http://127.0.0.1:54321/pictures/%.jpg') as ok from (
+    `select bool_and(url like 'http://127.0.0.1:54321/pictures/%.webp') as ok from (
        select image_url as url from home_highlights union all select image_url from places union all select image_url from services
      ) u where coalesce(url, '') <> ''`,
   ],

@@ -368,13 +368,14 @@ describe('pictures', () => {
     expect(seedPictures.length).toBeGreaterThan(10);
   });
 
-  test.each(seedPictures)('%s is served as a JPEG', async (address) => {
+  test.each(seedPictures)('%s is served as a WebP picture', async (address) => {
     const response = await fetch(address.replace('http://127.0.0.1:54321', baseUrl));
     const bytes = new Uint8Array(await response.arrayBuffer());
 
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/jpeg');
-    expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(response.headers.get('content-type')).toBe('image/webp');
+    expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
+    expect(new TextDecoder().decode(bytes.slice(8, 12))).toBe('WEBP');
   });
 
   test.each([
@@ -382,10 +383,10 @@ describe('pictures', () => {
     '/pictures/..%2FlocalBackend.ts',
     '/pictures/%2e%2e/%2e%2e/package.json',
     '/pictures/..%2F..%2Fdata%2FlocalBackendDefaults.json',
-    '/pictures/.hidden.jpg',
-    '/pictures/waterfall.jpg%00.png',
-    '/pictures/Waterfall.jpg',
-    '/pictures/no-such-picture.jpg',
+    '/pictures/.hidden.webp',
+    '/pictures/waterfall.webp%00.png',
+    '/pictures/Waterfall.webp',
+    '/pictures/no-such-picture.webp',
   ])('%s is not served', async (rawPath) => {
     expect(await rawGet(rawPath)).toBe(404);
   });
@@ -394,16 +395,16 @@ describe('pictures', () => {
     const folder = path.join(__dirname, '../pictures');
     const outside = mkdtempSync(path.join(tmpdir(), 'pictures-outside-'));
     const made: string[] = [];
-    // A real JPEG behind each link, so that only being a link can keep it from being served.
-    const jpeg = path.join(outside, 'picture.jpg');
-    copyFileSync(path.join(folder, 'river.jpg'), jpeg);
+    // A real picture behind each link, so that only being a link can keep it from being served.
+    const picture = path.join(outside, 'picture.webp');
+    copyFileSync(path.join(folder, 'river.webp'), picture);
     const name = (kind: string) => `test-${kind}-${process.pid}`;
 
     beforeAll(() => {
-      symlinkSync(jpeg, path.join(folder, `${name('link-out')}.jpg`));
-      symlinkSync('river.jpg', path.join(folder, `${name('link-in')}.jpg`));
-      mkdirSync(path.join(folder, `${name('folder')}.jpg`));
-      made.push(...['link-out', 'link-in', 'folder'].map((kind) => path.join(folder, `${name(kind)}.jpg`)));
+      symlinkSync(picture, path.join(folder, `${name('link-out')}.webp`));
+      symlinkSync('river.webp', path.join(folder, `${name('link-in')}.webp`));
+      mkdirSync(path.join(folder, `${name('folder')}.webp`));
+      made.push(...['link-out', 'link-in', 'folder'].map((kind) => path.join(folder, `${name(kind)}.webp`)));
     });
 
     afterAll(() => {
@@ -416,7 +417,7 @@ describe('pictures', () => {
       ['a link to a picture in the folder', 'link-in'],
       ['a folder', 'folder'],
     ])('%s is not served', async (_, kind) => {
-      expect(await rawGet(`/pictures/${name(kind)}.jpg`)).toBe(404);
+      expect(await rawGet(`/pictures/${name(kind)}.webp`)).toBe(404);
     });
   });
 });

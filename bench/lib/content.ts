@@ -62,7 +62,7 @@ function insert(table: string, columns: readonly string[], rows: readonly Value[
 
 /** The SQL that fills the tables; pictures are addressed on `picturesOrigin`. */
 export function generatedContentSql(picturesOrigin: string): string {
-  const picture = (n: number): string => `${picturesOrigin}/pictures/${PICTURES[n % PICTURES.length]}.jpg`;
+  const picture = (n: number): string => `${picturesOrigin}/pictures/${PICTURES[n % PICTURES.length]}.webp`;
   const parts: string[] = [];
 
   const places: Value[][] = [];

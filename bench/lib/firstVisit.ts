@@ -18,7 +18,7 @@ export type VisitBytes = Record<Kind | 'total', number>;
 const KINDS: readonly (readonly [Kind, RegExp])[] = [
   ['JavaScript', /\.js(\?|$)/i],
   ['fonts', /\.(ttf|otf|woff2?)(\?|$)/i],
-  ['pictures', /\.(png|jpe?g|gif|webp|ico|svg)(\?|$)/i],
+  ['pictures', /\.(png|jpe?g|gif|webp|avif|ico|svg)(\?|$)/i],
 ];
 
 function kindOf(url: string): Kind {

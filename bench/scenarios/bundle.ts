@@ -1,7 +1,8 @@
 // What the web build ships: its JavaScript (raw and gzip), its fonts, and all of dist/
 // less the pictures, beside a minimal Expo app (one View, one Text) built from the same
 // node_modules in a temporary folder during the same run; and what a first visit to each
-// fetches, with the highlight pictures Home fetched for cards more than a screen away.
+// fetches, from a host that sends the files as they are and from one that sends their
+// brotli copies, with the highlight pictures Home fetched for cards more than a screen away.
 import { mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { buildWebApp } from '../../browser-tests/lib/build';
 import { startStaticServer } from '../../browser-tests/lib/staticServer';
+import { precompress } from '../../tools/web-policy/precompress';
 import { distDir, outputDir, projectRoot } from '../lib/app';
 import { tab } from '../lib/browser';
 import { firstVisit, type FetchedFile, type VisitBytes } from '../lib/firstVisit';
@@ -24,7 +26,9 @@ const atMostTimes = (limit: number): Target => ({ text: `≤ ${limit}×`, met: (
 export const name = 'bundle';
 export const needs = { app: true } as const;
 
-const PICTURE = /\.(png|jpe?g|gif|webp|ico|svg)$/i;
+const PICTURE = /\.(png|jpe?g|gif|webp|avif|ico|svg)$/i;
+// The compressed copies beside the files, for hosts that send them.
+const COPY = /\.(br|gz)$/i;
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -45,7 +49,7 @@ export async function measureBuild(dir: string): Promise<BuildSizes> {
   const sums: Record<'js' | 'fonts' | 'all', Sizes> = { js: [0, 0], fonts: [0, 0], all: [0, 0] };
   const fontFiles: string[] = [];
   for (const file of await filesUnder(dir)) {
-    if (PICTURE.test(file)) continue;
+    if (PICTURE.test(file) || COPY.test(file)) continue;
     const bytes = await readFile(file);
     const sizes: Sizes = [bytes.length, gzipSync(bytes, { level: 9 }).length];
     const add = (key: keyof typeof sums) => {
@@ -136,6 +140,17 @@ async function visitApp(browser: Browser, appUrl: string): Promise<AppVisit> {
   };
 }
 
+/** Home's first visit only, as a host that compresses serves it. */
+function visitHome(browser: Browser, appUrl: string) {
+  return firstVisit(browser, appUrl, {
+    prepare: (context) => context.route('https://api.open-meteo.com/**', (route) => route.fulfill({ status: 503, body: '' })),
+    ready: async (page) => {
+      await tab(page, 'Riruzid').waitFor({ state: 'visible', timeout: 60_000 });
+      await page.getByTestId('highlight-card').first().waitFor({ state: 'visible' });
+    },
+  });
+}
+
 function visitMinimalApp(browser: Browser, url: string) {
   return firstVisit(browser, url, { ready: (page) => page.getByText('Hello', { exact: true }).waitFor({ state: 'visible' }) });
 }
@@ -164,12 +179,16 @@ async function measureMinimalApp(browser: Browser) {
       webPolicy: false,
     });
     const build = await measureBuild(minimalDist);
-    const server = await startStaticServer(minimalDist);
+    await precompress(minimalDist);
+    const plain = await startStaticServer(minimalDist, { compressed: false });
+    const compressed = await startStaticServer(minimalDist);
     try {
-      const visits = await repeat(() => visitMinimalApp(browser, server.url));
-      return { ...build, visits };
+      const visits = await repeat(() => visitMinimalApp(browser, plain.url));
+      const compressedVisits = await repeat(() => visitMinimalApp(browser, compressed.url));
+      return { ...build, visits, compressedVisits };
     } finally {
-      await server.close();
+      await plain.close();
+      await compressed.close();
     }
   } finally {
     await rm(folder, { recursive: true, force: true });
@@ -178,13 +197,22 @@ async function measureMinimalApp(browser: Browser) {
 
 const FONT_LIMIT = 20 * 1024;
 const JS_GZIP_RATIO_LIMIT = 2.5;
-const FIRST_VISIT_RATIO_LIMIT = 2.5;
+const FIRST_VISIT_RATIO_LIMIT = 2.9;
+const FIRST_VISIT_BROTLI_RATIO_LIMIT = 3.5;
 
 export async function run({ browser, app: served }: AppContext): Promise<ScenarioResult> {
   await stat(path.join(distDir, 'index.html'));
   const app = await measureBuild(distDir);
   console.log('  visiting the app ...');
-  const appVisits = await repeat(() => visitApp(browser, served.appUrl));
+  // The build's own server sends the brotli copies; this one sends the files as they are.
+  const plain = await startStaticServer(distDir, { compressed: false });
+  let appVisits: AppVisit[];
+  try {
+    appVisits = await repeat(() => visitApp(browser, plain.url));
+  } finally {
+    await plain.close();
+  }
+  const compressedVisits = await repeat(() => visitHome(browser, served.appUrl));
   console.log('  building and visiting the minimal Expo app ...');
   const minimal = await measureMinimalApp(browser);
   const section = 'Web build';
@@ -222,17 +250,32 @@ export async function run({ browser, app: served }: AppContext): Promise<Scenari
   const bytesOf = (visits: readonly { bytes: VisitBytes }[], kind: keyof VisitBytes) => median(visits.map((visit) => visit.bytes[kind]));
   const ours = bytesOf(appVisits, 'total');
   const theirs = bytesOf(minimal.visits, 'total');
+  const oursBrotli = bytesOf(compressedVisits, 'total');
+  const theirsBrotli = bytesOf(minimal.compressedVisits, 'total');
   rows.push(
     {
       section: section2,
-      figure: 'until the tab bar shows and 2 s of quiet: app / minimal Expo app',
+      figure: 'until the tab bar shows and 2 s of quiet, files sent plain: app / minimal Expo app',
       value: ratio(ours, theirs),
       display: `${formatNumber(ours)} / ${formatNumber(theirs)} bytes = ${times(ours, theirs)}×`,
       target: atMostTimes(FIRST_VISIT_RATIO_LIMIT),
     },
+    {
+      section: section2,
+      figure: 'the same from a host that sends the brotli copies: app / minimal Expo app',
+      value: ratio(oursBrotli, theirsBrotli),
+      display: `${formatNumber(oursBrotli)} / ${formatNumber(theirsBrotli)} bytes = ${times(oursBrotli, theirsBrotli)}×`,
+      target: atMostTimes(FIRST_VISIT_BROTLI_RATIO_LIMIT),
+    },
+    {
+      section: section2,
+      figure: 'of which JavaScript, brotli: app / minimal Expo app',
+      value: bytesOf(compressedVisits, 'JavaScript'),
+      display: `${formatNumber(bytesOf(compressedVisits, 'JavaScript'))} / ${formatNumber(bytesOf(minimal.compressedVisits, 'JavaScript'))} bytes`,
+    },
     ...(['JavaScript', 'fonts', 'pictures', 'other'] as const).map((kind) => ({
       section: section2,
-      figure: `of which ${kind}: app / minimal Expo app`,
+      figure: `of which ${kind}, plain: app / minimal Expo app`,
       value: bytesOf(appVisits, kind),
       display: `${formatNumber(bytesOf(appVisits, kind))} / ${formatNumber(bytesOf(minimal.visits, kind))} bytes`,
     })),

@@ -37,7 +37,7 @@ journey('gallery-pictures', async ({ page, goto, fulfil, backendUrl }) => {
     id: index + 1,
     title: `Highlight ${index + 1}`,
     description: null,
-    image_url: `${backendUrl}/pictures/${picture}.jpg`,
+    image_url: `${backendUrl}/pictures/${picture}.webp`,
     display_order: index + 1,
     is_active: true,
   }));
@@ -49,7 +49,7 @@ journey('gallery-pictures', async ({ page, goto, fulfil, backendUrl }) => {
   const fetched: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/pictures/')) fetched.push(url.pathname.slice('/pictures/'.length, -'.jpg'.length));
+    if (url.pathname.startsWith('/pictures/')) fetched.push(url.pathname.slice('/pictures/'.length, -'.webp'.length));
   });
   const lastCard = page.getByText('Highlight 11', { exact: true });
 

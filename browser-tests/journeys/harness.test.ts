@@ -72,12 +72,12 @@ journey('harness', async ({ page, baseUrl, backendUrl, fulfil, seen }) => {
   assert.equal(backend.status, 401, `The local backend should be reachable from the page (and refuse a keyless read): ${JSON.stringify(backend)}`);
 
   const seededPicture = await page.evaluate(async () => {
-    const response = await fetch('http://127.0.0.1:54321/pictures/waterfall.jpg');
+    const response = await fetch('http://127.0.0.1:54321/pictures/waterfall.webp');
     return { status: response.status, type: response.headers.get('content-type') };
   });
   assert.deepEqual(
     seededPicture,
-    { status: 200, type: 'image/jpeg' },
+    { status: 200, type: 'image/webp' },
     "A seeded picture address should reach this run's backend",
   );
 

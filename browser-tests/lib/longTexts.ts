@@ -11,7 +11,7 @@ export const LONG = {
   version: `1.${'2'.repeat(298)}`,
 };
 
-const pictureThatFails = (backendUrl: string): string => `${backendUrl}/pictures/no-such-picture.jpg`;
+const pictureThatFails = (backendUrl: string): string => `${backendUrl}/pictures/no-such-picture.webp`;
 
 /** Rows by table name: a list, or the one row a single read gets. */
 export type LongRows = Record<string, Record<string, unknown> | Record<string, unknown>[]>;

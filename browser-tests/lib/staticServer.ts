@@ -1,5 +1,7 @@
 // Serves the exported web app on the loopback interface: files from the build, and
-// index.html for any other page address so that deep links reach the app.
+// index.html for any other page address so that deep links reach the app. Like a host
+// that serves pre-compressed files, it sends a file's brotli (.br) or gzip (.gz) copy
+// when one lies beside it and the browser accepts that encoding.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -21,6 +23,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -77,8 +80,28 @@ export async function headersForEveryPath(root: string): Promise<Record<string, 
   return headers;
 }
 
-/** Starts the server on 127.0.0.1 and a free port. Resolves to { url, close() }. */
-export async function startStaticServer(rootDir: string): Promise<{ url: string; close(): Promise<void> }> {
+/** The encodings a request accepts, in the order they are preferred here. */
+export function acceptedEncodings(header: string | undefined): ('br' | 'gzip')[] {
+  const accepted = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    accepted.set(coding.trim(), q === undefined ? 1 : Number(q));
+  }
+  const allowed = (coding: string) => (accepted.get(coding) ?? accepted.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(allowed);
+}
+
+const SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+/**
+ * Starts the server on 127.0.0.1 and a free port. Resolves to { url, close() }.
+ * `compressed: false` sends every file as it is, like a host that compresses nothing.
+ */
+export async function startStaticServer(
+  rootDir: string,
+  { compressed = true }: { compressed?: boolean } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(rootDir);
   const indexPath = path.join(root, 'index.html');
   const buildHeaders = await headersForEveryPath(root);
@@ -88,6 +111,17 @@ export async function startStaticServer(rootDir: string): Promise<{ url: string;
       response.writeHead(status, { 'Cache-Control': 'no-store', ...buildHeaders, ...headers, ...(size === undefined ? {} : { 'Content-Length': size }) });
       if (request.method === 'HEAD' || !filePath) response.end();
       else createReadStream(filePath).pipe(response);
+    };
+    const sendFile = async (type: string, filePath: string, size: number) => {
+      for (const encoding of compressed ? acceptedEncodings(request.headers['accept-encoding']) : []) {
+        const copy = `${filePath}${SUFFIX[encoding]}`;
+        const copyInfo = await fileAt(copy);
+        if (copyInfo) {
+          send(200, { 'Content-Type': type, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' }, copy, copyInfo.size);
+          return;
+        }
+      }
+      send(200, { 'Content-Type': type }, filePath, size);
     };
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -102,7 +136,7 @@ export async function startStaticServer(rootDir: string): Promise<{ url: string;
     const info = await fileAt(filePath);
     if (info) {
       const type = CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
-      send(200, { 'Content-Type': type }, filePath, info.size);
+      await sendFile(type, filePath, info.size);
       return;
     }
     // A missing file with an extension is a missing asset, which must show as a failure;
@@ -116,7 +150,7 @@ export async function startStaticServer(rootDir: string): Promise<{ url: string;
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No index.html in the build');
       return;
     }
-    send(200, { 'Content-Type': HTML }, indexPath, index.size);
+    await sendFile(HTML, indexPath, index.size);
   });
 
   await new Promise<void>((resolve, reject) => {

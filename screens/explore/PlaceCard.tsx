@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
@@ -19,7 +19,8 @@ type Props = {
   marked?: boolean;
 };
 
-export function PlaceCard({ place, share, onViewOnMap, showNotice, marked = false }: Props) {
+// The list draws each card again whenever its window moves; memo keeps that to the new ones.
+export const PlaceCard = memo(function PlaceCard({ place, share, onViewOnMap, showNotice, marked = false }: Props) {
   const { mapTarget } = place;
   // A picture that cannot be loaded shows the placeholder, not an empty pale box.
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -89,7 +90,7 @@ export function PlaceCard({ place, share, onViewOnMap, showNotice, marked = fals
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -176,6 +176,8 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         // fewer they are, the sooner the directory behind the sheet follows the toggle.
         initialNumToRender={4}
         windowSize={3}
+        // A batch every frame, so that a fast scroll's next screen is drawn before it shows.
+        updateCellsBatchingPeriod={16}
       />
       <FilterSheet
         visible={sheetOpen}

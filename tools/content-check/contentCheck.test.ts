@@ -20,7 +20,7 @@ function tableOf(report: ContentReport, name: string) {
   return table;
 }
 
-const seedPicture = (name: string) => `http://127.0.0.1:54321/pictures/${name}.jpg`;
+const seedPicture = (name: string) => `http://127.0.0.1:54321/pictures/${name}.webp`;
 
 describe('the seed, read through the app\'s reads', () => {
   let report: ContentReport;

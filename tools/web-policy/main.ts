@@ -1,10 +1,12 @@
 // After `expo export -p web`: writes the Content-Security-Policy into the exported
-// index.html and a `_headers` file beside it, for the backend this build reads.
+// index.html and a `_headers` file beside it, for the backend this build reads, then
+// brotli and gzip copies of the text files for hosts that serve them.
 //   tsx tools/web-policy/main.ts <dist folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { backendSettingsOfBuild, bundleCarriesAddress } from '../android/releaseSettings';
+import { precompress } from './precompress';
 import { headersFile, withPolicyMeta } from './webPolicy';
 
 function fail(message: string): never {
@@ -12,7 +14,7 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function main() {
+async function main() {
   const distDir = process.argv[2];
   if (!distDir) {
     process.stderr.write('Usage: tsx tools/web-policy/main.ts <dist folder>\n');
@@ -36,6 +38,10 @@ function main() {
   const indexPath = path.join(distDir, 'index.html');
   writeFileSync(indexPath, withPolicyMeta(readFileSync(indexPath, 'utf8'), sources));
   writeFileSync(path.join(distDir, '_headers'), headersFile(sources));
+  await precompress(distDir);
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -70,5 +70,19 @@ export function withPolicyMeta(indexHtml: string, sources: PolicySources): strin
 
 /** Headers for static hosts that read a `_headers` file; they carry what a meta cannot. */
 export function headersFile(sources: PolicySources): string {
-  return `/*\n  Content-Security-Policy: ${contentSecurityPolicy(sources, { form: 'header' })}\n  X-Content-Type-Options: nosniff\n`;
+  return [
+    '/*',
+    `  Content-Security-Policy: ${contentSecurityPolicy(sources, { form: 'header' })}`,
+    '  X-Content-Type-Options: nosniff',
+    '  Vary: Accept-Encoding',
+    '# The scripts and pictures carry their content hash in their names: cached for good.',
+    '/_expo/static/*',
+    '  Cache-Control: public, max-age=31536000, immutable',
+    '/assets/*',
+    '  Cache-Control: public, max-age=31536000, immutable',
+    '# The scripts, the icon font, JSON and this page are sent compressed: each has a brotli',
+    '# (.br) and a gzip (.gz) copy beside it for a host that serves those by the request\'s',
+    '# Accept-Encoding; a host that compresses on its own must include font/ttf.',
+    '',
+  ].join('\n');
 }
