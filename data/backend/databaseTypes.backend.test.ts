@@ -169,8 +169,8 @@ test('a column renamed or retyped by a migration no longer matches the file', as
   ]);
 
   expect(renamed).not.toEqual(declared);
-  expect(Object.keys(renamed.places.Row)).toContain('hours');
-  expect(Object.keys(renamed.places.Row)).not.toContain('opening_hours');
-  expect(renamed.news.Row.title).toEqual({ type: 'null | string', optional: false });
-  expect(declared.news.Row.title).toEqual({ type: 'string', optional: false });
+  expect(Object.keys(renamed.places?.Row ?? {})).toContain('hours');
+  expect(Object.keys(renamed.places?.Row ?? {})).not.toContain('opening_hours');
+  expect(renamed.news?.Row.title).toEqual({ type: 'null | string', optional: false });
+  expect(declared.news?.Row.title).toEqual({ type: 'string', optional: false });
 });
