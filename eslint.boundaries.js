@@ -24,7 +24,7 @@ const reactPackages = {
 };
 
 /** @type {import('eslint').Linter.Config[]} */
-const houseBoundaries = [
+const folderBoundaries = [
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
@@ -73,4 +73,4 @@ const houseBoundaries = [
   },
 ];
 
-module.exports = { houseBoundaries };
+module.exports = { folderBoundaries };

@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const { houseBoundaries } = require('./eslint.boundaries');
+const { folderBoundaries } = require('./eslint.boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,7 +15,7 @@ module.exports = defineConfig([
       '.expo/*',
       'theme/generated/*',
       'screens/map/generated/*',
-      // Break the house's rules on purpose; linted only by their own test.
+      // Break the lint rules on purpose; linted only by their own test.
       'tools/boundaryFixtures/',
     ],
   },
@@ -70,5 +70,5 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
-  ...houseBoundaries,
+  ...folderBoundaries,
 ]);

@@ -11,7 +11,7 @@ function lintFixtures(): Record<string, string[]> {
 
 jest.setTimeout(120_000);
 
-test('the linter refuses each import across the house boundaries, and nothing else', () => {
+test('the linter refuses each import across the folder boundaries, and nothing else', () => {
   expect(lintFixtures()).toEqual({
     'app/AppNavigator.tsx': [],
     'app/navigationTypes.ts': [],
