@@ -34,15 +34,25 @@ const folderBoundaries = [
         {
           zones: [
             {
-              target: ['./data', './theme', './splash'],
+              target: ['./data', './theme'],
+              from: ['./app', './components', './screens'],
+              message: 'The tokens and the data know nothing of the shared components, the navigators or the screens.',
+            },
+            {
+              target: './splash',
               from: ['./app', './screens'],
-              message: 'The shared layers know nothing of the navigators or the screens.',
+              message: 'The splash knows nothing of the navigators or the screens.',
+            },
+            {
+              target: './components',
+              from: ['./app', './screens'],
+              message: 'The shared components draw with theme/ and data/, and know nothing of the navigators or the screens.',
             },
             ...tabFolders.map((tab) => ({
               target: `./screens/${tab}`,
               from: './screens',
               except: [`./${tab}`],
-              message: 'A tab stands alone: shared pieces belong in theme/ or data/.',
+              message: 'A tab stands alone: shared pieces belong in components/, theme/ or data/.',
             })),
             {
               target: './screens',
@@ -52,7 +62,7 @@ const folderBoundaries = [
             },
             {
               target: './tools/content-check',
-              from: ['./app', './theme', './splash', ...platformModules.map((file) => `./${file}`)],
+              from: ['./app', './components', './theme', './splash', ...platformModules.map((file) => `./${file}`)],
               message: "The content check takes the app's rules, never what needs React Native.",
             },
             {

@@ -20,10 +20,10 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Icons come from the app's own cut of the font (`Icon` in theme/); a set imported from
+    // Icons come from the app's own cut of the font (`Icon` in components/); a set imported from
     // @expo/vector-icons directly would ship its whole font.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['theme/Icon.tsx'],
+    ignores: ['components/Icon.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -32,7 +32,7 @@ module.exports = defineConfig([
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
               allowTypeImports: true,
-              message: 'Draw icons with Icon from theme/, and list new names in theme/icons.ts.',
+              message: 'Draw icons with Icon from components/, and list new names in theme/icons.ts.',
             },
           ],
         },

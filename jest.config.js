@@ -13,7 +13,7 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts', '<rootDir>/test/waitLonger.ts'],
-      testMatch: ['<rootDir>/{app,splash,theme,data,screens,test}/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/{app,splash,theme,components,data,screens,test}/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$'],
     },
     {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
-import { Icon } from '../theme';
+import { Icon } from '../components';
 import { renderApp } from '../test/renderWithNavigation';
 import { TabIcon } from './TabIcon';
 import { useConsoleSpies } from '../test/useConsoleSpies';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, type IoniconName } from '../theme';
+import { Icon } from '../components';
+import { type IoniconName } from '../theme';
 
 type Props = {
   name: IoniconName;

@@ -19,6 +19,7 @@ test('the linter refuses each import across the folder boundaries, and nothing e
     'data/records.ts': ['2 import/no-cycle'],
     'data/presence.ts': ['1 import/no-cycle'],
     'theme/colors.ts': ['2 import/no-restricted-paths'],
+    'components/Card.tsx': ['3 import/no-restricted-paths'],
     'screens/home/HomeScreen.tsx': ['2 import/no-restricted-paths'],
     'screens/map/MapScreen.tsx': [],
     'screens/map/mapPage.ts': ['2 @typescript-eslint/no-restricted-imports'],

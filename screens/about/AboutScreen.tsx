@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
 import { contactSettings } from '../../data/settings/contactSettings';
 import { openAddress } from '../../data/phone/openAddress';
-import { ScreenBackground, ScrollingScreen, colors, radius, spacing, textPresets, textStyles } from '../../theme';
+import { ScrollingScreen } from '../../components';
+import { ScreenBackground, colors, radius, spacing, textPresets, textStyles } from '../../theme';
 
 const profilePhoto = require('../../assets/images/profile.jpg');
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { Card, PrimaryButton, ScreenBackground, ScreenHeading, ScrollingScreen, cardStyle, colors, radius, spacing, textPresets } from '../../theme';
+import { Card, PrimaryButton, ScreenHeading, ScrollingScreen, cardStyle } from '../../components';
+import { ScreenBackground, colors, radius, spacing, textPresets } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 
 export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {

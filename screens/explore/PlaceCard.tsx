@@ -4,7 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MapParams } from '../../app/navigationTypes';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { IconButton, Notice, PrimaryButton, actionIcons, cardStyle, colors, spacing, textPresets, useNotice } from '../../theme';
+import { IconButton, Notice, PrimaryButton, cardStyle, useNotice } from '../../components';
+import { actionIcons, colors, spacing, textPresets } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';
 

@@ -3,7 +3,8 @@ import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View 
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { HomeHighlight } from '../../data/records/records';
-import { Icon, PrimaryButton, cardStyle, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon, PrimaryButton, cardStyle } from '../../components';
+import { colors, radius, spacing, textPresets } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;

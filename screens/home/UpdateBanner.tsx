@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon } from '../../components';
+import { colors, radius, spacing, textPresets } from '../../theme';
 
 type Props = {
   currentVersion: string;

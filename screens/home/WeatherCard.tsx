@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
-import { Icon, colors, spacing, textPresets, type IoniconName } from '../../theme';
+import { Icon } from '../../components';
+import { colors, spacing, textPresets, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 
 type Props = {

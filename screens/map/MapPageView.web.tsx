@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingState } from '../../theme';
+import { LoadingState } from '../../components';
 import type { MapPageViewProps } from './MapPageView';
 
 // On the web the page is a frame of this document, so messages go to this origin only.

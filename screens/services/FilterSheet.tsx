@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon } from '../../components';
+import { colors, radius, spacing, textPresets } from '../../theme';
 import { serviceCategories } from './serviceCategories';
 import { showServicesLabel } from './servicesFilter';
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon } from '../../components';
+import { colors, radius, spacing, textPresets } from '../../theme';
 
 const TITLE = 'Want your service here?';
 const TEXT = 'Contact us to request the addition of your service to this directory.';

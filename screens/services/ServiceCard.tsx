@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { presentText, textOrEmpty } from '../../data/records/presence';
 import type { Service } from '../../data/records/records';
-import { Icon, cardStyle, colors, radius, spacing, textPresets, type IoniconName } from '../../theme';
+import { Icon, cardStyle } from '../../components';
+import { colors, radius, spacing, textPresets, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 
 type Props = {

@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
-import { cardStyle, colors, spacing, textPresets } from '../../theme';
+import { cardStyle } from '../../components';
+import { colors, spacing, textPresets } from '../../theme';
 import { ENTRY_ICONS, eventCardView, newsCardView } from './entryViews';
 
 type Props = ({ kind: 'event'; row: Event } | { kind: 'article'; row: NewsArticle }) & {

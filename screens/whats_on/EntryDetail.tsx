@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingState, PlainBackground, ScrollingScreen, cardStyle, clearTabBar, colors, spacing, textPresets } from '../../theme';
+import { LoadingState, ScrollingScreen, cardStyle, clearTabBar } from '../../components';
+import { PlainBackground, colors, spacing, textPresets } from '../../theme';
 import { ENTRY_ICONS, type EntryDetailView, type EntryKind } from './entryViews';
 
 type Props = {

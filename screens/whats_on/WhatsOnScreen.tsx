@@ -6,18 +6,8 @@ import { rowKeys } from '../../data/records/presence';
 import { readActiveEvents, readActiveNews } from '../../data/backend/reads';
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import {
-  Card,
-  LoadingState,
-  PrimaryButton,
-  ScreenBackground,
-  ScreenHeading,
-  clearTabBar,
-  colors,
-  spacing,
-  textStyles,
-  textPresets,
-} from '../../theme';
+import { Card, LoadingState, PrimaryButton, ScreenHeading, clearTabBar } from '../../components';
+import { ScreenBackground, colors, spacing, textStyles, textPresets } from '../../theme';
 import { EntryCard } from './EntryCard';
 import type { EntryKind } from './entryViews';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
-import { spacing } from './spacing';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 type Props = {
   message: string;

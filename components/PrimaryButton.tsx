@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { Icon } from './Icon';
-import type { IoniconName } from './icons';
-import { radius, spacing } from './spacing';
-import { textPresets } from './textStyles';
+import type { IoniconName } from '../theme/icons';
+import { radius, spacing } from '../theme/spacing';
+import { textPresets } from '../theme/textStyles';
 
 /** The smallest area a finger should have to hit, on either side. */
 export const MIN_TOUCH_SIZE = 44;

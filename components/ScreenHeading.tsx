@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textStyles } from './textStyles';
+import { textStyles } from '../theme/textStyles';
 
 type Props = {
   title: string;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { Icon } from './Icon';
-import type { IoniconName } from './icons';
+import type { IoniconName } from '../theme/icons';
 import { PrimaryButton } from './PrimaryButton';
-import { radius, spacing } from './spacing';
-import { textPresets } from './textStyles';
+import { radius, spacing } from '../theme/spacing';
+import { textPresets } from '../theme/textStyles';
 
 /** The card's mark above its title: an emoji, or an icon in a round pale badge. */
 export type MessageMark = { emoji: string; icon?: never } | { icon: IoniconName; emoji?: never };

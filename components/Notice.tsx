@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from './colors';
-import { spacing } from './spacing';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 const SHOWN_FOR_MS = 4000;
 
