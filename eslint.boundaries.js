@@ -83,4 +83,30 @@ const folderBoundaries = [
   },
 ];
 
-module.exports = { folderBoundaries };
+// App code, where drawing happens; the Node programs beside it draw nothing.
+const appCode = ['{app,components,screens,splash,data}/**/*.{ts,tsx}'];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** @type {import('eslint').Linter.Config[]} */
+const drawingRules = [
+  {
+    files: appCode,
+    ignores: ['components/Text.tsx', ...tests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text with Text from components/ and a preset from theme/textStyles.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
+
+module.exports = { folderBoundaries, drawingRules };

@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const { folderBoundaries } = require('./eslint.boundaries');
+const { drawingRules, folderBoundaries } = require('./eslint.boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -71,4 +71,5 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   ...folderBoundaries,
+  ...drawingRules,
 ]);

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from './Card';
 import { colors } from '../theme/colors';
@@ -7,6 +7,7 @@ import type { IoniconName } from '../theme/icons';
 import { PrimaryButton } from './PrimaryButton';
 import { radius, spacing } from '../theme/spacing';
 import { textPresets } from '../theme/textStyles';
+import { Text } from './Text';
 
 /** The card's mark above its title: an emoji, or an icon in a round pale badge. */
 export type MessageMark = { emoji: string; icon?: never } | { icon: IoniconName; emoji?: never };

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { Icon } from './Icon';
 import type { IoniconName } from '../theme/icons';
 import { radius, spacing } from '../theme/spacing';
 import { textPresets } from '../theme/textStyles';
+import { Text } from './Text';
 
 /** The smallest area a finger should have to hit, on either side. */
 export const MIN_TOUCH_SIZE = 44;

@@ -8,3 +8,4 @@ export { Notice, useNotice } from './Notice';
 export { MIN_TOUCH_SIZE, PrimaryButton } from './PrimaryButton';
 export { ScreenHeading } from './ScreenHeading';
 export { ScrollingScreen, clearTabBar } from './ScrollingScreen';
+export { Text } from './Text';

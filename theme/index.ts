@@ -8,3 +8,4 @@ export { ScreenBackground } from './ScreenBackground';
 export { radius, spacing } from './spacing';
 export { TAB_BAR_BOTTOM_INSET, TAB_BAR_CLEARANCE, TAB_BAR_HEIGHT } from './tabBar';
 export { textPresets, textStyles } from './textStyles';
+export type { TextPreset } from './textStyles';

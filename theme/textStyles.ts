@@ -42,6 +42,8 @@ export const textPresets = {
   caption: { fontSize: 13 },
 } as const satisfies Record<string, TextStyle>;
 
+export type TextPreset = keyof typeof textPresets;
+
 /** The text looks that several screens share. */
 export const textStyles = StyleSheet.create({
   screenTitle: {

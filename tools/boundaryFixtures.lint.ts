@@ -4,7 +4,7 @@
 import { ESLint, type Linter } from 'eslint';
 import path from 'node:path';
 
-import { folderBoundaries } from '../eslint.boundaries';
+import { drawingRules, folderBoundaries } from '../eslint.boundaries';
 
 const fixtureRoot = path.join(__dirname, 'boundaryFixtures');
 
@@ -14,7 +14,7 @@ async function main() {
   const eslint = new ESLint({
     cwd: fixtureRoot,
     overrideConfigFile: true,
-    overrideConfig: [...expoConfig, ...folderBoundaries],
+    overrideConfig: [...expoConfig, ...folderBoundaries, ...drawingRules],
   });
   const found: Record<string, string[]> = {};
   for (const result of await eslint.lintFiles(['.'])) {

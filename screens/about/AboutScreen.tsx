@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
 import { contactSettings } from '../../data/settings/contactSettings';
 import { openAddress } from '../../data/phone/openAddress';
-import { ScrollingScreen } from '../../components';
+import { ScrollingScreen, Text } from '../../components';
 import { ScreenBackground, colors, radius, spacing, textPresets, textStyles } from '../../theme';
 
 const profilePhoto = require('../../assets/images/profile.jpg');

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { Card, PrimaryButton, ScreenHeading, ScrollingScreen, cardStyle } from '../../components';
+import { Card, PrimaryButton, ScreenHeading, ScrollingScreen, Text, cardStyle } from '../../components';
 import { ScreenBackground, colors, radius, spacing, textPresets } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { IconButton, Notice, PrimaryButton, cardStyle, useNotice } from '../../components';
+import { IconButton, Notice, PrimaryButton, Text, cardStyle, useNotice } from '../../components';
 import { actionIcons, colors, spacing, textPresets } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { HomeHighlight } from '../../data/records/records';
-import { Icon, PrimaryButton, cardStyle } from '../../components';
+import { Icon, PrimaryButton, Text, cardStyle } from '../../components';
 import { colors, radius, spacing, textPresets } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../data/logging/log';
 import { openAddress } from '../../data/phone/openAddress';
 import { readActiveHighlights } from '../../data/backend/reads';
 import type { HomeHighlight } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, ScreenHeading, ScrollingScreen } from '../../components';
+import { Icon, ScreenHeading, ScrollingScreen, Text } from '../../components';
 import { ScreenBackground, colors, radius, spacing, textPresets, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { isOpenableDownloadAddress } from './downloadAddress';

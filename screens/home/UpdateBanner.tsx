@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components';
+import { Icon, Text } from '../../components';
 import { colors, radius, spacing, textPresets } from '../../theme';
 
 type Props = {

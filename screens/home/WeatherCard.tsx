@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
-import { Icon } from '../../components';
+import { Icon, Text } from '../../components';
 import { colors, spacing, textPresets, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../components';
+import { Icon, Text } from '../../components';
 import { colors, radius, spacing, textPresets } from '../../theme';
 import { serviceCategories } from './serviceCategories';
 import { showServicesLabel } from './servicesFilter';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components';
 import { colors, radius, spacing, textPresets } from '../../theme';
 import type { ServiceCategory } from './serviceCategories';
 

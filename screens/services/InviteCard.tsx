@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components';
+import { Icon, Text } from '../../components';
 import { colors, radius, spacing, textPresets } from '../../theme';
 
 const TITLE = 'Want your service here?';

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { presentText, textOrEmpty } from '../../data/records/presence';
 import type { Service } from '../../data/records/records';
-import { Icon, cardStyle } from '../../components';
+import { Icon, Text, cardStyle } from '../../components';
 import { colors, radius, spacing, textPresets, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
 import { readActiveServices } from '../../data/backend/reads';
 import type { Service } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, ListStates, MessageCard, ScreenHeading, cardStyle, clearTabBar } from '../../components';
+import { Icon, ListStates, MessageCard, ScreenHeading, Text, cardStyle, clearTabBar } from '../../components';
 import { ScreenBackground, colors, radius, spacing, textPresets } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
-import { cardStyle } from '../../components';
+import { Text, cardStyle } from '../../components';
 import { colors, spacing, textPresets } from '../../theme';
 import { ENTRY_ICONS, eventCardView, newsCardView } from './entryViews';
 

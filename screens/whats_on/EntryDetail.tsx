@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadingState, ScrollingScreen, cardStyle, clearTabBar } from '../../components';
+import { LoadingState, ScrollingScreen, Text, cardStyle, clearTabBar } from '../../components';
 import { PlainBackground, colors, spacing, textPresets } from '../../theme';
 import { ENTRY_ICONS, type EntryDetailView, type EntryKind } from './entryViews';
 

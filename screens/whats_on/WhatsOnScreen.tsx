@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
+import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
 import { rowKeys } from '../../data/records/presence';
 import { readActiveEvents, readActiveNews } from '../../data/backend/reads';
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Card, LoadingState, PrimaryButton, ScreenHeading, clearTabBar } from '../../components';
+import { Card, LoadingState, PrimaryButton, ScreenHeading, Text, clearTabBar } from '../../components';
 import { ScreenBackground, colors, spacing, textStyles, textPresets } from '../../theme';
 import { EntryCard } from './EntryCard';
 import type { EntryKind } from './entryViews';
