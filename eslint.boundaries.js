@@ -107,6 +107,24 @@ const drawingRules = [
       ],
     },
   },
+  {
+    // Colours are named in theme/colors.ts, so that one value has one name.
+    files: appCode,
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))\\s*$/]',
+          message: 'Name the colour in theme/colors.ts and use the token.',
+        },
+        {
+          selector: 'TemplateLiteral[quasis.0.value.raw=/^\\s*(#|rgba?\\()/]',
+          message: 'Name the colour in theme/colors.ts and use the token.',
+        },
+      ],
+    },
+  },
 ];
 
 module.exports = { folderBoundaries, drawingRules };

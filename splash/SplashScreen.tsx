@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components';
+import { colors, splashColors } from '../theme';
 import { releaseNativeSplash } from './nativeSplash';
 import {
   SPLASH_BASE_COLOR,
@@ -92,7 +93,7 @@ export function SplashScreen({ onFinish }: Props) {
 
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={['rgba(5,25,18,0.45)', 'rgba(5,25,18,0.05)', 'rgba(5,25,18,0.18)', 'rgba(3,18,13,0.82)']}
+        colors={splashColors.photoShade}
         locations={[0, 0.35, 0.6, 1]}
       />
 
@@ -102,7 +103,7 @@ export function SplashScreen({ onFinish }: Props) {
       >
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['rgba(255,230,150,0)', 'rgba(255,220,120,0.45)', 'rgba(255,245,200,0)']}
+          colors={splashColors.light}
           start={{ x: 0, y: 0.2 }}
           end={{ x: 1, y: 0.8 }}
         />
@@ -114,7 +115,7 @@ export function SplashScreen({ onFinish }: Props) {
       >
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['rgba(235,250,245,0)', 'rgba(235,250,245,0.35)', 'rgba(235,250,245,0)']}
+          colors={splashColors.mist}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
         />
@@ -168,36 +169,36 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   title: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 25,
     fontWeight: '800',
     letterSpacing: 2.5,
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: splashColors.titleShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 5,
   },
   region: {
-    color: '#F4B942',
+    color: colors.accent,
     fontSize: 20,
     fontWeight: '700',
     letterSpacing: 5,
     marginTop: 5,
-    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowColor: splashColors.regionShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
   },
   rule: {
     width: 55,
     height: 2,
-    backgroundColor: '#F4B942',
+    backgroundColor: colors.accent,
     marginVertical: 14,
   },
   tagline: {
-    color: 'rgba(255,255,255,0.92)',
+    color: splashColors.tagline,
     fontSize: 13,
     letterSpacing: 2,
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: splashColors.titleShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },

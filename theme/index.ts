@@ -1,4 +1,4 @@
-export { colors } from './colors';
+export { colors, splashColors } from './colors';
 export type { ColorName } from './colors';
 export { iconNames } from './icons';
 export { actionIcons } from './icons';

@@ -27,6 +27,7 @@ test('the linter refuses each import across the folder boundaries and each way a
     'screens/about/AboutScreen.tsx': ['2 import/no-restricted-paths'],
     'screens/services/ServiceCard.tsx': ['2 no-restricted-imports'],
     'screens/services/ServiceCard.test.tsx': [],
+    'screens/services/FilterSheet.tsx': ['2 no-restricted-syntax', '3 no-restricted-syntax', '3 no-restricted-syntax'],
     'tools/content-check/contentRules.ts': ['2 import/no-restricted-paths'],
   });
 });

@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   },
   portfolioLabel: {
     ...textPresets.emphasis,
-    color: '#FFFFFF',
+    color: colors.white,
     textAlign: 'center',
   },
   lightButton: {

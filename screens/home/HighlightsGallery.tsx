@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     ...cardStyle,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    backgroundColor: colors.whiteGlass,
   },
   loadingBox: {
     height: 160,
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     borderRadius: radius.lg,
     overflow: 'hidden',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.paleGreen,
   },
   picture: {
     ...StyleSheet.absoluteFill,
@@ -177,12 +177,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.paleGreen,
   },
   band: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 2,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.captionBand,
   },
   bandOverPicture: {
     position: 'absolute',
@@ -200,6 +200,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 12,
     lineHeight: 17,
-    color: 'rgba(255, 255, 255, 0.9)',
+    color: colors.whiteSoft,
   },
 });

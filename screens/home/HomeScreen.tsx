@@ -16,7 +16,7 @@ import { fetchWeather, placeholderWeather, type WeatherView } from './weather';
 import { WeatherCard } from './WeatherCard';
 
 const NO_HIGHLIGHTS: HomeHighlight[] = [];
-const upToDateGreen = '#2E7D32';
+const upToDateGreen = colors.forestGreen;
 // A failed read must not read as "there are none", so the gallery says it failed.
 const HIGHLIGHTS_FAILED = 'Highlights could not be loaded.';
 
@@ -154,8 +154,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: '#C8E6C9',
-    backgroundColor: 'rgba(232, 245, 233, 0.95)',
+    borderColor: colors.paleGreenBorder,
+    backgroundColor: colors.paleGreenGlass,
   },
   upToDateTexts: {
     flex: 1,
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    backgroundColor: colors.whiteGlass,
   },
   cardTitle: {
     ...textPresets.cardTitle,
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: '#C8E6C9',
-    backgroundColor: '#E8F5E9',
+    borderColor: colors.paleGreenBorder,
+    backgroundColor: colors.paleGreen,
   },
 });

@@ -10,13 +10,13 @@ type Props = {
   onUpdate: () => void;
 };
 
-const bannerInk = '#0F766E';
+const bannerInk = colors.bannerTeal;
 
 /** The notice that a newer version has been published, with the way to fetch it. */
 export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props) {
   return (
     <LinearGradient
-      colors={[bannerInk, '#0891B2']}
+      colors={[bannerInk, colors.bannerCyan]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.banner}
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.whiteFaint,
     marginRight: spacing.md,
   },
   headerTexts: {
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     padding: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: 'rgba(0, 0, 0, 0.18)',
+    backgroundColor: colors.shade,
   },
   versionColumn: {
     flex: 1,

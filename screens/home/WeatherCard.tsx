@@ -10,7 +10,7 @@ type Props = {
   weather: WeatherView;
 };
 
-const detailIconColor = 'rgba(255, 255, 255, 0.7)';
+const detailIconColor = colors.whiteMuted;
 
 export function WeatherCard({ weather }: Props) {
   // Today's date as of this draw; nothing redraws the card at midnight.
@@ -22,7 +22,7 @@ export function WeatherCard({ weather }: Props) {
   ];
 
   return (
-    <LinearGradient colors={['#1E4620', '#2E7D32']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="weather-card">
+    <LinearGradient colors={[colors.forestGreenDeep, colors.forestGreen]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="weather-card">
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.title} accessibilityRole="header">
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: colors.whiteChip,
   },
   condition: {
     ...textPresets.label,
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   rule: {
     height: 1,
     marginVertical: spacing.lg,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.whiteFaint,
   },
   details: {
     flexDirection: 'row',

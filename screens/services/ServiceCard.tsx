@@ -53,7 +53,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
       value: whatsapp,
       onPress: onWhatsApp,
       foreground: colors.text,
-      background: '#25D366',
+      background: colors.whatsApp,
     });
   }
   const email = presentText(service.email);
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.paleGreen,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacing.md,
