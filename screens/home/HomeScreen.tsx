@@ -3,9 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../data/logging/log';
 import { openAddress } from '../../data/phone/openAddress';
-import { readActiveHighlights } from '../../data/backend/reads';
-import type { HomeHighlight } from '../../data/records/records';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { Icon, ScreenHeading, ScrollingScreen, Text } from '../../components';
 import { ScreenBackground, colors, radius, spacing, textPresets, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
@@ -13,18 +10,10 @@ import { isOpenableDownloadAddress } from './downloadAddress';
 import { HighlightsGallery } from './HighlightsGallery';
 import { UpdateBanner } from './UpdateBanner';
 import { fetchWeather, placeholderWeather, type WeatherView } from './weather';
+import { useHighlights } from './useHighlights';
 import { WeatherCard } from './WeatherCard';
 
-const NO_HIGHLIGHTS: HomeHighlight[] = [];
 const upToDateGreen = colors.forestGreen;
-// A failed read must not read as "there are none", so the gallery says it failed.
-const HIGHLIGHTS_FAILED = 'Highlights could not be loaded.';
-
-async function loadHighlights() {
-  const { data, error } = await readActiveHighlights();
-  if (error) return loadFailed('Error loading home highlights:', error, HIGHLIGHTS_FAILED);
-  return loaded(data ?? NO_HIGHLIGHTS);
-}
 
 export function HomeScreen() {
   const [weather, setWeather] = useState<WeatherView>(placeholderWeather);
@@ -50,15 +39,7 @@ export function HomeScreen() {
     };
   }, []);
 
-  const {
-    loading: highlightsLoading,
-    errorMessage: highlightsError,
-    value: highlights,
-    reload: reloadHighlights,
-  } = useLoad(loadHighlights, {
-    initial: NO_HIGHLIGHTS,
-    thrown: { logLine: 'Unexpected error:', message: HIGHLIGHTS_FAILED },
-  });
+  const { loading: highlightsLoading, errorMessage: highlightsError, highlights, reload: reloadHighlights } = useHighlights();
 
   const onUpdate = () => {
     if (!updateInfo) return;

@@ -2,9 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
-import { readActiveServices } from '../../data/backend/reads';
-import type { Service } from '../../data/records/records';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { Icon, ListStates, MessageCard, ScreenHeading, Text, cardStyle, clearTabBar } from '../../components';
 import { ScreenBackground, colors, radius, spacing, textPresets } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
@@ -15,27 +12,14 @@ import { InviteCard } from './InviteCard';
 import { ServiceCard } from './ServiceCard';
 import { allServiceCategoryIds } from './serviceCategories';
 import { filterServices, filterSummaryText, groupServices, toggleCategory } from './servicesFilter';
+import { useServices } from './useServices';
 
-const NO_SERVICES: Service[] = [];
-const OFFLINE_MESSAGE = 'Please check your Internet connection and try again.';
 
 export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome'>) {
   const [selectedCategoryIds, setSelectedCategoryIds] = useState<readonly string[]>(allServiceCategoryIds);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // A failed read is logged and shown as such (not as an empty directory), with a way to retry.
-  const loadServices = useCallback(async () => {
-    const { data, error } = await readActiveServices();
-    if (error) return loadFailed('Error loading services:', error, OFFLINE_MESSAGE);
-    return loaded(data ?? NO_SERVICES);
-  }, []);
-
-  const { loading, errorMessage, value: services, reload } = useLoad(loadServices, {
-    initial: NO_SERVICES,
-    thrown: { logLine: 'Unexpected error:', message: OFFLINE_MESSAGE },
-  });
-
-  const shownServices = loading || errorMessage !== null ? NO_SERVICES : services;
+  const { loading, errorMessage, services: shownServices, reload } = useServices();
   const filteredServices = useMemo(() => filterServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
   const groups = useMemo(() => groupServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
 
@@ -85,7 +69,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
     <ListStates
       loading={loading}
       errorMessage={errorMessage}
-      empty={services.length === 0}
+      empty={shownServices.length === 0}
       loadingText="Loading services..."
       failure={{ icon: 'cloud-offline-outline', title: 'Unable to load services' }}
       onRetry={reload}
@@ -130,7 +114,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
     </ListStates>
   );
 
-  const showsDirectory = !loading && errorMessage === null && services.length > 0;
+  const showsDirectory = !loading && errorMessage === null && shownServices.length > 0;
 
   return (
     <ScreenBackground testID="services-screen">

@@ -3,35 +3,19 @@ import { SectionList, StyleSheet, View, type SectionListData } from 'react-nativ
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
 import { rowKeys } from '../../data/records/presence';
-import { readActiveEvents, readActiveNews } from '../../data/backend/reads';
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
 import { Card, LoadingState, PrimaryButton, ScreenHeading, Text, clearTabBar } from '../../components';
 import { ScreenBackground, colors, spacing, textStyles, textPresets } from '../../theme';
 import { EntryCard } from './EntryCard';
 import type { EntryKind } from './entryViews';
+import { useNewsAndEvents } from './useNewsAndEvents';
 
-type Lists = { events: Event[]; news: NewsArticle[] };
 type Entry = Event | NewsArticle;
 type Section = { key: string; kind: EntryKind; title: string; emptyTitle: string; emptyText: string };
 
-const NOTHING_LOADED: Lists = { events: [], news: [] };
-const LOAD_ERROR_LINE = 'Error loading news and events:';
-const LOAD_ERROR_MESSAGE = 'Unable to load news and events. Please check your Internet connection.';
 
 export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>) {
-  const loadData = useCallback(async () => {
-    // Both reads at once; an exception from either ends the wait, and useLoad reports it.
-    const [events, news] = await Promise.all([readActiveEvents(), readActiveNews()]);
-    const error = events.error ?? news.error;
-    if (error) return loadFailed(LOAD_ERROR_LINE, error, LOAD_ERROR_MESSAGE);
-    return loaded<Lists>({ events: events.data ?? [], news: news.data ?? [] });
-  }, []);
-
-  const { loading, errorMessage, value, reload } = useLoad(loadData, {
-    initial: NOTHING_LOADED,
-    thrown: { logLine: LOAD_ERROR_LINE, message: LOAD_ERROR_MESSAGE },
-  });
+  const { loading, errorMessage, lists: value, reload } = useNewsAndEvents();
 
   const sections = useMemo((): SectionListData<Entry, Section>[] => {
     const eventKeys = rowKeys(value.events);
