@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { MapScreen } from '../screens/map/MapScreen';
-import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, colors } from '../theme';
+import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, colors, textPresets } from '../theme';
 import { ExploreNavigator } from './ExploreNavigator';
 import type { RootTabParamList, TabScreenProps } from './navigationTypes';
 import { screenErrorLayout } from './ScreenErrorBoundary';
@@ -68,8 +68,7 @@ const styles = StyleSheet.create({
   // that "Services" fits whole instead of being cut (the web caps a one-line text at its
   // box's inner width unless told otherwise).
   label: {
-    fontSize: 10,
-    fontWeight: '600',
+    ...textPresets.tabLabel,
     marginHorizontal: -5,
     maxWidth: '125%',
   },

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
+import { textPresets } from '../theme/textStyles';
 import { Text } from './Text';
 
 type Props = {
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: spacing.md,
-    fontSize: 15,
+    ...textPresets.status,
     color: colors.textSecondary,
     textAlign: 'center',
   },

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   emoji: {
-    fontSize: 42,
+    ...textPresets.emojiLarge,
     marginBottom: spacing.md,
   },
   iconBadge: {

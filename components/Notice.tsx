@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
+import { textPresets } from '../theme/textStyles';
 import { Text } from './Text';
 
 const SHOWN_FOR_MS = 4000;
@@ -36,8 +37,7 @@ export function Notice({ message, style }: { message: string | null; style?: Sty
 const styles = StyleSheet.create({
   notice: {
     marginTop: spacing.sm,
-    fontSize: 13,
-    fontWeight: '600',
+    ...textPresets.note,
     color: colors.primary,
   },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components';
-import { colors, splashColors } from '../theme';
+import { colors, splashColors, textPresets } from '../theme';
 import { releaseNativeSplash } from './nativeSplash';
 import {
   SPLASH_BASE_COLOR,
@@ -170,8 +170,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    fontSize: 25,
-    fontWeight: '800',
+    ...textPresets.splashTitle,
     letterSpacing: 2.5,
     textAlign: 'center',
     textShadowColor: splashColors.titleShadow,
@@ -180,8 +179,7 @@ const styles = StyleSheet.create({
   },
   region: {
     color: colors.accent,
-    fontSize: 20,
-    fontWeight: '700',
+    ...textPresets.splashRegion,
     letterSpacing: 5,
     marginTop: 5,
     textShadowColor: splashColors.regionShadow,
@@ -196,7 +194,7 @@ const styles = StyleSheet.create({
   },
   tagline: {
     color: splashColors.tagline,
-    fontSize: 13,
+    ...textPresets.caption,
     letterSpacing: 2,
     textShadowColor: splashColors.titleShadow,
     textShadowOffset: { width: 0, height: 1 },

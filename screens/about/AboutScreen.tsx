@@ -185,23 +185,20 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: spacing.sm,
-    fontSize: 16,
-    fontWeight: '700',
+    ...textPresets.emphasisLarge,
     color: colors.accent,
     letterSpacing: 2,
     textAlign: 'center',
   },
   role: {
     marginTop: spacing.xs,
-    fontSize: 14,
-    fontWeight: '600',
+    ...textPresets.labelLight,
     color: colors.textSecondary,
     textAlign: 'center',
   },
   introduction: {
     marginTop: spacing.xxl,
-    fontSize: 16,
-    lineHeight: 25,
+    ...textPresets.lead,
     color: colors.text,
     textAlign: 'center',
   },
@@ -229,8 +226,7 @@ const styles = StyleSheet.create({
   },
   noticeText: {
     marginBottom: spacing.sm,
-    fontSize: 14,
-    lineHeight: 22,
+    ...textPresets.bodyRoomy,
     color: colors.textSecondary,
   },
   portfolioButton: {
@@ -259,8 +255,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   lightLabel: {
-    fontSize: 14,
-    fontWeight: '600',
+    ...textPresets.labelLight,
     color: colors.primary,
     textAlign: 'center',
   },
@@ -284,7 +279,7 @@ const styles = StyleSheet.create({
   },
   footerText: {
     marginTop: spacing.xs,
-    fontSize: 12,
+    ...textPresets.tiny,
     color: colors.textSecondary,
     textAlign: 'center',
   },

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   introEmoji: {
-    fontSize: 34,
+    ...textPresets.emojiIntro,
     marginRight: spacing.md,
   },
   flexText: {
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   badgeIcon: {
-    fontSize: 28,
+    ...textPresets.emojiBadge,
   },
   categoryTitle: {
     ...textPresets.entryTitle,
@@ -139,13 +139,12 @@ const styles = StyleSheet.create({
   },
   categoryDescription: {
     marginTop: 2,
-    fontSize: 13,
-    lineHeight: 18,
+    ...textPresets.smallCompact,
     color: colors.textSecondary,
   },
   chevron: {
     marginLeft: spacing.sm,
-    fontSize: 30,
+    ...textPresets.chevronLarge,
     color: colors.primary,
   },
   mapCard: {
@@ -154,7 +153,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   mapEmoji: {
-    fontSize: 30,
+    ...textPresets.emojiCard,
     marginRight: spacing.md,
   },
   mapTitle: {

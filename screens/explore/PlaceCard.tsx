@@ -108,14 +108,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   placeholderIcon: {
-    fontSize: 42,
+    ...textPresets.emojiLarge,
   },
   body: {
     padding: spacing.lg,
   },
   name: {
-    fontSize: 19,
-    fontWeight: '800',
+    ...textPresets.placeName,
     color: colors.text,
   },
   description: {
@@ -140,8 +139,7 @@ const styles = StyleSheet.create({
   },
   detailIcon: {
     width: 25,
-    fontSize: 14,
-    lineHeight: 20,
+    ...textPresets.bodyCompact,
   },
   detailText: {
     flex: 1,

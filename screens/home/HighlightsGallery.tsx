@@ -191,15 +191,12 @@ const styles = StyleSheet.create({
     bottom: 0,
   },
   title: {
-    fontSize: 15,
-    lineHeight: 20,
-    fontWeight: '800',
+    ...textPresets.overlayTitle,
     color: colors.white,
   },
   description: {
     marginTop: 2,
-    fontSize: 12,
-    lineHeight: 17,
+    ...textPresets.overlayText,
     color: colors.whiteSoft,
   },
 });

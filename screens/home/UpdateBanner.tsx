@@ -90,8 +90,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    fontSize: 16,
-    fontWeight: '900',
+    ...textPresets.bannerTitle,
     color: colors.white,
     letterSpacing: 0.5,
   },
@@ -118,8 +117,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
   },
   versionLabel: {
-    fontSize: 11,
-    fontWeight: '700',
+    ...textPresets.overline,
     letterSpacing: 0.5,
     color: colors.white,
   },
@@ -130,8 +128,7 @@ const styles = StyleSheet.create({
   },
   latestVersion: {
     marginTop: 2,
-    fontSize: 20,
-    fontWeight: '900',
+    ...textPresets.bannerValue,
     color: colors.white,
   },
   message: {

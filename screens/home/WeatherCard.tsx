@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   icon: {
-    fontSize: 32,
+    ...textPresets.emojiIcon,
   },
   main: {
     flexDirection: 'row',
@@ -89,8 +89,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   temperature: {
-    fontSize: 46,
-    fontWeight: '800',
+    ...textPresets.temperature,
     color: colors.white,
     marginRight: spacing.md,
   },
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
   },
   detailLabel: {
     marginTop: spacing.xs,
-    fontSize: 12,
+    ...textPresets.tiny,
     color: colors.white,
   },
   detailValue: {

@@ -121,8 +121,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   title: {
-    fontSize: 22,
-    fontWeight: '800',
+    ...textPresets.sheetTitle,
     color: colors.text,
   },
   subtitle: {
@@ -152,8 +151,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryPale,
   },
   bulkLabel: {
-    fontSize: 13,
-    fontWeight: '800',
+    ...textPresets.smallLabel,
     color: colors.primary,
   },
   // The list takes the sheet's room down to the button: a fixed height cut a row in half
@@ -173,7 +171,7 @@ const styles = StyleSheet.create({
   },
   rowIcon: {
     width: 34,
-    fontSize: 22,
+    ...textPresets.emojiRow,
   },
   rowTitle: {
     flex: 1,

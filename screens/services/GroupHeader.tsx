@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   groupIcon: {
-    fontSize: 22,
+    ...textPresets.emojiRow,
     marginRight: spacing.sm,
   },
   groupTitle: {
@@ -50,8 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryPale,
   },
   countText: {
-    fontSize: 14,
-    fontWeight: '800',
+    ...textPresets.count,
     color: colors.primary,
   },
 });

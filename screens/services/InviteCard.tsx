@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   chevron: {
-    fontSize: 26,
+    ...textPresets.chevronSmall,
     color: colors.primary,
   },
 });

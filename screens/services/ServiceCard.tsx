@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     height: 52,
   },
   badgeIcon: {
-    fontSize: 27,
+    ...textPresets.emojiServiceBadge,
   },
   texts: {
     flex: 1,

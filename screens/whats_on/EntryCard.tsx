@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   },
   icon: {
     width: 50,
-    fontSize: 32,
+    ...textPresets.emojiIcon,
   },
   middle: {
     flex: 1,
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   chevron: {
     marginLeft: spacing.sm,
-    fontSize: 28,
+    ...textPresets.chevron,
     color: colors.primary,
   },
 });

@@ -102,12 +102,11 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   icon: {
-    fontSize: 55,
+    ...textPresets.emojiHero,
     marginBottom: spacing.md,
   },
   title: {
-    fontSize: 24,
-    fontWeight: '800',
+    ...textPresets.detailTitle,
     color: colors.primary,
     textAlign: 'center',
   },

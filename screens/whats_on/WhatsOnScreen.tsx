@@ -125,8 +125,7 @@ const styles = StyleSheet.create({
     height: spacing.md,
   },
   emptyTitle: {
-    fontSize: 16,
-    fontWeight: '700',
+    ...textPresets.emphasisLarge,
     color: colors.text,
   },
   emptyText: {
