@@ -2,7 +2,6 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
-import { textPresets } from '../theme/textStyles';
 import { Text } from './Text';
 
 type Props = {
@@ -16,7 +15,7 @@ export function LoadingState({ message, style }: Props) {
     <View style={[styles.container, style]} accessibilityRole="progressbar" accessibilityLabel={message}>
       {/* The container is the progress bar a reader announces; the spinner is only its look. */}
       <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-      <Text style={styles.message}>{message}</Text>
+      <Text preset="status" style={styles.message}>{message}</Text>
     </View>
   );
 }
@@ -28,7 +27,6 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: spacing.md,
-    ...textPresets.status,
     color: colors.textSecondary,
     textAlign: 'center',
   },

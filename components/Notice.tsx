@@ -3,7 +3,6 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
-import { textPresets } from '../theme/textStyles';
 import { Text } from './Text';
 
 const SHOWN_FOR_MS = 4000;
@@ -28,7 +27,7 @@ export function useNotice(): [string | null, (message: string) => void] {
 export function Notice({ message, style }: { message: string | null; style?: StyleProp<TextStyle> }) {
   if (message === null) return null;
   return (
-    <Text role="status" accessibilityLiveRegion="polite" style={[styles.notice, style]} testID="notice">
+    <Text preset="note" role="status" accessibilityLiveRegion="polite" style={[styles.notice, style]} testID="notice">
       {message}
     </Text>
   );
@@ -37,7 +36,6 @@ export function Notice({ message, style }: { message: string | null; style?: Sty
 const styles = StyleSheet.create({
   notice: {
     marginTop: spacing.sm,
-    ...textPresets.note,
     color: colors.primary,
   },
 });

@@ -4,7 +4,6 @@ import { colors } from '../theme/colors';
 import { Icon } from './Icon';
 import type { IoniconName } from '../theme/icons';
 import { radius, spacing } from '../theme/spacing';
-import { textPresets } from '../theme/textStyles';
 import { Text } from './Text';
 
 /** The smallest area a finger should have to hit, on either side. */
@@ -69,8 +68,8 @@ export function PrimaryButton({
               aria-hidden
             />
           ) : null}
-          <Text style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
-          {arrow ? <Text style={[styles.label, outline && styles.outlineLabel, styles.arrow]}>→</Text> : null}
+          <Text preset="label" style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
+          {arrow ? <Text preset="label" style={[styles.label, outline && styles.outlineLabel, styles.arrow]}>→</Text> : null}
         </View>
       )}
     </Pressable>
@@ -125,7 +124,6 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    ...textPresets.label,
   },
   arrow: {
     marginLeft: spacing.sm,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components';
-import { colors, splashColors, textPresets } from '../theme';
+import { colors, splashColors } from '../theme';
 import { releaseNativeSplash } from './nativeSplash';
 import {
   SPLASH_BASE_COLOR,
@@ -125,12 +125,12 @@ export function SplashScreen({ onFinish }: Props) {
         testID="splash-title"
         style={[styles.titleBlock, { opacity: v.titleOpacity, transform: [{ translateY: v.titleShiftY }] }]}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="splashTitle" style={styles.title} accessibilityRole="header">
           EXPLORE VELKARIN
         </Text>
-        <Text style={styles.region}>TOSMEREL</Text>
+        <Text preset="splashRegion" style={styles.region}>TOSMEREL</Text>
         <View style={styles.rule} />
-        <Text style={styles.tagline}>Discover • Riruzid • Enjoy</Text>
+        <Text preset="caption" style={styles.tagline}>Discover • Riruzid • Enjoy</Text>
       </Animated.View>
     </View>
   );
@@ -170,7 +170,6 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.white,
-    ...textPresets.splashTitle,
     letterSpacing: 2.5,
     textAlign: 'center',
     textShadowColor: splashColors.titleShadow,
@@ -179,7 +178,6 @@ const styles = StyleSheet.create({
   },
   region: {
     color: colors.accent,
-    ...textPresets.splashRegion,
     letterSpacing: 5,
     marginTop: 5,
     textShadowColor: splashColors.regionShadow,
@@ -194,7 +192,6 @@ const styles = StyleSheet.create({
   },
   tagline: {
     color: splashColors.tagline,
-    ...textPresets.caption,
     letterSpacing: 2,
     textShadowColor: splashColors.titleShadow,
     textShadowOffset: { width: 0, height: 1 },

@@ -5,7 +5,7 @@ import type { MapParams } from '../../app/navigationTypes';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
 import { IconButton, Notice, PrimaryButton, Text, cardStyle, useNotice } from '../../components';
-import { actionIcons, colors, spacing, textPresets } from '../../theme';
+import { actionIcons, colors, spacing } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';
 
@@ -40,20 +40,20 @@ export function PlaceCard({ place, share, onViewOnMap }: Props) {
           />
         ) : (
           <View style={styles.picturePlaceholder} testID="place-picture-placeholder">
-            <Text style={styles.placeholderIcon} aria-hidden>
+            <Text preset="emojiLarge" style={styles.placeholderIcon} aria-hidden>
               📍
             </Text>
           </View>
         )}
         <View style={styles.body}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text preset="placeName" style={styles.name} accessibilityRole="header">
             {place.name}
           </Text>
-          {place.description !== undefined ? <Text style={styles.description}>{place.description}</Text> : null}
+          {place.description !== undefined ? <Text preset="body" style={styles.description}>{place.description}</Text> : null}
           {place.details.map((detail) => (
             <View key={detail.icon} style={styles.detailRow}>
-              <Text style={styles.detailIcon}>{detail.icon}</Text>
-              <Text style={styles.detailText}>{detail.text}</Text>
+              <Text preset="bodyCompact" style={styles.detailIcon}>{detail.icon}</Text>
+              <Text preset="bodyCompact" style={styles.detailText}>{detail.text}</Text>
             </View>
           ))}
           {mapTarget !== undefined ? (
@@ -107,19 +107,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  placeholderIcon: {
-    ...textPresets.emojiLarge,
-  },
+  placeholderIcon: {},
   body: {
     padding: spacing.lg,
   },
   name: {
-    ...textPresets.placeName,
     color: colors.text,
   },
   description: {
     marginTop: spacing.sm,
-    ...textPresets.body,
     color: colors.textSecondary,
   },
   shareCorner: {
@@ -139,11 +135,9 @@ const styles = StyleSheet.create({
   },
   detailIcon: {
     width: 25,
-    ...textPresets.bodyCompact,
   },
   detailText: {
     flex: 1,
-    ...textPresets.bodyCompact,
     color: colors.text,
   },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, View } from
 import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { HomeHighlight } from '../../data/records/records';
 import { Icon, PrimaryButton, Text, cardStyle } from '../../components';
-import { colors, radius, spacing, textPresets } from '../../theme';
+import { colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;
@@ -44,7 +44,7 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
     return (
       <View style={[styles.stateBox, styles.loadingBox]} accessibilityRole="progressbar" accessibilityLabel="Loading local highlights...">
         <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.stateText}>Loading local highlights...</Text>
+        <Text preset="meta" style={styles.stateText}>Loading local highlights...</Text>
       </View>
     );
   }
@@ -52,7 +52,7 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
     return (
       <View style={[styles.stateBox, styles.failedBox]} testID="highlights-failed">
         <Icon name="cloud-offline-outline" size={30} color={colors.primary} aria-hidden />
-        <Text style={styles.stateText}>{errorMessage}</Text>
+        <Text preset="meta" style={styles.stateText}>{errorMessage}</Text>
         <PrimaryButton label="Try Again" onPress={onRetry} />
       </View>
     );
@@ -61,7 +61,7 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
     return (
       <View style={[styles.stateBox, styles.emptyBox]} testID="highlights-empty">
         <Icon name="images-outline" size={30} color={colors.primary} aria-hidden />
-        <Text style={styles.stateText}>No local highlights available yet.</Text>
+        <Text preset="meta" style={styles.stateText}>No local highlights available yet.</Text>
       </View>
     );
   }
@@ -117,11 +117,11 @@ function HighlightCard({ highlight }: { highlight: HighlightView }) {
         </View>
       )}
       <View style={[styles.band, showsPicture && styles.bandOverPicture]} testID="highlight-band">
-        <Text style={styles.title} numberOfLines={2}>
+        <Text preset="overlayTitle" style={styles.title} numberOfLines={2}>
           {highlight.title}
         </Text>
         {highlight.description !== undefined ? (
-          <Text style={styles.description} numberOfLines={3}>
+          <Text preset="overlayText" style={styles.description} numberOfLines={3}>
             {highlight.description}
           </Text>
         ) : null}
@@ -148,7 +148,6 @@ const styles = StyleSheet.create({
   },
   stateText: {
     marginTop: spacing.sm,
-    ...textPresets.meta,
     color: colors.textSecondary,
     textAlign: 'center',
   },
@@ -191,12 +190,10 @@ const styles = StyleSheet.create({
     bottom: 0,
   },
   title: {
-    ...textPresets.overlayTitle,
     color: colors.white,
   },
   description: {
     marginTop: 2,
-    ...textPresets.overlayText,
     color: colors.whiteSoft,
   },
 });

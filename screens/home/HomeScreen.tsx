@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../../data/logging/log';
 import { openAddress } from '../../data/phone/openAddress';
 import { Icon, ScreenHeading, ScrollingScreen, Text } from '../../components';
-import { ScreenBackground, colors, radius, spacing, textPresets, textStyles } from '../../theme';
+import { ScreenBackground, colors, radius, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { isOpenableDownloadAddress } from './downloadAddress';
 import { HighlightsGallery } from './HighlightsGallery';
@@ -69,8 +69,8 @@ export function HomeScreen() {
       <View style={styles.upToDate} testID="up-to-date">
         <Icon name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
         <View style={styles.upToDateTexts}>
-          <Text style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
-          <Text style={styles.upToDateText}>You are using the latest version of the app.</Text>
+          <Text preset="boxTitle" style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
+          <Text preset="caption" style={styles.upToDateText}>You are using the latest version of the app.</Text>
         </View>
       </View>
     );
@@ -86,10 +86,10 @@ export function HomeScreen() {
         <WeatherCard weather={weather} />
 
         <View style={styles.welcomeCard}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text preset="cardTitle" style={styles.cardTitle} accessibilityRole="header">
             Welcome to Velkarin 🌿
           </Text>
-          <Text style={styles.cardText}>
+          <Text preset="body" style={styles.cardText}>
             Velkarin lies on a slow bend of the Tosmerel river, ringed by lowland rainforest, limestone ridges and
             stilted fishing villages.
           </Text>
@@ -106,10 +106,10 @@ export function HomeScreen() {
         />
 
         <View style={styles.aboutCard}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text preset="cardTitle" style={styles.cardTitle} accessibilityRole="header">
             About the Tosmerel District
           </Text>
-          <Text style={styles.cardText}>
+          <Text preset="body" style={styles.cardText}>
             The Tosmerel district reaches from the river plains around Velkarin, just north of the equator, up to the
             misty forested ridges of the interior. Use this guide to find a place to stay, the events of the season and
             the local trails worth walking.
@@ -143,12 +143,10 @@ const styles = StyleSheet.create({
     marginLeft: spacing.md,
   },
   upToDateTitle: {
-    ...textPresets.boxTitle,
     color: upToDateGreen,
   },
   upToDateText: {
     marginTop: 2,
-    ...textPresets.caption,
     color: colors.textSecondary,
   },
   welcomeCard: {
@@ -160,12 +158,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.whiteGlass,
   },
   cardTitle: {
-    ...textPresets.cardTitle,
     color: colors.text,
   },
   cardText: {
     marginTop: spacing.sm,
-    ...textPresets.body,
     color: colors.text,
   },
   sectionTitle: {

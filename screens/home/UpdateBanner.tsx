@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '../../components';
-import { colors, radius, spacing, textPresets } from '../../theme';
+import { colors, radius, spacing } from '../../theme';
 
 type Props = {
   currentVersion: string;
@@ -27,31 +27,31 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
           <Icon name="cloud-download-outline" size={28} color={colors.white} aria-hidden />
         </View>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="bannerTitle" style={styles.title} accessibilityRole="header">
             NEW VERSION AVAILABLE
           </Text>
-          <Text style={styles.subtitle}>Riruzid Velkarin has been updated</Text>
+          <Text preset="caption" style={styles.subtitle}>Riruzid Velkarin has been updated</Text>
         </View>
       </View>
 
       <View style={styles.versionBox}>
         <View style={styles.versionColumn}>
-          <Text style={styles.versionLabel}>CURRENT VERSION</Text>
-          <Text style={styles.currentVersion} numberOfLines={2}>
+          <Text preset="overline" style={styles.versionLabel}>CURRENT VERSION</Text>
+          <Text preset="rowTitle" style={styles.currentVersion} numberOfLines={2}>
             {currentVersion}
           </Text>
         </View>
         <Icon name="arrow-forward" size={22} color={colors.white} style={styles.arrow} aria-hidden />
         <View style={[styles.versionColumn, styles.newVersionColumn]}>
-          <Text style={styles.versionLabel}>NEW VERSION</Text>
+          <Text preset="overline" style={styles.versionLabel}>NEW VERSION</Text>
           {/* An absurdly long version is cut after two lines; the button's label names it whole. */}
-          <Text style={styles.latestVersion} numberOfLines={2}>
+          <Text preset="bannerValue" style={styles.latestVersion} numberOfLines={2}>
             {latestVersion}
           </Text>
         </View>
       </View>
 
-      <Text style={styles.message}>A newer version is ready with improvements and new features.</Text>
+      <Text preset="bodyCompact" style={styles.message}>A newer version is ready with improvements and new features.</Text>
 
       <Pressable
         accessibilityRole="button"
@@ -61,7 +61,7 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
         testID="update-now"
       >
         <Icon name="download-outline" size={20} color={bannerInk} aria-hidden />
-        <Text style={styles.buttonLabel}>UPDATE NOW</Text>
+        <Text preset="strongLabel" style={styles.buttonLabel}>UPDATE NOW</Text>
       </Pressable>
     </LinearGradient>
   );
@@ -90,13 +90,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    ...textPresets.bannerTitle,
     color: colors.white,
     letterSpacing: 0.5,
   },
   subtitle: {
     marginTop: 2,
-    ...textPresets.caption,
     color: colors.white,
   },
   versionBox: {
@@ -117,23 +115,19 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
   },
   versionLabel: {
-    ...textPresets.overline,
     letterSpacing: 0.5,
     color: colors.white,
   },
   currentVersion: {
     marginTop: 2,
-    ...textPresets.rowTitle,
     color: colors.white,
   },
   latestVersion: {
     marginTop: 2,
-    ...textPresets.bannerValue,
     color: colors.white,
   },
   message: {
     marginTop: spacing.md,
-    ...textPresets.bodyCompact,
     color: colors.white,
   },
   button: {
@@ -151,7 +145,6 @@ const styles = StyleSheet.create({
   },
   buttonLabel: {
     marginLeft: spacing.sm,
-    ...textPresets.strongLabel,
     color: bannerInk,
     letterSpacing: 0.5,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
 import { Icon, Text } from '../../components';
-import { colors, spacing, textPresets, type IoniconName } from '../../theme';
+import { colors, spacing, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 
 type Props = {
@@ -25,18 +25,18 @@ export function WeatherCard({ weather }: Props) {
     <LinearGradient colors={[colors.forestGreenDeep, colors.forestGreen]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="weather-card">
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="cardTitle" style={styles.title} accessibilityRole="header">
             Velkarin Climate
           </Text>
-          <Text style={styles.date}>{today}</Text>
+          <Text preset="caption" style={styles.date}>{today}</Text>
         </View>
-        <Text style={styles.icon}>{weather.icon}</Text>
+        <Text preset="emojiIcon" style={styles.icon}>{weather.icon}</Text>
       </View>
 
       <View style={styles.main}>
-        <Text style={styles.temperature}>{weather.temperature}°C</Text>
+        <Text preset="temperature" style={styles.temperature}>{weather.temperature}°C</Text>
         <View style={styles.conditionPill}>
-          <Text style={styles.condition}>{weather.condition}</Text>
+          <Text preset="label" style={styles.condition}>{weather.condition}</Text>
         </View>
       </View>
 
@@ -46,8 +46,8 @@ export function WeatherCard({ weather }: Props) {
         {details.map((detail) => (
           <View key={detail.label} style={styles.detail}>
             <Icon name={detail.icon} size={18} color={detailIconColor} aria-hidden />
-            <Text style={styles.detailLabel}>{detail.label}</Text>
-            <Text style={styles.detailValue}>{detail.value}</Text>
+            <Text preset="tiny" style={styles.detailLabel}>{detail.label}</Text>
+            <Text preset="emphasis" style={styles.detailValue}>{detail.value}</Text>
           </View>
         ))}
       </View>
@@ -71,17 +71,13 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   title: {
-    ...textPresets.cardTitle,
     color: colors.white,
   },
   date: {
     marginTop: 2,
-    ...textPresets.caption,
     color: colors.white,
   },
-  icon: {
-    ...textPresets.emojiIcon,
-  },
+  icon: {},
   main: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,7 +85,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   temperature: {
-    ...textPresets.temperature,
     color: colors.white,
     marginRight: spacing.md,
   },
@@ -100,7 +95,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.whiteChip,
   },
   condition: {
-    ...textPresets.label,
     color: colors.white,
   },
   rule: {
@@ -117,12 +111,10 @@ const styles = StyleSheet.create({
   },
   detailLabel: {
     marginTop: spacing.xs,
-    ...textPresets.tiny,
     color: colors.white,
   },
   detailValue: {
     marginTop: 2,
-    ...textPresets.emphasis,
     color: colors.white,
   },
 });

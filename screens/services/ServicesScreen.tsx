@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
 import { Icon, ListStates, MessageCard, ScreenHeading, Text, cardStyle, clearTabBar } from '../../components';
-import { ScreenBackground, colors, radius, spacing, textPresets } from '../../theme';
+import { ScreenBackground, colors, radius, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
@@ -59,7 +59,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
         style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
       >
         <Icon name="options-outline" size={18} color={colors.white} />
-        <Text style={styles.filterLabel}>Filter</Text>
+        <Text preset="label" style={styles.filterLabel}>Filter</Text>
       </Pressable>
     </View>
   );
@@ -90,7 +90,7 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
     >
       <View style={styles.infoBox}>
         <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
-        <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
+        <Text preset="small" style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -99,8 +99,8 @@ export function ServicesScreen({ navigation }: ServicesScreenProps<'ServicesHome
         style={styles.summaryRow}
       >
         <Icon name="filter-outline" size={18} color={colors.primary} />
-        <Text style={styles.summaryText}>{summary}</Text>
-        <Text style={styles.changeText}>Change</Text>
+        <Text preset="rowTitle" style={styles.summaryText}>{summary}</Text>
+        <Text preset="label" style={styles.changeText}>Change</Text>
       </Pressable>
       {groups.length === 0 ? (
         <MessageCard
@@ -178,7 +178,6 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   filterLabel: {
-    ...textPresets.label,
     color: colors.white,
   },
   infoBox: {
@@ -192,7 +191,6 @@ const styles = StyleSheet.create({
   },
   infoText: {
     flex: 1,
-    ...textPresets.small,
     color: colors.text,
   },
   summaryRow: {
@@ -206,11 +204,9 @@ const styles = StyleSheet.create({
   },
   summaryText: {
     flex: 1,
-    ...textPresets.rowTitle,
     color: colors.text,
   },
   changeText: {
-    ...textPresets.label,
     color: colors.primary,
   },
 });

@@ -5,7 +5,7 @@ import type { WhatsOnScreenProps } from '../../app/navigationTypes';
 import { rowKeys } from '../../data/records/presence';
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
 import { Card, LoadingState, PrimaryButton, ScreenHeading, Text, clearTabBar } from '../../components';
-import { ScreenBackground, colors, spacing, textStyles, textPresets } from '../../theme';
+import { ScreenBackground, colors, spacing, textStyles } from '../../theme';
 import { EntryCard } from './EntryCard';
 import type { EntryKind } from './entryViews';
 import { useNewsAndEvents } from './useNewsAndEvents';
@@ -72,8 +72,8 @@ export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>)
         renderSectionFooter={({ section }) =>
           section.data.length === 0 ? (
             <Card testID={`${section.key}-empty`}>
-              <Text style={styles.emptyTitle}>{section.emptyTitle}</Text>
-              <Text style={styles.emptyText}>{section.emptyText}</Text>
+              <Text preset="emphasisLarge" style={styles.emptyTitle}>{section.emptyTitle}</Text>
+              <Text preset="bodyCompact" style={styles.emptyText}>{section.emptyText}</Text>
             </Card>
           ) : null
         }
@@ -83,7 +83,7 @@ export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>)
             <ScreenHeading title="News & Events" subtitle="Everything happening right now in Velkarin." />
             {errorMessage !== null ? (
               <Card style={styles.errorBox} testID="whats-on-error">
-                <Text style={styles.errorText}>{errorMessage}</Text>
+                <Text preset="body" style={styles.errorText}>{errorMessage}</Text>
                 <PrimaryButton label="Try Again" small onPress={reload} />
               </Card>
             ) : null}
@@ -114,7 +114,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   errorText: {
-    ...textPresets.body,
     color: colors.text,
   },
   sectionTitle: {
@@ -125,12 +124,10 @@ const styles = StyleSheet.create({
     height: spacing.md,
   },
   emptyTitle: {
-    ...textPresets.emphasisLarge,
     color: colors.text,
   },
   emptyText: {
     marginTop: spacing.xs,
-    ...textPresets.bodyCompact,
     color: colors.textSecondary,
   },
 });
