@@ -24,7 +24,7 @@ const reactPackages = {
 };
 
 /** @type {import('eslint').Linter.Config[]} */
-const houseBoundaries = [
+const folderBoundaries = [
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
@@ -34,16 +34,26 @@ const houseBoundaries = [
         {
           zones: [
             {
-              target: ['./data', './theme', './splash'],
+              target: ['./data', './theme'],
+              from: ['./app', './components', './screens'],
+              message: 'The tokens and the data know nothing of the shared components, the navigators or the screens.',
+            },
+            {
+              target: './splash',
               from: ['./app', './screens'],
-              message: 'The shared layers know nothing of the navigators or the screens.',
+              message: 'The splash knows nothing of the navigators or the screens.',
+            },
+            {
+              target: './components',
+              from: ['./app', './screens'],
+              message: 'The shared components draw with theme/ and data/, and know nothing of the navigators or the screens.',
             },
             ...tabFolders.map((tab) => ({
               target: `./screens/${tab}`,
               from: './screens',
               // The guide's search, in the Riruzid tab, names services by their categories.
               except: tab === 'explore' ? [`./${tab}`, './services/serviceCategories.ts'] : [`./${tab}`],
-              message: 'A tab stands alone: shared pieces belong in theme/ or data/.',
+              message: 'A tab stands alone: shared pieces belong in components/, theme/ or data/.',
             })),
             {
               target: './screens',
@@ -53,7 +63,7 @@ const houseBoundaries = [
             },
             {
               target: './tools/content-check',
-              from: ['./app', './theme', './splash', ...platformModules.map((file) => `./${file}`)],
+              from: ['./app', './components', './theme', './splash', ...platformModules.map((file) => `./${file}`)],
               message: "The content check takes the app's rules, never what needs React Native.",
             },
             {
@@ -74,4 +84,48 @@ const houseBoundaries = [
   },
 ];
 
-module.exports = { houseBoundaries };
+// App code, where drawing happens; the Node programs beside it draw nothing.
+const appCode = ['{app,components,screens,splash,data}/**/*.{ts,tsx}'];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** @type {import('eslint').Linter.Config[]} */
+const drawingRules = [
+  {
+    files: appCode,
+    ignores: ['components/Text.tsx', ...tests],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text with Text from components/ and a preset from theme/textStyles.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours are named in theme/colors.ts, so that one value has one name.
+    files: appCode,
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))\\s*$/]',
+          message: 'Name the colour in theme/colors.ts and use the token.',
+        },
+        {
+          selector: 'TemplateLiteral[quasis.0.value.raw=/^\\s*(#|rgba?\\()/]',
+          message: 'Name the colour in theme/colors.ts and use the token.',
+        },
+      ],
+    },
+  },
+];
+
+module.exports = { folderBoundaries, drawingRules };

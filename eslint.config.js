@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const { houseBoundaries } = require('./eslint.boundaries');
+const { drawingRules, folderBoundaries } = require('./eslint.boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,15 +15,15 @@ module.exports = defineConfig([
       '.expo/*',
       'theme/generated/*',
       'screens/map/generated/*',
-      // Break the house's rules on purpose; linted only by their own test.
+      // Break the lint rules on purpose; linted only by their own test.
       'tools/boundaryFixtures/',
     ],
   },
   {
-    // Icons come from the app's own cut of the font (`Icon` in theme/); a set imported from
+    // Icons come from the app's own cut of the font (`Icon` in components/); a set imported from
     // @expo/vector-icons directly would ship its whole font.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['theme/Icon.tsx'],
+    ignores: ['components/Icon.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -32,7 +32,7 @@ module.exports = defineConfig([
             {
               group: ['@expo/vector-icons', '@expo/vector-icons/*'],
               allowTypeImports: true,
-              message: 'Draw icons with Icon from theme/, and list new names in theme/icons.ts.',
+              message: 'Draw icons with Icon from components/, and list new names in theme/icons.ts.',
             },
           ],
         },
@@ -70,5 +70,6 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
-  ...houseBoundaries,
+  ...folderBoundaries,
+  ...drawingRules,
 ]);

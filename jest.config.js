@@ -14,7 +14,7 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts', '<rootDir>/test/waitLonger.ts'],
-      testMatch: ['<rootDir>/{app,splash,theme,data,screens,test}/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/{app,splash,theme,components,data,screens,test}/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.backend\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
     },
     {
@@ -24,7 +24,7 @@ module.exports = {
       testEnvironment: '<rootDir>/test/webEnvironment.ts',
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts', '<rootDir>/test/setupWeb.ts'],
-      testMatch: ['<rootDir>/{app,splash,theme,data,screens,test}/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/{app,splash,theme,components,data,screens,test}/**/*.web.test.ts?(x)'],
     },
     {
       displayName: 'backend',

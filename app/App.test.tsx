@@ -1,6 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
+import { useConsoleSpies } from '../test/useConsoleSpies';
+
+useConsoleSpies();
 
 describe('start-up', () => {
   // The clock stays fake to the end of the file: the tab bar's pending frames must not

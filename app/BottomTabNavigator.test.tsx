@@ -2,14 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeBackend } from '../test/fakeBackend';
-import { Icon } from '../theme';
+import { Icon } from '../components';
 import { renderApp } from '../test/renderWithNavigation';
 import { TabIcon } from './TabIcon';
+import { useConsoleSpies } from '../test/useConsoleSpies';
 
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // Left to right: label, route, icon when focused, icon otherwise.
+useConsoleSpies();
+
 const tabTable = [
   ['Home', 'Home', 'home', 'home-outline'],
   ['Riruzid', 'Riruzid', 'leaf', 'leaf-outline'],

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, colors } from '../theme';
+import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, colors, textPresets } from '../theme';
 import type { RootTabParamList } from './navigationTypes';
 import { screenErrorLayout } from './ScreenErrorBoundary';
 import { TabIcon } from './TabIcon';
@@ -53,8 +53,7 @@ const styles = StyleSheet.create({
   // that "Services" fits whole instead of being cut (the web caps a one-line text at its
   // box's inner width unless told otherwise).
   label: {
-    fontSize: 10,
-    fontWeight: '600',
+    ...textPresets.tabLabel,
     marginHorizontal: -5,
     maxWidth: '125%',
   },
@@ -71,7 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 0,
     elevation: 10,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 5 },
     shadowOpacity: 0.1,
     shadowRadius: 12,

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderWithNavigation';
+import { useConsoleSpies } from '../test/useConsoleSpies';
 
 const mockScreen = { fails: true, draws: 0 };
 const mockFailure = new Error('title.trim is not a function');
@@ -15,12 +16,10 @@ jest.mock('../screens/about/AboutScreen', () => ({
   },
 }));
 
-let consoleError: jest.SpyInstance;
+const { error: consoleError } = useConsoleSpies();
 beforeEach(() => {
   mockScreen.fails = true;
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
 
 const appLines = () => consoleError.mock.calls.filter(([message]) => message === 'Screen render error:');
 

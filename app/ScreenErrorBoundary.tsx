@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../data/logging/log';
-import { MessageCard, ScreenBackground, spacing } from '../theme';
+import { MessageCard } from '../components';
+import { ScreenBackground, spacing } from '../theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; attempt: number };

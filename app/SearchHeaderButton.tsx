@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { IconButton } from '../theme';
+import { IconButton } from '../components';
 
 /** The header button that opens the guide's search, in the Riruzid stack, from any tab. */
 export function SearchHeaderButton() {

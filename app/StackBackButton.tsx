@@ -2,7 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackHeaderBackProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
-import { MIN_TOUCH_SIZE } from '../theme';
+import { MIN_TOUCH_SIZE } from '../components';
 
 type Props = NativeStackHeaderBackProps & { onPress: () => void };
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, type IoniconName } from '../theme';
+import { Icon } from '../components';
+import { colors, type IoniconName } from '../theme';
 
 type Props = {
   name: IoniconName;
@@ -29,6 +30,6 @@ const styles = StyleSheet.create({
     width: 44,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#E5F2EC',
+    backgroundColor: colors.tabPill,
   },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderWithNavigation';
 import type { ExploreScreenProps, MapParams, ServicesScreenProps } from './navigationTypes';
+import { useConsoleSpies } from '../test/useConsoleSpies';
 
 type TabRequests = {
   aboutThroughStack: () => void;
@@ -43,6 +44,8 @@ function openStack(tab: string, currentTab: () => { name: string }): TabRequests
   if (!requests) throw new Error(`${tab} stack did not draw`);
   return requests;
 }
+
+useConsoleSpies();
 
 describe('tab requests from inside a stack', () => {
   test.each(['Riruzid', 'Services'])('from the %s stack, About is reached through the stack or the parent', (tab) => {

@@ -15,8 +15,6 @@ import { defaultPort } from './lib/localBackend';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-export { expect } from '@playwright/test';
-
 declare global {
   interface Window {
     /** What a journey's page opened with window.open, recorded instead of opened. */

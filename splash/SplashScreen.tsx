@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { Text } from '../components';
+import { colors, splashColors } from '../theme';
 import { releaseNativeSplash } from './nativeSplash';
 import { splashPhoto } from './splashPhoto';
 import {
@@ -91,7 +93,7 @@ export function SplashScreen({ onFinish }: Props) {
 
       <LinearGradient
         style={StyleSheet.absoluteFill}
-        colors={['rgba(5,25,18,0.45)', 'rgba(5,25,18,0.05)', 'rgba(5,25,18,0.18)', 'rgba(3,18,13,0.82)']}
+        colors={splashColors.photoShade}
         locations={[0, 0.35, 0.6, 1]}
       />
 
@@ -101,7 +103,7 @@ export function SplashScreen({ onFinish }: Props) {
       >
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['rgba(255,230,150,0)', 'rgba(255,220,120,0.45)', 'rgba(255,245,200,0)']}
+          colors={splashColors.light}
           start={{ x: 0, y: 0.2 }}
           end={{ x: 1, y: 0.8 }}
         />
@@ -113,7 +115,7 @@ export function SplashScreen({ onFinish }: Props) {
       >
         <LinearGradient
           style={StyleSheet.absoluteFill}
-          colors={['rgba(235,250,245,0)', 'rgba(235,250,245,0.35)', 'rgba(235,250,245,0)']}
+          colors={splashColors.mist}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
         />
@@ -123,12 +125,12 @@ export function SplashScreen({ onFinish }: Props) {
         testID="splash-title"
         style={[styles.titleBlock, { opacity: v.titleOpacity, transform: [{ translateY: v.titleShiftY }] }]}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="splashTitle" style={styles.title} accessibilityRole="header">
           EXPLORE VELKARIN
         </Text>
-        <Text style={styles.region}>TOSMEREL</Text>
+        <Text preset="splashRegion" style={styles.region}>TOSMEREL</Text>
         <View style={styles.rule} />
-        <Text style={styles.tagline}>Discover • Riruzid • Enjoy</Text>
+        <Text preset="caption" style={styles.tagline}>Discover • Riruzid • Enjoy</Text>
       </Animated.View>
     </View>
   );
@@ -167,36 +169,31 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   title: {
-    color: '#FFFFFF',
-    fontSize: 25,
-    fontWeight: '800',
+    color: colors.white,
     letterSpacing: 2.5,
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: splashColors.titleShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 5,
   },
   region: {
-    color: '#F4B942',
-    fontSize: 20,
-    fontWeight: '700',
+    color: colors.accent,
     letterSpacing: 5,
     marginTop: 5,
-    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowColor: splashColors.regionShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 4,
   },
   rule: {
     width: 55,
     height: 2,
-    backgroundColor: '#F4B942',
+    backgroundColor: colors.accent,
     marginVertical: 14,
   },
   tagline: {
-    color: 'rgba(255,255,255,0.92)',
-    fontSize: 13,
+    color: splashColors.tagline,
     letterSpacing: 2,
-    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowColor: splashColors.titleShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },

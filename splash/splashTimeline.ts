@@ -1,7 +1,8 @@
 // The splash's timing, kept apart from drawing so it can be read and checked as a table.
+import { splashColors } from '../theme/colors';
 
 /** The base layer's fill; the phone's own splash shows it too, so that launch has no seam. */
-export const SPLASH_BASE_COLOR = '#071C14';
+export const SPLASH_BASE_COLOR = splashColors.base;
 
 export type SplashValueName =
   | 'imageOpacity'

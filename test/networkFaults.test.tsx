@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend } from './fakeBackend';
 import { renderApp } from './renderWithNavigation';
+import { useConsoleSpies } from './useConsoleSpies';
 
 // Home's own requests and their faults are in screens/home/homeNetworkFaults.test.tsx; these
 // tests open on About, which reads nothing, so Home is drawn only when a test shows it.
@@ -102,11 +103,7 @@ const reads: Read[] = [
   },
 ];
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => consoleError.mockRestore());
+const { error: consoleError } = useConsoleSpies();
 
 describe.each(reads)('the read of $name', (read) => {
   test.each(faults)('%s ends in the screen\'s failure state', async (_fault, fail) => {

@@ -40,7 +40,64 @@ export const textPresets = {
   small: { fontSize: 13, lineHeight: 19 },
   /** A date, a note, a single small line. */
   caption: { fontSize: 13 },
+  /** The tab bar's labels. */
+  tabLabel: { fontSize: 10, fontWeight: '600' },
+  /** An uppercase word above a value: the banner's version labels. */
+  overline: { fontSize: 11, fontWeight: '700' },
+  /** The smallest line: a label under a value, a footer. */
+  tiny: { fontSize: 12 },
+  /** A short line under a title on a dark band. */
+  overlayText: { fontSize: 12, lineHeight: 17 },
+  /** A title on a dark band over a picture. */
+  overlayTitle: { fontSize: 15, fontWeight: '800', lineHeight: 20 },
+  /** A small strong label: the filter's bulk buttons. */
+  smallLabel: { fontSize: 13, fontWeight: '800' },
+  /** A short note under a control. */
+  note: { fontSize: 13, fontWeight: '600' },
+  /** A short description set close. */
+  smallCompact: { fontSize: 13, lineHeight: 18 },
+  /** A count beside a title. */
+  count: { fontSize: 14, fontWeight: '800' },
+  /** A quiet label or role. */
+  labelLight: { fontSize: 14, fontWeight: '600' },
+  /** A longer text with room between its lines. */
+  bodyRoomy: { fontSize: 14, lineHeight: 22 },
+  /** What a waiting screen says. */
+  status: { fontSize: 15 },
+  /** A value or a title that stands out. */
+  emphasisLarge: { fontSize: 16, fontWeight: '700' },
+  /** An introduction read first. */
+  lead: { fontSize: 16, lineHeight: 25 },
+  /** The update banner's title. */
+  bannerTitle: { fontSize: 16, fontWeight: '900' },
+  /** The update banner's newest version. */
+  bannerValue: { fontSize: 20, fontWeight: '900' },
+  /** A place's name on its card. */
+  placeName: { fontSize: 19, fontWeight: '800' },
+  /** A sheet's title. */
+  sheetTitle: { fontSize: 22, fontWeight: '800' },
+  /** A detail screen's title. */
+  detailTitle: { fontSize: 24, fontWeight: '800' },
+  /** The weather card's temperature. */
+  temperature: { fontSize: 46, fontWeight: '800' },
+  /** The splash's title and region line. */
+  splashTitle: { fontSize: 25, fontWeight: '800' },
+  splashRegion: { fontSize: 20, fontWeight: '700' },
+  /** Emoji and chevrons drawn as icons, by where they stand. */
+  emojiRow: { fontSize: 22 },
+  chevronSmall: { fontSize: 26 },
+  emojiServiceBadge: { fontSize: 27 },
+  emojiBadge: { fontSize: 28 },
+  chevron: { fontSize: 28 },
+  emojiCard: { fontSize: 30 },
+  chevronLarge: { fontSize: 30 },
+  emojiIcon: { fontSize: 32 },
+  emojiIntro: { fontSize: 34 },
+  emojiLarge: { fontSize: 42 },
+  emojiHero: { fontSize: 55 },
 } as const satisfies Record<string, TextStyle>;
+
+export type TextPreset = keyof typeof textPresets;
 
 /** The text looks that several screens share. */
 export const textStyles = StyleSheet.create({

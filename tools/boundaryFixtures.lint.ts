@@ -1,10 +1,10 @@
-// Lints the boundary fixtures under the house's rules and prints each file's findings
+// Lints the boundary fixtures under the project's lint rules and prints each file's findings
 // as JSON. Run in a process of its own (ESLint finds files through a dynamic import,
 // which jest's module sandbox refuses), from the fixture folder.
 import { ESLint, type Linter } from 'eslint';
 import path from 'node:path';
 
-import { houseBoundaries } from '../eslint.boundaries';
+import { drawingRules, folderBoundaries } from '../eslint.boundaries';
 
 const fixtureRoot = path.join(__dirname, 'boundaryFixtures');
 
@@ -14,7 +14,7 @@ async function main() {
   const eslint = new ESLint({
     cwd: fixtureRoot,
     overrideConfigFile: true,
-    overrideConfig: [...expoConfig, ...houseBoundaries],
+    overrideConfig: [...expoConfig, ...folderBoundaries, ...drawingRules],
   });
   const found: Record<string, string[]> = {};
   for (const result of await eslint.lintFiles(['.'])) {

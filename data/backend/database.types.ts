@@ -1,5 +1,5 @@
-// The content schema in the form `supabase gen types typescript` writes it, kept in
-// step with supabase/migrations.
+// The content schema in the form `supabase gen types typescript` writes it, held to
+// supabase/migrations by databaseTypes.backend.test.ts.
 export type Json = string | number | boolean | null | { [key: string]: Json | undefined } | Json[];
 
 export type Database = {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
 import { loadFailed, loaded, useLoad, type LoadOutcome } from './useLoad';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 /** A load whose answers the test hands out one by one, in any order. */
 type PendingLoad = { resolve: (outcome: LoadOutcome<string[]>) => void; reject: (failure: unknown) => void };
@@ -22,11 +23,7 @@ function useRouteLoad(load: (route: string) => Promise<LoadOutcome<string[]>>, r
   return useLoad(loadRoute, { initial: [], thrown });
 }
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => consoleError.mockRestore());
+const { error: consoleError } = useConsoleSpies();
 
 describe('a screen load', () => {
   test('starts loading at once, then stores the answer and clears the flag', async () => {

@@ -82,3 +82,11 @@ export function useLoad<T>(load: () => Promise<LoadOutcome<T>>, { initial, throw
 
   return { loading, errorMessage, value, reload };
 }
+
+/**
+ * The loaded value once the newest load has succeeded, else `empty`: rows from an earlier
+ * load are kept but not drawn while loading again or after a failure.
+ */
+export function settledValue<T>({ loading, errorMessage, value }: Pick<LoadState<T>, 'loading' | 'errorMessage' | 'value'>, empty: T): T {
+  return loading || errorMessage !== null ? empty : value;
+}

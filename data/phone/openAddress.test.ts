@@ -1,20 +1,9 @@
-import { Linking } from 'react-native';
-
 import { openAddress } from './openAddress';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useLinkSpies } from '../../test/useLinkSpies';
 
-let consoleError: jest.SpyInstance;
-let canOpen: jest.SpyInstance;
-let open: jest.SpyInstance;
-
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+const { error: consoleError } = useConsoleSpies();
+const { canOpenURL: canOpen, openURL: open } = useLinkSpies();
 
 describe('opening an outside address', () => {
   test('without asking first, the address goes straight to the phone', async () => {

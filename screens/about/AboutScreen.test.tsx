@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { contactSettings } from '../../data/settings/contactSettings';
 import { AboutScreen } from './AboutScreen';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useLinkSpies } from '../../test/useLinkSpies';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '7.4.2', nativeBuildVersion: '742' }));
 
-let openURL: jest.SpyInstance;
-let canOpenURL: jest.SpyInstance;
-
-beforeEach(() => {
-  // The test preset's Linking is already a mock, shared by the whole file.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
-  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
-});
-afterEach(() => jest.restoreAllMocks());
+const { openURL, canOpenURL } = useLinkSpies();
+const logs = useConsoleSpies();
 
 /** Every text of the page in reading order, with whether it is a heading. */
 function pageTexts() {
@@ -44,13 +39,10 @@ test('the contact buttons show the address and the number as they are written', 
 
 test('a button the phone cannot serve leaves no trace', async () => {
   openURL.mockRejectedValue(new Error('No activity found to handle Intent'));
-  const consoleError = jest.spyOn(console, 'error');
-  const consoleInfo = jest.spyOn(console, 'info');
   render(<AboutScreen />);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: `Call ${contactSettings.phone}` })));
   expect(openURL).toHaveBeenCalledTimes(1);
-  expect(consoleError).not.toHaveBeenCalled();
-  expect(consoleInfo).not.toHaveBeenCalled();
+  expect(logs.lines()).toEqual([]);
   expect(screen.getByText('Version 1.0.0')).toBeTruthy();
 });
 

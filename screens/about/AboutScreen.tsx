@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { mailtoAddress, telAddress } from '../../data/phone/contactAddresses';
 import { contactSettings } from '../../data/settings/contactSettings';
 import { openAddress } from '../../data/phone/openAddress';
-import { ScreenBackground, ScrollingScreen, colors, radius, spacing, textPresets, textStyles } from '../../theme';
+import { ScrollingScreen, Text } from '../../components';
+import { ScreenBackground, colors, radius, spacing, textStyles } from '../../theme';
 
 const profilePhoto = require('../../assets/images/profile.jpg');
 
@@ -23,12 +24,12 @@ export function AboutScreen() {
           accessibilityLabel={`Photograph of ${developerName}`}
           accessibilityRole="image"
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="screenTitle" style={styles.title} accessibilityRole="header">
           About the Developer
         </Text>
-        <Text style={styles.name}>{developerName}</Text>
-        <Text style={styles.role}>{roleLine}</Text>
-        <Text style={styles.introduction}>
+        <Text preset="emphasisLarge" style={styles.name}>{developerName}</Text>
+        <Text preset="labelLight" style={styles.role}>{roleLine}</Text>
+        <Text preset="lead" style={styles.introduction}>
           Hello! I build simple, useful apps for travellers and for the communities who welcome them. Riruzid
           Velkarin Tosmerel is my guide to the town of Velkarin and the rainforest district around it.
         </Text>
@@ -74,19 +75,19 @@ export function AboutScreen() {
 
         <Section title="Application Ownership & Usage">
           <View style={styles.notice}>
-            <Text style={styles.noticeTitle}>Ownership and terms of use</Text>
-            <Text style={styles.noticeText}>
+            <Text preset="boxTitle" style={styles.noticeTitle}>Ownership and terms of use</Text>
+            <Text preset="bodyRoomy" style={styles.noticeText}>
               This application, its code and its design were created by its developer, who remains their owner.
             </Text>
-            <Text style={styles.noticeText}>
+            <Text preset="bodyRoomy" style={styles.noticeText}>
               The app is free for personal use by visitors, residents and anyone interested in the region, and you
               are welcome to recommend it to others through its official download channels.
             </Text>
-            <Text style={styles.noticeText}>
+            <Text preset="bodyRoomy" style={styles.noticeText}>
               The app, its code or its content may not be sold, renamed or published again under another name
               without the developer&apos;s written permission.
             </Text>
-            <Text style={styles.noticeText}>
+            <Text preset="bodyRoomy" style={styles.noticeText}>
               The businesses and organisations listed keep the rights to their own names, pictures and information.
               To have a listing corrected or removed, please use the contacts below.
             </Text>
@@ -116,7 +117,7 @@ export function AboutScreen() {
             onPress={open(portfolioUrl)}
             style={styles.portfolioButton}
           >
-            <Text style={styles.portfolioLabel}>🌐 View My Portfolio</Text>
+            <Text preset="emphasis" style={styles.portfolioLabel}>🌐 View My Portfolio</Text>
           </Pressable>
         </Section>
 
@@ -131,8 +132,8 @@ export function AboutScreen() {
 
         <View style={styles.footer} testID="about-footer">
           <Text style={styles.footerName}>Riruzid Velkarin Tosmerel</Text>
-          <Text style={styles.footerText}>Version 1.0.0</Text>
-          <Text style={styles.footerText}>Designed and built with care in {homeCountry}</Text>
+          <Text preset="tiny" style={styles.footerText}>Version 1.0.0</Text>
+          <Text preset="tiny" style={styles.footerText}>Designed and built with care in {homeCountry}</Text>
         </View>
       </ScrollingScreen>
     </ScreenBackground>
@@ -151,7 +152,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Paragraph({ children }: { children: ReactNode }) {
-  return <Text style={styles.paragraph}>{children}</Text>;
+  return <Text preset="paragraph" style={styles.paragraph}>{children}</Text>;
 }
 
 type LightButtonProps = { label: string; accessibilityLabel: string; onPress: () => void };
@@ -159,7 +160,7 @@ type LightButtonProps = { label: string; accessibilityLabel: string; onPress: ()
 function LightButton({ label, accessibilityLabel, onPress }: LightButtonProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.lightButton}>
-      <Text style={styles.lightLabel}>{label}</Text>
+      <Text preset="labelLight" style={styles.lightLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -178,29 +179,22 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: spacing.lg,
-    ...textPresets.screenTitle,
     color: colors.primary,
     textAlign: 'center',
   },
   name: {
     marginTop: spacing.sm,
-    fontSize: 16,
-    fontWeight: '700',
     color: colors.accent,
     letterSpacing: 2,
     textAlign: 'center',
   },
   role: {
     marginTop: spacing.xs,
-    fontSize: 14,
-    fontWeight: '600',
     color: colors.textSecondary,
     textAlign: 'center',
   },
   introduction: {
     marginTop: spacing.xxl,
-    fontSize: 16,
-    lineHeight: 25,
     color: colors.text,
     textAlign: 'center',
   },
@@ -211,7 +205,6 @@ const styles = StyleSheet.create({
   },
   paragraph: {
     marginBottom: spacing.md,
-    ...textPresets.paragraph,
     color: colors.textSecondary,
   },
   notice: {
@@ -223,13 +216,10 @@ const styles = StyleSheet.create({
   },
   noticeTitle: {
     marginBottom: spacing.sm,
-    ...textPresets.boxTitle,
     color: colors.primary,
   },
   noticeText: {
     marginBottom: spacing.sm,
-    fontSize: 14,
-    lineHeight: 22,
     color: colors.textSecondary,
   },
   portfolioButton: {
@@ -242,8 +232,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   portfolioLabel: {
-    ...textPresets.emphasis,
-    color: '#FFFFFF',
+    color: colors.white,
     textAlign: 'center',
   },
   lightButton: {
@@ -258,8 +247,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   lightLabel: {
-    fontSize: 14,
-    fontWeight: '600',
     color: colors.primary,
     textAlign: 'center',
   },
@@ -283,7 +270,6 @@ const styles = StyleSheet.create({
   },
   footerText: {
     marginTop: spacing.xs,
-    fontSize: 12,
     color: colors.textSecondary,
     textAlign: 'center',
   },

@@ -5,13 +5,10 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, placeRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => consoleError.mockRestore());
+useConsoleSpies();
 
 describe('places answers of any shape', () => {
   test('draw without a crash or a leaked value, and "View on Map" sends a row\'s own position', async () => {

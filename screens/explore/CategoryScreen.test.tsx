@@ -5,6 +5,7 @@ import { Image } from 'react-native';
 import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { useFakeBackend } from '../../test/useFakeBackend';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -36,14 +37,7 @@ const bareRow = {
 };
 
 const backend = useFakeBackend();
-let consoleError: jest.SpyInstance;
-
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  consoleError.mockRestore();
-});
+const { error: consoleError } = useConsoleSpies();
 
 /** Opens the Riruzid tab and presses a category card, as a visitor would. */
 function openCategory(title: string) {

@@ -3,34 +3,20 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { ExploreScreenProps, MapParams } from '../../app/navigationTypes';
 import { isRowId, rowKeys } from '../../data/records/presence';
-import { readPlaces } from '../../data/backend/reads';
-import type { Place } from '../../data/records/records';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { ListStates, MessageCard, Notice, ScreenBackground, ScreenHeading, clearTabBar, spacing, useBringIntoView, useNotice } from '../../theme';
+import { ListStates, MessageCard, Notice, ScreenHeading, clearTabBar, useBringIntoView, useNotice } from '../../components';
+import { ScreenBackground, spacing } from '../../theme';
 import { categoryHeading } from './discoverCategories';
 import { placeSharePayload } from './placeActions';
 import { PlaceCard } from './PlaceCard';
 import { toPlaceView } from './placeView';
-
-const NO_PLACES: Place[] = [];
+import { usePlaces } from './usePlaces';
 
 export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Category'>) {
   const { categoryId, categoryName, placeId } = route.params;
   const heading = categoryHeading(categoryId, categoryName);
 
-  const loadPlaces = useCallback(async () => {
-    const { data, error } = await readPlaces(categoryId);
-    if (error) return loadFailed('Supabase places error:', error, 'Unable to load places.');
-    return loaded(data ?? NO_PLACES);
-  }, [categoryId]);
+  const { loading, errorMessage, places: shownPlaces, reload } = usePlaces(categoryId);
 
-  const { loading, errorMessage, value: places, reload } = useLoad(loadPlaces, {
-    initial: NO_PLACES,
-    thrown: { logLine: 'Unexpected error:', message: 'Something went wrong while loading places.' },
-  });
-
-  // Places from an earlier load are kept but not drawn while loading or after a failure.
-  const shownPlaces = loading || errorMessage !== null ? NO_PLACES : places;
   const cards = useMemo(
     () => shownPlaces.map((place) => ({ view: toPlaceView(place), share: placeSharePayload(place, categoryId) })),
     [shownPlaces, categoryId],

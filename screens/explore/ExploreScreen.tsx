@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { Card, PrimaryButton, ScreenBackground, ScreenHeading, ScrollingScreen, cardStyle, colors, radius, spacing, textPresets } from '../../theme';
+import { Card, PrimaryButton, ScreenHeading, ScrollingScreen, Text, cardStyle } from '../../components';
+import { ScreenBackground, colors, radius, spacing } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 
 export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {
@@ -21,19 +22,19 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
         />
 
         <View style={styles.introCard}>
-          <Text style={styles.introEmoji} aria-hidden>
+          <Text preset="emojiIntro" style={styles.introEmoji} aria-hidden>
             🗺️
           </Text>
           <View style={styles.flexText}>
-            <Text style={styles.introTitle}>Discover beyond the usual places</Text>
-            <Text style={styles.introText}>
+            <Text preset="boxTitle" style={styles.introTitle}>Discover beyond the usual places</Text>
+            <Text preset="small" style={styles.introText}>
               Riruzid interesting places around Velkarin, from rainforest landscapes and villages to local cultural
               experiences.
             </Text>
           </View>
         </View>
 
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text preset="cardTitle" style={styles.sectionTitle} accessibilityRole="header">
           What would you like to discover?
         </Text>
 
@@ -46,25 +47,25 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
             style={({ pressed }) => [styles.categoryCard, pressed && styles.categoryCardPressed]}
           >
             <View style={styles.badge}>
-              <Text style={styles.badgeIcon}>{category.icon}</Text>
+              <Text preset="emojiBadge" style={styles.badgeIcon}>{category.icon}</Text>
             </View>
             <View style={styles.flexText}>
-              <Text style={styles.categoryTitle}>{category.title}</Text>
-              <Text style={styles.categoryDescription}>{category.description}</Text>
+              <Text preset="entryTitle" style={styles.categoryTitle}>{category.title}</Text>
+              <Text preset="smallCompact" style={styles.categoryDescription}>{category.description}</Text>
             </View>
-            <Text style={styles.chevron}>›</Text>
+            <Text preset="chevronLarge" style={styles.chevron}>›</Text>
           </Pressable>
         ))}
 
         <Card style={styles.mapCard}>
-          <Text style={styles.mapEmoji} aria-hidden>
+          <Text preset="emojiCard" style={styles.mapEmoji} aria-hidden>
             📍
           </Text>
           <View style={styles.flexText}>
-            <Text style={styles.mapTitle} accessibilityRole="header">
+            <Text preset="itemTitle" style={styles.mapTitle} accessibilityRole="header">
               Riruzid the area
             </Text>
-            <Text style={styles.mapText}>
+            <Text preset="small" style={styles.mapText}>
               Use the map to discover places around Velkarin and find interesting locations nearby.
             </Text>
             <PrimaryButton label="Open Map" arrow small pressedOpacity={0.75} onPress={openMap} />
@@ -88,25 +89,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   introEmoji: {
-    fontSize: 34,
     marginRight: spacing.md,
   },
   flexText: {
     flex: 1,
   },
   introTitle: {
-    ...textPresets.boxTitle,
     color: colors.white,
   },
   introText: {
     marginTop: spacing.xs,
-    ...textPresets.small,
     color: colors.white,
   },
   sectionTitle: {
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
-    ...textPresets.cardTitle,
     color: colors.text,
   },
   categoryCard: {
@@ -129,22 +126,16 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
     backgroundColor: colors.background,
   },
-  badgeIcon: {
-    fontSize: 28,
-  },
+  badgeIcon: {},
   categoryTitle: {
-    ...textPresets.entryTitle,
     color: colors.text,
   },
   categoryDescription: {
     marginTop: 2,
-    fontSize: 13,
-    lineHeight: 18,
     color: colors.textSecondary,
   },
   chevron: {
     marginLeft: spacing.sm,
-    fontSize: 30,
     color: colors.primary,
   },
   mapCard: {
@@ -153,16 +144,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   mapEmoji: {
-    fontSize: 30,
     marginRight: spacing.md,
   },
   mapTitle: {
-    ...textPresets.itemTitle,
     color: colors.text,
   },
   mapText: {
     marginTop: spacing.xs,
-    ...textPresets.small,
     color: colors.textSecondary,
   },
 });

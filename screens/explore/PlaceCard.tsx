@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { IconButton, PrimaryButton, actionIcons, cardStyle, colors, spacing, textPresets } from '../../theme';
+import { IconButton, PrimaryButton, Text, cardStyle } from '../../components';
+import { actionIcons, colors, spacing } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';
 
@@ -43,20 +44,20 @@ export const PlaceCard = memo(function PlaceCard({ place, share, onViewOnMap, sh
           />
         ) : (
           <View style={styles.picturePlaceholder} testID="place-picture-placeholder">
-            <Text style={styles.placeholderIcon} aria-hidden>
+            <Text preset="emojiLarge" style={styles.placeholderIcon} aria-hidden>
               📍
             </Text>
           </View>
         )}
         <View style={styles.body}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text preset="placeName" style={styles.name} accessibilityRole="header">
             {place.name}
           </Text>
-          {place.description !== undefined ? <Text style={styles.description}>{place.description}</Text> : null}
+          {place.description !== undefined ? <Text preset="body" style={styles.description}>{place.description}</Text> : null}
           {place.details.map((detail) => (
             <View key={detail.icon} style={styles.detailRow}>
-              <Text style={styles.detailIcon}>{detail.icon}</Text>
-              <Text style={styles.detailText}>{detail.text}</Text>
+              <Text preset="bodyCompact" style={styles.detailIcon}>{detail.icon}</Text>
+              <Text preset="bodyCompact" style={styles.detailText}>{detail.text}</Text>
             </View>
           ))}
           {mapTarget !== undefined ? (
@@ -113,20 +114,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  placeholderIcon: {
-    fontSize: 42,
-  },
+  placeholderIcon: {},
   body: {
     padding: spacing.lg,
   },
   name: {
-    fontSize: 19,
-    fontWeight: '800',
     color: colors.text,
   },
   description: {
     marginTop: spacing.sm,
-    ...textPresets.body,
     color: colors.textSecondary,
   },
   shareCorner: {
@@ -146,12 +142,9 @@ const styles = StyleSheet.create({
   },
   detailIcon: {
     width: 25,
-    fontSize: 14,
-    lineHeight: 20,
   },
   detailText: {
     flex: 1,
-    ...textPresets.bodyCompact,
     color: colors.text,
   },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cardStyle, colors, spacing, textPresets } from '../../theme';
+import { Text, cardStyle } from '../../components';
+import { colors, spacing } from '../../theme';
 import type { ResultTarget, SearchResult } from './search';
 
 type Props = {
@@ -15,15 +16,15 @@ export const ResultCard = memo(function ResultCard({ result, onOpen }: Props) {
   const body = (
     <>
       <View style={styles.middle}>
-        <Text style={styles.title}>{result.title}</Text>
+        <Text preset="entryTitle" style={styles.title}>{result.title}</Text>
         {result.description !== undefined ? (
-          <Text style={styles.description} numberOfLines={1}>
+          <Text preset="bodyCompact" style={styles.description} numberOfLines={1}>
             {result.description}
           </Text>
         ) : null}
-        <Text style={styles.meta}>{result.meta}</Text>
+        <Text preset="caption" style={styles.meta}>{result.meta}</Text>
       </View>
-      <Text style={styles.chevron} aria-hidden>
+      <Text preset="chevron" style={styles.chevron} aria-hidden>
         ›
       </Text>
     </>
@@ -65,22 +66,18 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   title: {
-    ...textPresets.entryTitle,
     color: colors.text,
   },
   description: {
     marginTop: spacing.xs,
-    ...textPresets.bodyCompact,
     color: colors.textSecondary,
   },
   meta: {
     marginTop: spacing.xs,
-    ...textPresets.caption,
     color: colors.textSecondary,
   },
   chevron: {
     marginLeft: spacing.sm,
-    fontSize: 28,
     color: colors.primary,
   },
 });

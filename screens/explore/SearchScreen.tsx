@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
 import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Card, Icon, IconButton, LoadingState, MessageCard, ScreenBackground, clearTabBar, colors, radius, spacing, textPresets, textStyles } from '../../theme';
+import { Card, Icon, IconButton, LoadingState, MessageCard, Text, clearTabBar } from '../../components';
+import { ScreenBackground, colors, radius, spacing, textPresets, textStyles } from '../../theme';
 import { ResultCard } from './ResultCard';
 import { resultGroups, resultsSummary, searchGuide, searchTextOf, SEARCH_DELAY_MS, type ResultGroup, type ResultTarget } from './search';
 
@@ -78,7 +79,7 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
     content = (
       <Card style={styles.hint}>
         <Icon name="search-outline" size={30} color={colors.primary} aria-hidden />
-        <Text style={styles.hintText}>Type at least 2 characters to find places, events, news and services.</Text>
+        <Text preset="subtitle" style={styles.hintText}>Type at least 2 characters to find places, events, news and services.</Text>
       </Card>
     );
   } else if (loading) {
@@ -111,7 +112,7 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
                 {group.title}
               </Text>
               <View style={styles.countBadge}>
-                <Text style={styles.countText} accessibilityLabel={`${group.total} found`}>
+                <Text preset="label" style={styles.countText} accessibilityLabel={`${group.total} found`}>
                   {group.total}
                 </Text>
               </View>
@@ -119,7 +120,7 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
             {group.results.map((result) => (
               <ResultCard key={result.key} result={result} onOpen={open} />
             ))}
-            {group.moreText !== undefined ? <Text style={styles.more}>{group.moreText}</Text> : null}
+            {group.moreText !== undefined ? <Text preset="caption" style={styles.more}>{group.moreText}</Text> : null}
           </View>
         ))}
       </>
@@ -183,10 +184,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   field: {
+    ...textPresets.subtitle,
     flex: 1,
     minWidth: 0,
     minHeight: 44,
-    ...textPresets.subtitle,
     color: colors.text,
   },
   // Read by screen readers, not drawn.
@@ -207,7 +208,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxl,
   },
   hintText: {
-    ...textPresets.subtitle,
     color: colors.textSecondary,
     textAlign: 'center',
   },
@@ -241,11 +241,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryPale,
   },
   countText: {
-    ...textPresets.label,
     color: colors.primary,
   },
   more: {
-    ...textPresets.caption,
     color: colors.textSecondary,
   },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText, textElements } from '../../test/shownText';
 import { useFakeBackend } from '../../test/useFakeBackend';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useLinkSpies } from '../../test/useLinkSpies';
 
 const waterfall = {
   id: 11,
@@ -20,13 +22,11 @@ const waterfall = {
 };
 
 const backend = useFakeBackend();
-let consoleError: jest.SpyInstance;
-let openURL: jest.SpyInstance;
+const { error: consoleError } = useConsoleSpies();
+const { openURL } = useLinkSpies();
 let share: jest.SpyInstance;
 
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
 });
 afterEach(() => {

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { HomeHighlight } from '../../data/records/records';
-import { Icon, PrimaryButton, cardStyle, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon, PrimaryButton, Text, cardStyle } from '../../components';
+import { colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
 const CARD_WIDTH = Dimensions.get('window').width * 0.72;
@@ -43,7 +44,7 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
     return (
       <View style={[styles.stateBox, styles.loadingBox]} accessibilityRole="progressbar" accessibilityLabel="Loading local highlights...">
         <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.stateText}>Loading local highlights...</Text>
+        <Text preset="meta" style={styles.stateText}>Loading local highlights...</Text>
       </View>
     );
   }
@@ -51,7 +52,7 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
     return (
       <View style={[styles.stateBox, styles.failedBox]} testID="highlights-failed">
         <Icon name="cloud-offline-outline" size={30} color={colors.primary} aria-hidden />
-        <Text style={styles.stateText}>{errorMessage}</Text>
+        <Text preset="meta" style={styles.stateText}>{errorMessage}</Text>
         <PrimaryButton label="Try Again" onPress={onRetry} />
       </View>
     );
@@ -60,7 +61,7 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
     return (
       <View style={[styles.stateBox, styles.emptyBox]} testID="highlights-empty">
         <Icon name="images-outline" size={30} color={colors.primary} aria-hidden />
-        <Text style={styles.stateText}>No local highlights available yet.</Text>
+        <Text preset="meta" style={styles.stateText}>No local highlights available yet.</Text>
       </View>
     );
   }
@@ -116,11 +117,11 @@ function HighlightCard({ highlight }: { highlight: HighlightView }) {
         </View>
       )}
       <View style={[styles.band, showsPicture && styles.bandOverPicture]} testID="highlight-band">
-        <Text style={styles.title} numberOfLines={2}>
+        <Text preset="overlayTitle" style={styles.title} numberOfLines={2}>
           {highlight.title}
         </Text>
         {highlight.description !== undefined ? (
-          <Text style={styles.description} numberOfLines={3}>
+          <Text preset="overlayText" style={styles.description} numberOfLines={3}>
             {highlight.description}
           </Text>
         ) : null}
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     ...cardStyle,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    backgroundColor: colors.whiteGlass,
   },
   loadingBox: {
     height: 160,
@@ -147,7 +148,6 @@ const styles = StyleSheet.create({
   },
   stateText: {
     marginTop: spacing.sm,
-    ...textPresets.meta,
     color: colors.textSecondary,
     textAlign: 'center',
   },
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     borderRadius: radius.lg,
     overflow: 'hidden',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.paleGreen,
   },
   picture: {
     ...StyleSheet.absoluteFill,
@@ -176,12 +176,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.paleGreen,
   },
   band: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 2,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.captionBand,
   },
   bandOverPicture: {
     position: 'absolute',
@@ -190,15 +190,10 @@ const styles = StyleSheet.create({
     bottom: 0,
   },
   title: {
-    fontSize: 15,
-    lineHeight: 20,
-    fontWeight: '800',
     color: colors.white,
   },
   description: {
     marginTop: 2,
-    fontSize: 12,
-    lineHeight: 17,
-    color: 'rgba(255, 255, 255, 0.9)',
+    color: colors.whiteSoft,
   },
 });

@@ -5,17 +5,13 @@ import { fakeBackend, jsonResponse } from '../../test/fakeBackend';
 import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, anyValue, appVersionRow, highlightRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 jest.mock('expo-application', () => ({ __esModule: true, nativeApplicationVersion: '1.0.0' }));
 
 const FORECAST = 'api.open-meteo.com/v1/forecast';
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { error: consoleError } = useConsoleSpies();
 
 describe('highlights and version answers of any shape', () => {
   test('draw the gallery and the update area without a crash or a leaked value', async () => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, FlatList, Linking, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import * as reads from '../../data/backend/reads';
 import { jsonResponse, textResponse } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { textElements } from '../../test/shownText';
 import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useLinkSpies } from '../../test/useLinkSpies';
 
 let mockInstalledVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({
@@ -42,19 +44,13 @@ const mist = {
 const market = { id: 3, title: 'Saturday market colours', description: null, image_url: null, display_order: 2, is_active: true };
 
 const backend = useFakeBackend();
-let logged: unknown[][];
+const logs = useConsoleSpies();
+const links = useLinkSpies();
 
 beforeEach(() => {
-  // Linking's stand-in keeps its calls between tests otherwise.
-  jest.clearAllMocks();
   mockInstalledVersion = '1.0.0';
-  logged = [];
-  jest.spyOn(console, 'info').mockImplementation((...line: unknown[]) => void logged.push(['info', ...line]));
-  jest.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void logged.push(['error', ...line]));
 });
 afterEach(() => jest.restoreAllMocks());
-
-const linesStartingWith = (message: string) => logged.filter((line) => line[1] === message);
 
 /** Lays out the highlights row at the window's width and scrolls it to x. */
 async function scrollGalleryTo(x: number) {
@@ -107,7 +103,7 @@ describe('Home screen start', () => {
     const forecasts = backend.requests.filter((url) => url.host === 'api.open-meteo.com');
     expect(forecasts.map((url) => url.href)).toEqual([FORECAST_ADDRESS]);
     // The update check starts first and the weather second.
-    const starts = logged.map((line) => line[1]).filter((line) => line === 'Current app version:' || line === 'Weather API URL:');
+    const starts = logs.lines().map((line) => line[1]).filter((line) => line === 'Current app version:' || line === 'Weather API URL:');
     expect(starts).toEqual(['Current app version:', 'Weather API URL:']);
   });
 
@@ -201,7 +197,7 @@ describe('update area', () => {
     }
     // The weather and the gallery are not held back by the check.
     expect(screen.getByText('30°C')).toBeTruthy();
-    expect(linesStartingWith('Unexpected error:')).toEqual([]);
+    expect(logs.linesOf('Unexpected error:')).toEqual([]);
   });
 
   test.each<[string, (backend: FakeBackend) => void]>([
@@ -218,12 +214,12 @@ describe('update area', () => {
 
     expect(screen.queryByTestId('update-banner')).toBeNull();
     expect(screen.queryByTestId('up-to-date')).toBeNull();
-    expect(logged.filter((line) => line[0] === 'error')).toEqual([]);
+    expect(logs.lines().filter((line) => line[0] === 'error')).toEqual([]);
   });
 
   test('"UPDATE NOW" asks the phone first, then opens the download address', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpen = links.canOpenURL.mockResolvedValue(true);
+    const open = links.openURL.mockResolvedValue(true);
     answerStart();
     renderApp();
     fireEvent.press(await screen.findByRole('button', { name: /^Update now/ }));
@@ -236,31 +232,31 @@ describe('update area', () => {
   test.each<[string, () => void, unknown[]]>([
     [
       'an address the phone cannot open',
-      () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false),
+      () => links.canOpenURL.mockResolvedValue(false),
       ['error', 'Cannot open download URL:', versionRow.download_url],
     ],
     [
       'asking that fails',
-      () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no activity')),
+      () => links.canOpenURL.mockRejectedValue(new Error('no activity')),
       ['error', 'Error opening download URL:', new Error('no activity')],
     ],
     [
       'opening that fails',
       () => {
-        jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-        jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('browser gone'));
+        links.canOpenURL.mockResolvedValue(true);
+        links.openURL.mockRejectedValue(new Error('browser gone'));
       },
       ['error', 'Error opening download URL:', new Error('browser gone')],
     ],
   ])('%s is only logged; the banner stays', async (_label, prepare, line) => {
     prepare();
-    const open = jest.spyOn(Linking, 'openURL');
+    const open = links.openURL;
     answerStart();
     renderApp();
     await weatherSettled();
     fireEvent.press(await screen.findByRole('button', { name: /^Update now/ }));
 
-    await waitFor(() => expect(logged).toContainEqual(line));
+    await waitFor(() => expect(logs.lines()).toContainEqual(line));
     if (line[1] === 'Cannot open download URL:') expect(open).not.toHaveBeenCalled();
     expect(screen.getByTestId('update-banner')).toBeTruthy();
   });
@@ -274,14 +270,14 @@ describe('the download address', () => {
     ['another app', 'market://details?id=com.example.app'],
     ['clear text', 'http://downloads.velkarin.example/app.apk'],
   ])('%s: "UPDATE NOW" logs that it cannot open it and hands nothing to the phone', async (_label, address) => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpen = links.canOpenURL.mockResolvedValue(true);
+    const open = links.openURL.mockResolvedValue(true);
     backend.answerJson(200, { ...versionRow, download_url: address }, 'app_versions');
     answerStart({ version: false });
     renderApp();
     fireEvent.press(await screen.findByRole('button', { name: /^Update now/ }));
 
-    await waitFor(() => expect(logged).toContainEqual(['error', 'Cannot open download URL:', address]));
+    await waitFor(() => expect(logs.lines()).toContainEqual(['error', 'Cannot open download URL:', address]));
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
     expect(screen.getByTestId('update-banner')).toBeTruthy();
@@ -305,7 +301,7 @@ describe('weather on the Home screen', () => {
     const card = within(screen.getByTestId('weather-card'));
     expect(await card.findByText('Weather unavailable')).toBeTruthy();
     for (const text of ['🌤️', '24°C', '--%', '-- km/h', '-- / 10']) expect(card.getByText(text)).toBeTruthy();
-    expect(logged).toContainEqual(['error', 'Weather API error:', 'upstream timeout']);
+    expect(logs.lines()).toContainEqual(['error', 'Weather API error:', 'upstream timeout']);
   });
 
   test('an answer without a UV list keeps "8" while the rest updates', async () => {
@@ -370,7 +366,7 @@ describe('highlights gallery', () => {
     // It takes the place and the height of the gallery it stands for.
     expect(StyleSheet.flatten(screen.getByTestId('highlights-failed').props.style)).toMatchObject({ height: 220 });
     await weatherSettled();
-    expect(logged.filter((line) => line[0] === 'error')).toEqual(errorLines);
+    expect(logs.lines().filter((line) => line[0] === 'error')).toEqual(errorLines);
 
     backend.answerRows([mist], 'home_highlights');
     fireEvent.press(failure.getByRole('button', { name: 'Try Again' }));
@@ -392,7 +388,7 @@ describe('highlights gallery', () => {
     expect(empty.getByText('No local highlights available yet.')).toBeTruthy();
     expect(screen.queryByTestId('highlights-failed')).toBeNull();
     await weatherSettled();
-    expect(logged.filter((line) => line[0] === 'error')).toEqual([]);
+    expect(logs.lines().filter((line) => line[0] === 'error')).toEqual([]);
   });
 
   test('cards show their picture or the placeholder, and a description only when there is one', async () => {
@@ -474,6 +470,6 @@ describe('highlights gallery', () => {
       .map((text) => String(text.props.children));
     expect(texts).toEqual(['Real highlight']);
     expect(screen.queryByText(/undefined|NaN|\[object Object\]|^42$/)).toBeNull();
-    expect(logged.filter((line) => line[0] === 'error')).toEqual([]);
+    expect(logs.lines().filter((line) => line[0] === 'error')).toEqual([]);
   });
 });

@@ -1,29 +1,19 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../data/logging/log';
 import { openAddress } from '../../data/phone/openAddress';
-import { readActiveHighlights } from '../../data/backend/reads';
-import type { HomeHighlight } from '../../data/records/records';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, ScreenBackground, ScreenHeading, ScrollingScreen, colors, radius, spacing, textPresets, textStyles } from '../../theme';
+import { Icon, ScreenHeading, ScrollingScreen, Text } from '../../components';
+import { ScreenBackground, colors, radius, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { isOpenableDownloadAddress } from './downloadAddress';
 import { HighlightsGallery } from './HighlightsGallery';
 import { UpdateBanner } from './UpdateBanner';
 import { fetchWeather, placeholderWeather, type WeatherView } from './weather';
+import { useHighlights } from './useHighlights';
 import { WeatherCard } from './WeatherCard';
 
-const NO_HIGHLIGHTS: HomeHighlight[] = [];
-const upToDateGreen = '#2E7D32';
-// A failed read must not read as "there are none", so the gallery says it failed.
-const HIGHLIGHTS_FAILED = 'Highlights could not be loaded.';
-
-async function loadHighlights() {
-  const { data, error } = await readActiveHighlights();
-  if (error) return loadFailed('Error loading home highlights:', error, HIGHLIGHTS_FAILED);
-  return loaded(data ?? NO_HIGHLIGHTS);
-}
+const upToDateGreen = colors.forestGreen;
 
 export function HomeScreen() {
   const [weather, setWeather] = useState<WeatherView>(placeholderWeather);
@@ -49,15 +39,7 @@ export function HomeScreen() {
     };
   }, []);
 
-  const {
-    loading: highlightsLoading,
-    errorMessage: highlightsError,
-    value: highlights,
-    reload: reloadHighlights,
-  } = useLoad(loadHighlights, {
-    initial: NO_HIGHLIGHTS,
-    thrown: { logLine: 'Unexpected error:', message: HIGHLIGHTS_FAILED },
-  });
+  const { loading: highlightsLoading, errorMessage: highlightsError, highlights, reload: reloadHighlights } = useHighlights();
 
   const onUpdate = () => {
     if (!updateInfo) return;
@@ -87,8 +69,8 @@ export function HomeScreen() {
       <View style={styles.upToDate} testID="up-to-date">
         <Icon name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
         <View style={styles.upToDateTexts}>
-          <Text style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
-          <Text style={styles.upToDateText}>You are using the latest version of the app.</Text>
+          <Text preset="boxTitle" style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
+          <Text preset="caption" style={styles.upToDateText}>You are using the latest version of the app.</Text>
         </View>
       </View>
     );
@@ -104,10 +86,10 @@ export function HomeScreen() {
         <WeatherCard weather={weather} />
 
         <View style={styles.welcomeCard}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text preset="cardTitle" style={styles.cardTitle} accessibilityRole="header">
             Welcome to Velkarin 🌿
           </Text>
-          <Text style={styles.cardText}>
+          <Text preset="body" style={styles.cardText}>
             Velkarin lies on a slow bend of the Tosmerel river, ringed by lowland rainforest, limestone ridges and
             stilted fishing villages.
           </Text>
@@ -124,10 +106,10 @@ export function HomeScreen() {
         />
 
         <View style={styles.aboutCard}>
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text preset="cardTitle" style={styles.cardTitle} accessibilityRole="header">
             About the Tosmerel District
           </Text>
-          <Text style={styles.cardText}>
+          <Text preset="body" style={styles.cardText}>
             The Tosmerel district reaches from the river plains around Velkarin, just north of the equator, up to the
             misty forested ridges of the interior. Use this guide to find a place to stay, the events of the season and
             the local trails worth walking.
@@ -153,20 +135,18 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: '#C8E6C9',
-    backgroundColor: 'rgba(232, 245, 233, 0.95)',
+    borderColor: colors.paleGreenBorder,
+    backgroundColor: colors.paleGreenGlass,
   },
   upToDateTexts: {
     flex: 1,
     marginLeft: spacing.md,
   },
   upToDateTitle: {
-    ...textPresets.boxTitle,
     color: upToDateGreen,
   },
   upToDateText: {
     marginTop: 2,
-    ...textPresets.caption,
     color: colors.textSecondary,
   },
   welcomeCard: {
@@ -175,15 +155,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    backgroundColor: colors.whiteGlass,
   },
   cardTitle: {
-    ...textPresets.cardTitle,
     color: colors.text,
   },
   cardText: {
     marginTop: spacing.sm,
-    ...textPresets.body,
     color: colors.text,
   },
   sectionTitle: {
@@ -194,7 +172,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: '#C8E6C9',
-    backgroundColor: '#E8F5E9',
+    borderColor: colors.paleGreenBorder,
+    backgroundColor: colors.paleGreen,
   },
 });

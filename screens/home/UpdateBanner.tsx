@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon, Text } from '../../components';
+import { colors, radius, spacing } from '../../theme';
 
 type Props = {
   currentVersion: string;
@@ -9,13 +10,13 @@ type Props = {
   onUpdate: () => void;
 };
 
-const bannerInk = '#0F766E';
+const bannerInk = colors.bannerTeal;
 
 /** The notice that a newer version has been published, with the way to fetch it. */
 export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props) {
   return (
     <LinearGradient
-      colors={[bannerInk, '#0891B2']}
+      colors={[bannerInk, colors.bannerCyan]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.banner}
@@ -26,31 +27,31 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
           <Icon name="cloud-download-outline" size={28} color={colors.white} aria-hidden />
         </View>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="bannerTitle" style={styles.title} accessibilityRole="header">
             NEW VERSION AVAILABLE
           </Text>
-          <Text style={styles.subtitle}>Riruzid Velkarin has been updated</Text>
+          <Text preset="caption" style={styles.subtitle}>Riruzid Velkarin has been updated</Text>
         </View>
       </View>
 
       <View style={styles.versionBox}>
         <View style={styles.versionColumn}>
-          <Text style={styles.versionLabel}>CURRENT VERSION</Text>
-          <Text style={styles.currentVersion} numberOfLines={2}>
+          <Text preset="overline" style={styles.versionLabel}>CURRENT VERSION</Text>
+          <Text preset="rowTitle" style={styles.currentVersion} numberOfLines={2}>
             {currentVersion}
           </Text>
         </View>
         <Icon name="arrow-forward" size={22} color={colors.white} style={styles.arrow} aria-hidden />
         <View style={[styles.versionColumn, styles.newVersionColumn]}>
-          <Text style={styles.versionLabel}>NEW VERSION</Text>
+          <Text preset="overline" style={styles.versionLabel}>NEW VERSION</Text>
           {/* An absurdly long version is cut after two lines; the button's label names it whole. */}
-          <Text style={styles.latestVersion} numberOfLines={2}>
+          <Text preset="bannerValue" style={styles.latestVersion} numberOfLines={2}>
             {latestVersion}
           </Text>
         </View>
       </View>
 
-      <Text style={styles.message}>A newer version is ready with improvements and new features.</Text>
+      <Text preset="bodyCompact" style={styles.message}>A newer version is ready with improvements and new features.</Text>
 
       <Pressable
         accessibilityRole="button"
@@ -60,7 +61,7 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
         testID="update-now"
       >
         <Icon name="download-outline" size={20} color={bannerInk} aria-hidden />
-        <Text style={styles.buttonLabel}>UPDATE NOW</Text>
+        <Text preset="strongLabel" style={styles.buttonLabel}>UPDATE NOW</Text>
       </Pressable>
     </LinearGradient>
   );
@@ -82,21 +83,18 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.whiteFaint,
     marginRight: spacing.md,
   },
   headerTexts: {
     flex: 1,
   },
   title: {
-    fontSize: 16,
-    fontWeight: '900',
     color: colors.white,
     letterSpacing: 0.5,
   },
   subtitle: {
     marginTop: 2,
-    ...textPresets.caption,
     color: colors.white,
   },
   versionBox: {
@@ -105,7 +103,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     padding: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: 'rgba(0, 0, 0, 0.18)',
+    backgroundColor: colors.shade,
   },
   versionColumn: {
     flex: 1,
@@ -117,25 +115,19 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.sm,
   },
   versionLabel: {
-    fontSize: 11,
-    fontWeight: '700',
     letterSpacing: 0.5,
     color: colors.white,
   },
   currentVersion: {
     marginTop: 2,
-    ...textPresets.rowTitle,
     color: colors.white,
   },
   latestVersion: {
     marginTop: 2,
-    fontSize: 20,
-    fontWeight: '900',
     color: colors.white,
   },
   message: {
     marginTop: spacing.md,
-    ...textPresets.bodyCompact,
     color: colors.white,
   },
   button: {
@@ -153,7 +145,6 @@ const styles = StyleSheet.create({
   },
   buttonLabel: {
     marginLeft: spacing.sm,
-    ...textPresets.strongLabel,
     color: bannerInk,
     letterSpacing: 0.5,
   },

@@ -1,15 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
-import { Icon, colors, spacing, textPresets, type IoniconName } from '../../theme';
+import { Icon, Text } from '../../components';
+import { colors, spacing, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 
 type Props = {
   weather: WeatherView;
 };
 
-const detailIconColor = 'rgba(255, 255, 255, 0.7)';
+const detailIconColor = colors.whiteMuted;
 
 export function WeatherCard({ weather }: Props) {
   // Today's date as of this draw; nothing redraws the card at midnight.
@@ -21,21 +22,21 @@ export function WeatherCard({ weather }: Props) {
   ];
 
   return (
-    <LinearGradient colors={['#1E4620', '#2E7D32']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="weather-card">
+    <LinearGradient colors={[colors.forestGreenDeep, colors.forestGreen]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="weather-card">
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="cardTitle" style={styles.title} accessibilityRole="header">
             Velkarin Climate
           </Text>
-          <Text style={styles.date}>{today}</Text>
+          <Text preset="caption" style={styles.date}>{today}</Text>
         </View>
-        <Text style={styles.icon}>{weather.icon}</Text>
+        <Text preset="emojiIcon" style={styles.icon}>{weather.icon}</Text>
       </View>
 
       <View style={styles.main}>
-        <Text style={styles.temperature}>{weather.temperature}°C</Text>
+        <Text preset="temperature" style={styles.temperature}>{weather.temperature}°C</Text>
         <View style={styles.conditionPill}>
-          <Text style={styles.condition}>{weather.condition}</Text>
+          <Text preset="label" style={styles.condition}>{weather.condition}</Text>
         </View>
       </View>
 
@@ -45,8 +46,8 @@ export function WeatherCard({ weather }: Props) {
         {details.map((detail) => (
           <View key={detail.label} style={styles.detail}>
             <Icon name={detail.icon} size={18} color={detailIconColor} aria-hidden />
-            <Text style={styles.detailLabel}>{detail.label}</Text>
-            <Text style={styles.detailValue}>{detail.value}</Text>
+            <Text preset="tiny" style={styles.detailLabel}>{detail.label}</Text>
+            <Text preset="emphasis" style={styles.detailValue}>{detail.value}</Text>
           </View>
         ))}
       </View>
@@ -70,17 +71,13 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   title: {
-    ...textPresets.cardTitle,
     color: colors.white,
   },
   date: {
     marginTop: 2,
-    ...textPresets.caption,
     color: colors.white,
   },
-  icon: {
-    fontSize: 32,
-  },
+  icon: {},
   main: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,8 +85,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   temperature: {
-    fontSize: 46,
-    fontWeight: '800',
     color: colors.white,
     marginRight: spacing.md,
   },
@@ -97,16 +92,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: colors.whiteChip,
   },
   condition: {
-    ...textPresets.label,
     color: colors.white,
   },
   rule: {
     height: 1,
     marginVertical: spacing.lg,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.whiteFaint,
   },
   details: {
     flexDirection: 'row',
@@ -117,12 +111,10 @@ const styles = StyleSheet.create({
   },
   detailLabel: {
     marginTop: spacing.xs,
-    fontSize: 12,
     color: colors.white,
   },
   detailValue: {
     marginTop: 2,
-    ...textPresets.emphasis,
     color: colors.white,
   },
 });

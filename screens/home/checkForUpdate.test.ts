@@ -1,6 +1,7 @@
 import * as reads from '../../data/backend/reads';
 import type { AppVersion } from '../../data/records/records';
 import { checkForUpdate } from './checkForUpdate';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 let mockInstalledVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({
@@ -24,12 +25,10 @@ function readAnswers(answer: Awaited<ReturnType<typeof reads.readAndroidVersion>
 }
 const rowWith = (fields: Record<string, unknown>) => ({ ...row, ...fields }) as unknown as AppVersion;
 
-let info: jest.SpyInstance;
+const { info } = useConsoleSpies();
 
 beforeEach(() => {
   mockInstalledVersion = '1.0.0';
-  info = jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

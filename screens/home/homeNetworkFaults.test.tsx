@@ -5,6 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackend, jsonResponse, textResponse } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 jest.mock('expo-application', () => ({ __esModule: true, nativeApplicationVersion: '1.0.0' }));
 
@@ -117,11 +118,7 @@ const tasks: Task[] = [
   },
 ];
 
-beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+useConsoleSpies();
 
 describe.each(tasks)('$name', (task) => {
   test.each(faults)('with $name ends in its own state while the other tasks finish', async (fault) => {

@@ -9,6 +9,7 @@ import {
   weatherRequestAddress,
   wholeNumberText,
 } from './weather';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 type Answer =
   | { status: number; json: unknown }
@@ -37,14 +38,7 @@ function forecast(currentFields: Record<string, unknown>, dailyValue: unknown = 
 
 const live = { temperature: '24', humidity: '87', wind: '12', uv: '8', icon: '⛅', condition: 'Partly Cloudy' };
 
-let logged: unknown[][];
-
-beforeEach(() => {
-  logged = [];
-  jest.spyOn(console, 'info').mockImplementation((...line: unknown[]) => void logged.push(['info', ...line]));
-  jest.spyOn(console, 'error').mockImplementation((...line: unknown[]) => void logged.push(['error', ...line]));
-});
-afterEach(() => jest.restoreAllMocks());
+const logs = useConsoleSpies();
 
 describe('weather card texts from a forecast answer', () => {
   test.each<[string, Answer, WeatherView]>([
@@ -173,7 +167,7 @@ describe('weather card texts from a forecast answer', () => {
     ],
   ])('log lines for %s', async (_label, answer, lines) => {
     await cardAfter(answer);
-    expect(logged).toEqual(lines);
+    expect(logs.lines()).toEqual(lines);
   });
 
   test('an answer of any shape ends live or in the fallback set, never showing a leaked value', async () => {
@@ -200,7 +194,8 @@ describe('weather card texts from a forecast answer', () => {
     const numberText = /^(-?\d+(\.\d+)?|--)$/;
     await fc.assert(
       fc.asyncProperty(fc.oneof(plausible, fc.jsonValue()), async (body) => {
-        logged = [];
+        logs.info.mockClear();
+        logs.error.mockClear();
         const shown = await cardAfter({ status: 200, json: body });
         if (shown.condition === 'Weather unavailable') {
           expect(shown).toEqual(fallbackWeather);

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { openAddress } from '../../data/phone/openAddress';
-import { LoadingState } from '../../theme';
+import { LoadingState } from '../../components';
 import { loadsInMapView } from './mapPage';
 
 export type MapPageViewProps = {

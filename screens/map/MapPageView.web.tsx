@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingState } from '../../theme';
+import { LoadingState } from '../../components';
 import type { MapPageViewProps } from './MapPageView';
 
 // The map page runs in a sandbox of its own: its scripts run, but with an origin of no

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Linking } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { regionSettings } from '../../data/settings/regionSettings';
 import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { buildMapPage } from './mapPage';
+import { useLinkSpies } from '../../test/useLinkSpies';
 
+
+const links = useLinkSpies();
 
 const frogValley = {
   id: 12,
@@ -42,7 +45,7 @@ test('the Map tab shows the region page in a web view that keeps its own page an
     startInLoadingState: true,
   });
   // Its own page loads; a link on it goes to the browser and the map stays; other schemes go nowhere.
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = links.openURL;
   for (const url of ['about:blank', 'about:srcdoc']) {
     expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(true);
   }
@@ -50,7 +53,6 @@ test('the Map tab shows the region page in a web view that keeps its own page an
     expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(false);
   }
   expect(open.mock.calls).toEqual([['https://www.openstreetmap.org/copyright'], ['https://leafletjs.com/']]);
-  open.mockRestore();
   const { width, height } = Dimensions.get('window');
   expect(props.style).toMatchObject({ width, height });
 });

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon, Text } from '../../components';
+import { colors, radius, spacing } from '../../theme';
 import { serviceCategories } from './serviceCategories';
 import { showServicesLabel } from './servicesFilter';
 
@@ -30,10 +31,10 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
         <View style={[styles.sheet, { paddingBottom: spacing.xxl + bottom }]} testID="filter-sheet">
           <View style={styles.header}>
             <View style={styles.headerTexts}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text preset="sheetTitle" style={styles.title} accessibilityRole="header">
                 Filter Services
               </Text>
-              <Text style={styles.subtitle}>Choose the services you want to see</Text>
+              <Text preset="meta" style={styles.subtitle}>Choose the services you want to see</Text>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Close the filter" onPress={onClose} style={styles.closeButton}>
               <Icon name="close" size={22} color={colors.text} />
@@ -42,10 +43,10 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
 
           <View style={styles.bulkRow}>
             <Pressable accessibilityRole="button" accessibilityLabel="Select all categories" onPress={onSelectAll} style={styles.bulkButton}>
-              <Text style={styles.bulkLabel}>SELECT ALL</Text>
+              <Text preset="smallLabel" style={styles.bulkLabel}>SELECT ALL</Text>
             </Pressable>
             <Pressable accessibilityRole="button" accessibilityLabel="Clear all categories" onPress={onClearAll} style={styles.bulkButton}>
-              <Text style={styles.bulkLabel}>CLEAR ALL</Text>
+              <Text preset="smallLabel" style={styles.bulkLabel}>CLEAR ALL</Text>
             </Pressable>
           </View>
 
@@ -63,10 +64,10 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
                   onPress={() => onToggle(category.id)}
                   style={[styles.row, index < serviceCategories.length - 1 && styles.rowRule]}
                 >
-                  <Text style={styles.rowIcon} aria-hidden>
+                  <Text preset="emojiRow" style={styles.rowIcon} aria-hidden>
                     {category.icon}
                   </Text>
-                  <Text style={styles.rowTitle}>{category.title}</Text>
+                  <Text preset="rowTitle" style={styles.rowTitle}>{category.title}</Text>
                   <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
                     {checked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
                   </View>
@@ -76,7 +77,7 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
           </ScrollView>
 
           <Pressable accessibilityRole="button" accessibilityLabel={showLabel} onPress={onClose} style={styles.applyButton}>
-            <Text style={styles.applyLabel}>{showLabel}</Text>
+            <Text preset="strongLabel" style={styles.applyLabel}>{showLabel}</Text>
           </Pressable>
         </View>
       </View>
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.backdrop,
   },
   sheet: {
     height: '90%',
@@ -120,13 +121,10 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   title: {
-    fontSize: 22,
-    fontWeight: '800',
     color: colors.text,
   },
   subtitle: {
     marginTop: spacing.xs,
-    ...textPresets.meta,
     color: colors.textSecondary,
   },
   closeButton: {
@@ -151,8 +149,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryPale,
   },
   bulkLabel: {
-    fontSize: 13,
-    fontWeight: '800',
     color: colors.primary,
   },
   // The list takes the sheet's room down to the button: a fixed height cut a row in half
@@ -172,11 +168,9 @@ const styles = StyleSheet.create({
   },
   rowIcon: {
     width: 34,
-    fontSize: 22,
   },
   rowTitle: {
     flex: 1,
-    ...textPresets.rowTitle,
     color: colors.text,
   },
   checkBox: {
@@ -201,7 +195,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   applyLabel: {
-    ...textPresets.strongLabel,
     color: colors.white,
   },
 });

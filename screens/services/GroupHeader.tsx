@@ -1,21 +1,22 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing, textPresets } from '../../theme';
+import { Text } from '../../components';
+import { colors, radius, spacing } from '../../theme';
 import type { ServiceCategory } from './serviceCategories';
 
 /** A category's line in the directory: its icon, its title and how many services it holds. */
 export const GroupHeader = memo(function GroupHeader({ category, count }: { category: ServiceCategory; count: number }) {
   return (
     <View style={styles.groupHeader} testID="service-group">
-      <Text style={styles.groupIcon} aria-hidden>
+      <Text preset="emojiRow" style={styles.groupIcon} aria-hidden>
         {category.icon}
       </Text>
-      <Text style={styles.groupTitle} accessibilityRole="header">
+      <Text preset="cardTitle" style={styles.groupTitle} accessibilityRole="header">
         {category.title}
       </Text>
       <View style={styles.countBadge} accessibilityLabel={`${count} services`}>
-        <Text style={styles.countText} testID="service-group-count">
+        <Text preset="count" style={styles.countText} testID="service-group-count">
           {count}
         </Text>
       </View>
@@ -31,12 +32,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   groupIcon: {
-    fontSize: 22,
     marginRight: spacing.sm,
   },
   groupTitle: {
     flex: 1,
-    ...textPresets.cardTitle,
     color: colors.text,
   },
   countBadge: {
@@ -49,8 +48,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryPale,
   },
   countText: {
-    fontSize: 14,
-    fontWeight: '800',
     color: colors.primary,
   },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, colors, radius, spacing, textPresets } from '../../theme';
+import { Icon, Text } from '../../components';
+import { colors, radius, spacing } from '../../theme';
 
 const TITLE = 'Want your service here?';
 const TEXT = 'Contact us to request the addition of your service to this directory.';
@@ -11,10 +12,10 @@ export function InviteCard({ onPress }: { onPress: () => void }) {
     <Pressable accessibilityRole="button" accessibilityLabel={`${TITLE} ${TEXT}`} onPress={onPress} style={styles.inviteCard}>
       <Icon name="add-circle-outline" size={26} color={colors.primary} />
       <View style={styles.inviteTexts}>
-        <Text style={styles.inviteTitle}>{TITLE}</Text>
-        <Text style={styles.inviteText}>{TEXT}</Text>
+        <Text preset="boxTitle" style={styles.inviteTitle}>{TITLE}</Text>
+        <Text preset="small" style={styles.inviteText}>{TEXT}</Text>
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <Text preset="chevronSmall" style={styles.chevron}>›</Text>
     </Pressable>
   );
 }
@@ -33,16 +34,13 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   inviteTitle: {
-    ...textPresets.boxTitle,
     color: colors.text,
   },
   inviteText: {
     marginTop: spacing.xs,
-    ...textPresets.small,
     color: colors.text,
   },
   chevron: {
-    fontSize: 26,
     color: colors.primary,
   },
 });

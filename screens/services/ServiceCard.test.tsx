@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import type { Service } from '../../data/records/records';
 import { shownText, textElements } from '../../test/shownText';
-import { Icon } from '../../theme';
+import { Icon } from '../../components';
 import { ServiceCard } from './ServiceCard';
 
 const lodge = {

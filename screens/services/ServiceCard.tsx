@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { presentText, textOrEmpty } from '../../data/records/presence';
 import type { Service } from '../../data/records/records';
-import { Icon, cardStyle, colors, radius, spacing, textPresets, type IoniconName } from '../../theme';
+import { Icon, Text, cardStyle } from '../../components';
+import { colors, radius, spacing, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 
 type Props = {
@@ -54,7 +55,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
       value: whatsapp,
       onPress: onWhatsApp,
       foreground: colors.text,
-      background: '#25D366',
+      background: colors.whatsApp,
     });
   }
   const email = presentText(service.email);
@@ -79,23 +80,23 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
               aria-hidden
             />
           ) : (
-            <Text style={styles.badgeIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+            <Text preset="emojiServiceBadge" style={styles.badgeIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
               {serviceCategoryOf(service.category)?.icon ?? unknownCategoryIcon}
             </Text>
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name} testID="service-name">
+          <Text preset="itemTitle" style={styles.name} testID="service-name">
             {name}
           </Text>
-          {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
+          {description !== undefined ? <Text preset="small" style={styles.description}>{description}</Text> : null}
         </View>
       </View>
 
       {details.map((detail) => (
         <View key={detail.icon} style={styles.detailRow}>
           <Icon name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
-          <Text style={styles.detailText}>{detail.text}</Text>
+          <Text preset="bodyCompact" style={styles.detailText}>{detail.text}</Text>
         </View>
       ))}
 
@@ -109,7 +110,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
             style={[styles.action, { backgroundColor: button.background }]}
           >
             <Icon name={button.icon} size={16} color={button.foreground} />
-            <Text style={[styles.actionLabel, { color: button.foreground }]}>{button.label}</Text>
+            <Text preset="label" style={[styles.actionLabel, { color: button.foreground }]}>{button.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.paleGreen,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacing.md,
@@ -144,19 +145,15 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
   },
-  badgeIcon: {
-    fontSize: 27,
-  },
+  badgeIcon: {},
   texts: {
     flex: 1,
   },
   name: {
-    ...textPresets.itemTitle,
     color: colors.text,
   },
   description: {
     marginTop: spacing.xs,
-    ...textPresets.small,
     color: colors.textSecondary,
   },
   detailRow: {
@@ -170,7 +167,6 @@ const styles = StyleSheet.create({
   },
   detailText: {
     flex: 1,
-    ...textPresets.bodyCompact,
     color: colors.text,
   },
   actions: {
@@ -190,7 +186,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderRadius: radius.md,
   },
-  actionLabel: {
-    ...textPresets.label,
-  },
+  actionLabel: {},
 });

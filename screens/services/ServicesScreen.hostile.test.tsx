@@ -1,24 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Linking } from 'react-native';
 
 import { isRow } from '../../data/records/presence';
 import { fakeBackend } from '../../test/fakeBackend';
 import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, serviceRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useLinkSpies } from '../../test/useLinkSpies';
 
 
-let consoleError: jest.SpyInstance;
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+const { error: consoleError } = useConsoleSpies();
+const { openURL } = useLinkSpies();
 
 describe('services answers of any shape', () => {
   test('draw without a crash or a leaked value, and "Call" dials a listed row\'s number as stored', async () => {

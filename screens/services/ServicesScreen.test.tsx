@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, Linking, Modal, ScrollView } from 'react-native';
+import { FlatList, Modal, ScrollView } from 'react-native';
 
 import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText } from '../../test/shownText';
 import { useFakeBackend } from '../../test/useFakeBackend';
-import { Icon } from '../../theme';
+import { Icon } from '../../components';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useLinkSpies } from '../../test/useLinkSpies';
 
 function service(id: number, name: string, category: unknown, fields: Record<string, unknown> = {}) {
   return { id, name, category, description: null, image_url: null, address: null, opening_hours: null, phone: null, whatsapp: null, email: null, is_active: true, ...fields };
@@ -26,14 +28,7 @@ const EMPTY_TEXT =
   'If you provide a service in Velkarin or Tosmerel, you can contact us to request that your service be displayed here.';
 
 const backend = useFakeBackend();
-let consoleError: jest.SpyInstance;
-
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  consoleError.mockRestore();
-});
+const { error: consoleError } = useConsoleSpies();
 
 function openServices() {
   const app = renderApp({ at: '/services' });
@@ -368,10 +363,7 @@ describe('the filter sheet', () => {
 });
 
 describe('contact buttons', () => {
-  let openURL: jest.SpyInstance;
-  beforeEach(() => {
-    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
-  });
+  const { openURL } = useLinkSpies();
 
   test('each button opens its address for the service', async () => {
     await openLoadedServices();

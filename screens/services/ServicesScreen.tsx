@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
-import { readActiveServices } from '../../data/backend/reads';
 import { isRowId } from '../../data/records/presence';
-import type { Service } from '../../data/records/records';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Icon, ListStates, MessageCard, ScreenBackground, ScreenHeading, cardStyle, clearTabBar, colors, radius, spacing, textPresets, useBringIntoView } from '../../theme';
+import { Icon, ListStates, MessageCard, ScreenHeading, Text, cardStyle, clearTabBar, useBringIntoView } from '../../components';
+import { ScreenBackground, colors, radius, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
@@ -15,28 +13,15 @@ import { InviteCard } from './InviteCard';
 import { ServiceCard } from './ServiceCard';
 import { allServiceCategoryIds } from './serviceCategories';
 import { filterServices, filterSummaryText, groupServices, toggleCategory } from './servicesFilter';
+import { useServices } from './useServices';
 
-const NO_SERVICES: Service[] = [];
-const OFFLINE_MESSAGE = 'Please check your Internet connection and try again.';
 
 export function ServicesScreen({ route, navigation }: ServicesScreenProps<'ServicesHome'>) {
   const serviceId = route.params?.serviceId;
   const [selectedCategoryIds, setSelectedCategoryIds] = useState<readonly string[]>(allServiceCategoryIds);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  // A failed read is logged and shown as such (not as an empty directory), with a way to retry.
-  const loadServices = useCallback(async () => {
-    const { data, error } = await readActiveServices();
-    if (error) return loadFailed('Error loading services:', error, OFFLINE_MESSAGE);
-    return loaded(data ?? NO_SERVICES);
-  }, []);
-
-  const { loading, errorMessage, value: services, reload } = useLoad(loadServices, {
-    initial: NO_SERVICES,
-    thrown: { logLine: 'Unexpected error:', message: OFFLINE_MESSAGE },
-  });
-
-  const shownServices = loading || errorMessage !== null ? NO_SERVICES : services;
+  const { loading, errorMessage, services: shownServices, reload } = useServices();
   const filteredServices = useMemo(() => filterServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
   const groups = useMemo(() => groupServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
 
@@ -95,7 +80,7 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
       >
         <Icon name="options-outline" size={18} color={colors.white} />
-        <Text style={styles.filterLabel}>Filter</Text>
+        <Text preset="label" style={styles.filterLabel}>Filter</Text>
       </Pressable>
     </View>
   );
@@ -105,7 +90,7 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
     <ListStates
       loading={loading}
       errorMessage={errorMessage}
-      empty={services.length === 0}
+      empty={shownServices.length === 0}
       loadingText="Loading services..."
       failure={{ icon: 'cloud-offline-outline', title: 'Unable to load services' }}
       onRetry={reload}
@@ -126,7 +111,7 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
     >
       <View style={styles.infoBox}>
         <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
-        <Text style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
+        <Text preset="small" style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -135,8 +120,8 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         style={styles.summaryRow}
       >
         <Icon name="filter-outline" size={18} color={colors.primary} />
-        <Text style={styles.summaryText}>{summary}</Text>
-        <Text style={styles.changeText}>Change</Text>
+        <Text preset="rowTitle" style={styles.summaryText}>{summary}</Text>
+        <Text preset="label" style={styles.changeText}>Change</Text>
       </Pressable>
       {groups.length === 0 ? (
         <MessageCard
@@ -150,7 +135,7 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
     </ListStates>
   );
 
-  const showsDirectory = !loading && errorMessage === null && services.length > 0;
+  const showsDirectory = !loading && errorMessage === null && shownServices.length > 0;
 
   return (
     <ScreenBackground testID="services-screen">
@@ -219,7 +204,6 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   filterLabel: {
-    ...textPresets.label,
     color: colors.white,
   },
   infoBox: {
@@ -233,7 +217,6 @@ const styles = StyleSheet.create({
   },
   infoText: {
     flex: 1,
-    ...textPresets.small,
     color: colors.text,
   },
   summaryRow: {
@@ -247,11 +230,9 @@ const styles = StyleSheet.create({
   },
   summaryText: {
     flex: 1,
-    ...textPresets.rowTitle,
     color: colors.text,
   },
   changeText: {
-    ...textPresets.label,
     color: colors.primary,
   },
 });

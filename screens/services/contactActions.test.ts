@@ -1,18 +1,10 @@
-import { Linking } from 'react-native';
-
 import { callService, openWhatsApp, sendEmail } from './contactActions';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useLinkSpies } from '../../test/useLinkSpies';
 
 describe('contact actions', () => {
-  let openURL: jest.SpyInstance;
-  let canOpenURL: jest.SpyInstance;
-  let consoleError: jest.SpyInstance;
-  beforeEach(() => {
-    // The preset's Linking is already a mock: start each test from no calls.
-    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
-    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(false);
-    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const { openURL, canOpenURL } = useLinkSpies({ canOpen: false });
+  const { error: consoleError } = useConsoleSpies();
 
   const actions = [
     ['callService', callService, '+999 612 345 600', 'tel:+999 612 345 600', 'Unable to call:'],

@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
-import { cardStyle, colors, spacing, textPresets } from '../../theme';
+import { Text, cardStyle } from '../../components';
+import { colors, spacing } from '../../theme';
 import { ENTRY_ICONS, eventCardView, newsCardView } from './entryViews';
 
 type Props = ({ kind: 'event'; row: Event } | { kind: 'article'; row: NewsArticle }) & {
@@ -17,18 +18,18 @@ export const EntryCard = memo(function EntryCard(props: Props) {
   const { id } = view;
   const body: ReactNode = (
     <>
-      <Text style={styles.icon}>{ENTRY_ICONS[view.kind]}</Text>
+      <Text preset="emojiIcon" style={styles.icon}>{ENTRY_ICONS[view.kind]}</Text>
       <View style={styles.middle}>
-        <Text style={styles.title}>{view.title}</Text>
+        <Text preset="entryTitle" style={styles.title}>{view.title}</Text>
         {view.description !== undefined ? (
-          <Text style={styles.description} numberOfLines={2}>
+          <Text preset="bodyCompact" style={styles.description} numberOfLines={2}>
             {view.description}
           </Text>
         ) : null}
-        <Text style={styles.line}>{view.dateLine}</Text>
-        {view.locationLine !== undefined ? <Text style={styles.line}>{view.locationLine}</Text> : null}
+        <Text preset="caption" style={styles.line}>{view.dateLine}</Text>
+        {view.locationLine !== undefined ? <Text preset="caption" style={styles.line}>{view.locationLine}</Text> : null}
       </View>
-      <Text style={styles.chevron}>›</Text>
+      <Text preset="chevron" style={styles.chevron}>›</Text>
     </>
   );
 
@@ -62,28 +63,23 @@ const styles = StyleSheet.create({
   },
   icon: {
     width: 50,
-    fontSize: 32,
   },
   middle: {
     flex: 1,
   },
   title: {
-    ...textPresets.entryTitle,
     color: colors.text,
   },
   description: {
     marginTop: spacing.xs,
-    ...textPresets.bodyCompact,
     color: colors.textSecondary,
   },
   line: {
     marginTop: spacing.xs,
-    ...textPresets.caption,
     color: colors.textSecondary,
   },
   chevron: {
     marginLeft: spacing.sm,
-    fontSize: 28,
     color: colors.primary,
   },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadingState, PlainBackground, ScrollingScreen, cardStyle, colors, spacing, textPresets } from '../../theme';
+import { LoadingState, ScrollingScreen, Text, cardStyle } from '../../components';
+import { PlainBackground, colors, spacing } from '../../theme';
 import { ENTRY_ICONS, type EntryDetailView, type EntryKind } from './entryViews';
 
 type Props = {
@@ -32,13 +33,13 @@ export function EntryDetail({ kind, loading, loadingText, errorMessage, view, no
     return (
       <PlainBackground testID={testID} style={styles.centred}>
         <View style={styles.notFound}>
-          <Text style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
+          <Text preset="emojiHero" style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
             {icon}
           </Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="detailTitle" style={styles.title} accessibilityRole="header">
             {notFoundTitle}
           </Text>
-          <Text style={styles.notFoundText}>{errorMessage ?? unavailableText}</Text>
+          <Text preset="subtitle" style={styles.notFoundText}>{errorMessage ?? unavailableText}</Text>
         </View>
       </PlainBackground>
     );
@@ -49,28 +50,28 @@ export function EntryDetail({ kind, loading, loadingText, errorMessage, view, no
       {/* The tab bar floats over this stack's screens too, so the end clears it. */}
       <ScrollingScreen contentStyle={styles.content} bottomSpace={40}>
         <View style={styles.header}>
-          <Text style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
+          <Text preset="emojiHero" style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
             {icon}
           </Text>
           {view.title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text preset="detailTitle" style={styles.title} accessibilityRole="header">
               {view.title}
             </Text>
           ) : null}
         </View>
         <View style={styles.infoCard}>
           {view.infoLines.map((line, index) => (
-            <Text key={index} style={[styles.infoLine, index > 0 && styles.laterInfoLine]}>
+            <Text preset="meta" key={index} style={[styles.infoLine, index > 0 && styles.laterInfoLine]}>
               {line}
             </Text>
           ))}
         </View>
         {view.sections.map((section) => (
           <View key={section.heading} style={styles.section}>
-            <Text style={styles.sectionHeading} accessibilityRole="header">
+            <Text preset="cardTitle" style={styles.sectionHeading} accessibilityRole="header">
               {section.heading}
             </Text>
-            <Text style={styles.sectionText}>{section.text}</Text>
+            <Text preset="paragraph" style={styles.sectionText}>{section.text}</Text>
           </View>
         ))}
       </ScrollingScreen>
@@ -89,7 +90,6 @@ const styles = StyleSheet.create({
   },
   notFoundText: {
     marginTop: spacing.sm,
-    ...textPresets.subtitle,
     color: colors.textSecondary,
     textAlign: 'center',
   },
@@ -101,12 +101,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   icon: {
-    fontSize: 55,
     marginBottom: spacing.md,
   },
   title: {
-    fontSize: 24,
-    fontWeight: '800',
     color: colors.primary,
     textAlign: 'center',
   },
@@ -114,7 +111,6 @@ const styles = StyleSheet.create({
     ...cardStyle,
   },
   infoLine: {
-    ...textPresets.meta,
     color: colors.textSecondary,
   },
   laterInfoLine: {
@@ -124,12 +120,10 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
   },
   sectionHeading: {
-    ...textPresets.cardTitle,
     color: colors.primary,
     marginBottom: spacing.sm,
   },
   sectionText: {
-    ...textPresets.paragraph,
     color: colors.text,
   },
 });

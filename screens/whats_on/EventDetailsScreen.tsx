@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import type { ExploreScreenProps, WhatsOnScreenProps } from '../../app/navigationTypes';
 import { readEventDetails } from '../../data/backend/reads';
 import type { EventWithDetails } from '../../data/records/records';
-import { Notice } from '../../theme';
+import { Notice } from '../../components';
 import { addToCalendar } from './addToCalendar';
 import { eventCalendarEntry, eventSharePayload } from './entryActions';
 import { EntryDetail } from './EntryDetail';

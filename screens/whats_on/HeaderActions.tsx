@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton, actionIcons } from '../../theme';
+import { IconButton } from '../../components';
+import { actionIcons } from '../../theme';
 
 type Props = {
   onShare: () => void;

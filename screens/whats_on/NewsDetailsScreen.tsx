@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import type { ExploreScreenProps, WhatsOnScreenProps } from '../../app/navigationTypes';
 import { readNewsArticle } from '../../data/backend/reads';
 import type { NewsArticle } from '../../data/records/records';
-import { Notice } from '../../theme';
+import { Notice } from '../../components';
 import { articleSharePayload } from './entryActions';
 import { EntryDetail } from './EntryDetail';
 import { newsDetailView } from './entryViews';

@@ -6,13 +6,10 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, eventRow, newsRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => consoleError.mockRestore());
+const { error: consoleError } = useConsoleSpies();
 
 /** The id of the first row that can be opened, as the list received it. */
 function firstOpenableId(answer: unknown): unknown {

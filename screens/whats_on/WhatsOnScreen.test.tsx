@@ -5,6 +5,7 @@ import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { textElements } from '../../test/shownText';
 import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 // Each list is read a page at a time; a list shorter than a page takes this one request.
 const FIRST_PAGE = { offset: '0', limit: '1000' };
@@ -42,14 +43,7 @@ const eventsDown = { code: 'PGRST002', message: 'Could not query the database fo
 const newsDown = { code: '42501', message: 'permission denied for table news' };
 
 const backend = useFakeBackend();
-let consoleError: jest.SpyInstance;
-
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  consoleError.mockRestore();
-});
+const { error: consoleError } = useConsoleSpies();
 
 /** The log lines of this screen, each with its value. */
 const loggedLoads = () => consoleError.mock.calls.filter((call: unknown[]) => call[0] === LOG_LINE);

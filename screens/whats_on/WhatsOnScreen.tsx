@@ -1,47 +1,21 @@
 import { useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
+import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
 import { rowKeys } from '../../data/records/presence';
-import { readActiveEvents, readActiveNews } from '../../data/backend/reads';
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import {
-  Card,
-  LoadingState,
-  PrimaryButton,
-  ScreenBackground,
-  ScreenHeading,
-  clearTabBar,
-  colors,
-  spacing,
-  textStyles,
-  textPresets,
-} from '../../theme';
+import { Card, LoadingState, PrimaryButton, ScreenHeading, Text, clearTabBar } from '../../components';
+import { ScreenBackground, colors, spacing, textStyles } from '../../theme';
 import { EntryCard } from './EntryCard';
 import type { EntryKind } from './entryViews';
+import { useNewsAndEvents } from './useNewsAndEvents';
 
-type Lists = { events: Event[]; news: NewsArticle[] };
 type Entry = Event | NewsArticle;
 type Section = { key: string; kind: EntryKind; title: string; emptyTitle: string; emptyText: string };
 
-const NOTHING_LOADED: Lists = { events: [], news: [] };
-const LOAD_ERROR_LINE = 'Error loading news and events:';
-const LOAD_ERROR_MESSAGE = 'Unable to load news and events. Please check your Internet connection.';
 
 export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>) {
-  const loadData = useCallback(async () => {
-    // Both reads at once; an exception from either ends the wait, and useLoad reports it.
-    const [events, news] = await Promise.all([readActiveEvents(), readActiveNews()]);
-    const error = events.error ?? news.error;
-    if (error) return loadFailed(LOAD_ERROR_LINE, error, LOAD_ERROR_MESSAGE);
-    return loaded<Lists>({ events: events.data ?? [], news: news.data ?? [] });
-  }, []);
-
-  const { loading, errorMessage, value, reload } = useLoad(loadData, {
-    initial: NOTHING_LOADED,
-    thrown: { logLine: LOAD_ERROR_LINE, message: LOAD_ERROR_MESSAGE },
-  });
+  const { loading, errorMessage, lists: value, reload } = useNewsAndEvents();
 
   const sections = useMemo((): SectionListData<Entry, Section>[] => {
     const eventKeys = rowKeys(value.events);
@@ -98,8 +72,8 @@ export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>)
         renderSectionFooter={({ section }) =>
           section.data.length === 0 ? (
             <Card testID={`${section.key}-empty`}>
-              <Text style={styles.emptyTitle}>{section.emptyTitle}</Text>
-              <Text style={styles.emptyText}>{section.emptyText}</Text>
+              <Text preset="emphasisLarge" style={styles.emptyTitle}>{section.emptyTitle}</Text>
+              <Text preset="bodyCompact" style={styles.emptyText}>{section.emptyText}</Text>
             </Card>
           ) : null
         }
@@ -109,7 +83,7 @@ export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>)
             <ScreenHeading title="News & Events" subtitle="Everything happening right now in Velkarin." />
             {errorMessage !== null ? (
               <Card style={styles.errorBox} testID="whats-on-error">
-                <Text style={styles.errorText}>{errorMessage}</Text>
+                <Text preset="body" style={styles.errorText}>{errorMessage}</Text>
                 <PrimaryButton label="Try Again" small onPress={reload} />
               </Card>
             ) : null}
@@ -140,7 +114,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   errorText: {
-    ...textPresets.body,
     color: colors.text,
   },
   sectionTitle: {
@@ -151,13 +124,10 @@ const styles = StyleSheet.create({
     height: spacing.md,
   },
   emptyTitle: {
-    fontSize: 16,
-    fontWeight: '700',
     color: colors.text,
   },
   emptyText: {
     marginTop: spacing.xs,
-    ...textPresets.bodyCompact,
     color: colors.textSecondary,
   },
 });

@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 import type { RowId } from '../../data/records/records';
 import { renderApp } from '../../test/renderWithNavigation';
 import { useFakeBackend } from '../../test/useFakeBackend';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 jest.mock('expo-calendar/legacy', () => ({
   CalendarDialogResultActions: { done: 'done' },
@@ -30,11 +31,10 @@ const signs = {
 };
 
 const backend = useFakeBackend();
-let consoleError: jest.SpyInstance;
+const { error: consoleError } = useConsoleSpies();
 let share: jest.SpyInstance;
 
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   createEvent.mockReset().mockResolvedValue({ action: CalendarDialogResultActions.done, id: null });
 });

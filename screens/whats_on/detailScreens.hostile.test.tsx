@@ -5,13 +5,10 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyValue, eventRow, newsRow } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => consoleError.mockRestore());
+const { error: consoleError } = useConsoleSpies();
 
 // A single read may answer a row, or anything else a broken table or proxy sends.
 const anySingleAnswer = (row: fc.Arbitrary<Record<string, unknown>>) =>

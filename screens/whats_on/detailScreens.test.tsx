@@ -5,6 +5,7 @@ import type { RowId } from '../../data/records/records';
 import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 
 const festival = {
   id: 1,
@@ -26,14 +27,7 @@ const signs = {
 };
 
 const backend = useFakeBackend();
-let consoleError: jest.SpyInstance;
-
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  consoleError.mockRestore();
-});
+const { error: consoleError } = useConsoleSpies();
 
 const linesLogged = (line: string) => consoleError.mock.calls.filter((call: unknown[]) => call[0] === line);
 

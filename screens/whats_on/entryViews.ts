@@ -1,6 +1,6 @@
 // What the News tab's cards and detail screens draw, decided from untrusted rows.
 import { displayDate } from '../../data/dates/formatDisplayDate';
-import { presentText, rowIdOf, textOrEmpty } from '../../data/records/presence';
+import { isRow, presentText, rowIdOf, textOrEmpty } from '../../data/records/presence';
 import type { Event, EventWithDetails, NewsArticle, RowId } from '../../data/records/records';
 
 const NO_DATE = 'Date not specified';
@@ -72,15 +72,12 @@ function sections(candidates: [heading: string, text: unknown][]): DetailSection
   });
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The first related detail row. The read asks for them in id order; an embedded list
  * that is not a list, or entries that are not rows, count as no row.
  */
 function firstDetail(details: unknown): Record<string, unknown> | undefined {
-  return Array.isArray(details) ? details.find(isPlainObject) : undefined;
+  return Array.isArray(details) ? details.find(isRow) : undefined;
 }
 
 export function eventDetailView(event: EventWithDetails): EntryDetailView {

@@ -7,7 +7,7 @@ import type { WhatsOnStackParamList } from '../../app/navigationTypes';
 import { loadFailed, loaded, useLoad, type LoadOutcome } from '../../data/loading/useLoad';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { useNotice } from '../../theme';
+import { useNotice } from '../../components';
 import { HeaderActions } from './HeaderActions';
 
 /** The log line and the shown message of a failed read, answered or thrown alike. */

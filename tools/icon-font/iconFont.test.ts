@@ -6,7 +6,7 @@ import { fontCodepoints } from './fontCodepoints';
 import { buildIconFont, currentIconFont, iconFontFile, iconGlyphMapFile, ioniconsFontFile, ioniconsGlyphMapFile } from './makeIconFont';
 
 const root = path.resolve(__dirname, '../..');
-const appFolders = ['app', 'splash', 'theme', 'data', 'screens'];
+const appFolders = ['app', 'splash', 'theme', 'components', 'data', 'screens'];
 
 const ioniconsGlyphs = JSON.parse(readFileSync(ioniconsGlyphMapFile, 'utf8')) as Record<string, number>;
 const shippedGlyphs = JSON.parse(readFileSync(iconGlyphMapFile, 'utf8')) as Record<string, number>;

@@ -361,29 +361,6 @@ export function waterfall(
   mist(c, { y: bottom, height: width * 0.9, opacity: 0.85, color: '#ffffff', from: x - width * 2, to: x + width * 2 });
 }
 
-/** A river seen from above the valley: a ribbon meandering across the floor, bright with the sky. */
-type RiverPoint = readonly [x: number, y: number, width: number];
-
-export function meander(c: Canvas, { points, colors }: { points: readonly RiverPoint[]; colors: readonly [string, string] }): void {
-  // Smooth the centre line through the points, then give it vertical thickness.
-  const sample: RiverPoint[] = [];
-  for (const [i, [x0, y0, w0]] of points.slice(0, -1).entries()) {
-    const [x1, y1, w1] = points[i + 1] ?? [x0, y0, w0];
-    for (let k = 0; k < 12; k++) {
-      const t = k / 12;
-      const u = t * t * (3 - 2 * t);
-      sample.push([x0 + (x1 - x0) * u, y0 + (y1 - y0) * t, w0 + (w1 - w0) * t]);
-    }
-  }
-  const last = points.at(-1);
-  if (last) sample.push(last);
-  const topEdge = sample.map(([x, y, w]): Point => [x, y - w / 2]);
-  const bottomEdge = sample.map(([x, y, w]): Point => [x, y + w / 2]).reverse();
-  const ys = points.map((p) => p[1]);
-  c.add(el('path', { d: polyPath([...topEdge, ...bottomEdge]), fill: c.linear([[0, colors[0]], [1, colors[1]]], 0, Math.min(...ys), 0, Math.max(...ys)) }));
-  c.add(el('path', { d: polyPath(topEdge, false), fill: 'none', stroke: lighten(colors[0], 0.5), 'stroke-width': 1.5, opacity: 0.6 }));
-}
-
 /** Large leaves reaching in from an edge, framing the scene. */
 export function foliage(
   c: Canvas,
@@ -414,16 +391,4 @@ export function foliage(
   }
   c.add(...shapes);
   c.add(c.group({ stroke: vein, 'stroke-width': Math.max(1, length * 0.012), opacity: 0.6 }, veins));
-}
-
-/** A soft vignette to pull the eye toward the middle. */
-export function vignette(c: Canvas, { color = '#000000', opacity = 0.35 }: { color?: string; opacity?: number }): void {
-  const r = Math.hypot(c.width, c.height) / 2;
-  c.add(
-    el('rect', {
-      width: c.width,
-      height: c.height,
-      fill: c.radial([[0.55, color, 0], [1, color, opacity]], c.width / 2, c.height / 2, r),
-    }),
-  );
 }

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { Icon } from './Icon';
-import type { IoniconName } from './icons';
-import { radius, spacing } from './spacing';
-import { textPresets } from './textStyles';
+import type { IoniconName } from '../theme/icons';
+import { radius, spacing } from '../theme/spacing';
+import { Text } from './Text';
 
 /** The smallest area a finger should have to hit, on either side. */
 export const MIN_TOUCH_SIZE = 44;
@@ -68,8 +68,8 @@ export function PrimaryButton({
               aria-hidden
             />
           ) : null}
-          <Text style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
-          {arrow ? <Text style={[styles.label, outline && styles.outlineLabel, styles.arrow]}>→</Text> : null}
+          <Text preset="label" style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
+          {arrow ? <Text preset="label" style={[styles.label, outline && styles.outlineLabel, styles.arrow]}>→</Text> : null}
         </View>
       )}
     </Pressable>
@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    ...textPresets.label,
   },
   arrow: {
     marginLeft: spacing.sm,

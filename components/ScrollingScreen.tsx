@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TAB_BAR_CLEARANCE } from './tabBar';
+import { TAB_BAR_CLEARANCE } from '../theme/tabBar';
 
 type Props = {
   children?: ReactNode;

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
-import { spacing } from './spacing';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+import { Text } from './Text';
 
 type Props = {
   message: string;
@@ -14,7 +15,7 @@ export function LoadingState({ message, style }: Props) {
     <View style={[styles.container, style]} accessibilityRole="progressbar" accessibilityLabel={message}>
       {/* The container is the progress bar a reader announces; the spinner is only its look. */}
       <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-      <Text style={styles.message}>{message}</Text>
+      <Text preset="status" style={styles.message}>{message}</Text>
     </View>
   );
 }
@@ -26,7 +27,6 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: spacing.md,
-    fontSize: 15,
     color: colors.textSecondary,
     textAlign: 'center',
   },

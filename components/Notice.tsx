@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 import { cardStyle } from './Card';
-import { colors } from './colors';
 import { clearTabBar } from './ScrollingScreen';
-import { spacing } from './spacing';
+import { Text } from './Text';
 
 const SHOWN_FOR_MS = 4000;
 
@@ -35,7 +36,7 @@ type NoticeProps = {
 export function Notice({ message, floating = false, style }: NoticeProps) {
   if (message === null) return null;
   return (
-    <Text role="status" accessibilityLiveRegion="polite" style={[styles.notice, floating && styles.floating, style]} testID="notice">
+    <Text preset="note" role="status" accessibilityLiveRegion="polite" style={[styles.notice, floating && styles.floating, style]} testID="notice">
       {message}
     </Text>
   );
@@ -44,8 +45,6 @@ export function Notice({ message, floating = false, style }: NoticeProps) {
 const styles = StyleSheet.create({
   notice: {
     marginTop: spacing.sm,
-    fontSize: 13,
-    fontWeight: '600',
     color: colors.primary,
   },
   floating: {

@@ -11,7 +11,7 @@ function lintFixtures(): Record<string, string[]> {
 
 jest.setTimeout(120_000);
 
-test('the linter refuses each import across the house boundaries, and nothing else', () => {
+test('the linter refuses each import across the folder boundaries and each way around the theme, and nothing else', () => {
   expect(lintFixtures()).toEqual({
     'app/AppNavigator.tsx': [],
     'app/navigationTypes.ts': [],
@@ -19,10 +19,15 @@ test('the linter refuses each import across the house boundaries, and nothing el
     'data/records.ts': ['2 import/no-cycle'],
     'data/presence.ts': ['1 import/no-cycle'],
     'theme/colors.ts': ['2 import/no-restricted-paths'],
+    'components/Card.tsx': ['3 import/no-restricted-paths'],
+    'components/Text.tsx': [],
     'screens/home/HomeScreen.tsx': ['2 import/no-restricted-paths'],
     'screens/map/MapScreen.tsx': [],
     'screens/map/mapPage.ts': ['2 @typescript-eslint/no-restricted-imports'],
     'screens/about/AboutScreen.tsx': ['2 import/no-restricted-paths'],
+    'screens/services/ServiceCard.tsx': ['2 no-restricted-imports'],
+    'screens/services/ServiceCard.test.tsx': [],
+    'screens/services/FilterSheet.tsx': ['2 no-restricted-syntax', '3 no-restricted-syntax', '3 no-restricted-syntax'],
     'tools/content-check/contentRules.ts': ['2 import/no-restricted-paths'],
   });
 });

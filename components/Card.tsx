@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
-import { radius, spacing } from './spacing';
+import { colors } from '../theme/colors';
+import { radius, spacing } from '../theme/spacing';
 
 type Props = {
   children?: ReactNode;

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import iconGlyphs from './generated/appIconGlyphs.json';
-import type { IoniconName } from './icons';
+import iconGlyphs from '../theme/generated/appIconGlyphs.json';
+import type { IoniconName } from '../theme/icons';
 
 // The glyph map is made from the same list as IoniconName, so a name missing here is a
 // build that was not regenerated: tsc says so.
@@ -11,5 +11,5 @@ const glyphMap = iconGlyphs satisfies Record<IoniconName, number>;
 export const Icon = createIconSet<IoniconName, 'app-icons'>(
   glyphMap,
   'app-icons',
-  require('./generated/app-icons.ttf'),
+  require('../theme/generated/app-icons.ttf'),
 );

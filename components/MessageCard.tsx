@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from './Card';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { Icon } from './Icon';
-import type { IoniconName } from './icons';
+import type { IoniconName } from '../theme/icons';
 import { PrimaryButton } from './PrimaryButton';
-import { radius, spacing } from './spacing';
-import { textPresets } from './textStyles';
+import { radius, spacing } from '../theme/spacing';
+import { Text } from './Text';
 
 /** The card's mark above its title: an emoji, or an icon in a round pale badge. */
 export type MessageMark = { emoji: string; icon?: never } | { icon: IoniconName; emoji?: never };
@@ -32,13 +32,13 @@ export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, b
           <Icon name={icon} size={30} color={colors.primary} aria-hidden />
         </View>
       ) : (
-        <Text style={styles.emoji}>{emoji}</Text>
+        <Text preset="emojiLarge" style={styles.emoji}>{emoji}</Text>
       )}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="cardTitle" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {texts.map((text) => (
-        <Text key={text} style={styles.text}>
+        <Text preset="body" key={text} style={styles.text}>
           {text}
         </Text>
       ))}
@@ -54,7 +54,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   emoji: {
-    fontSize: 42,
     marginBottom: spacing.md,
   },
   iconBadge: {
@@ -67,13 +66,11 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   title: {
-    ...textPresets.cardTitle,
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
   text: {
-    ...textPresets.body,
     color: colors.textSecondary,
     textAlign: 'center',
     marginTop: spacing.xs,

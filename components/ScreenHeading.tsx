@@ -1,6 +1,7 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textStyles } from './textStyles';
+import { textStyles } from '../theme/textStyles';
+import { Text } from './Text';
 
 type Props = {
   title: string;

@@ -1,0 +1,12 @@
+export { Card, cardStyle } from './Card';
+export { Icon } from './Icon';
+export { IconButton } from './IconButton';
+export { ListStates } from './ListStates';
+export { LoadingState } from './LoadingState';
+export { MessageCard } from './MessageCard';
+export { Notice, useNotice } from './Notice';
+export { MIN_TOUCH_SIZE, PrimaryButton } from './PrimaryButton';
+export { ScreenHeading } from './ScreenHeading';
+export { ScrollingScreen, clearTabBar } from './ScrollingScreen';
+export { Text } from './Text';
+export { useBringIntoView } from './useBringIntoView';
