@@ -117,12 +117,15 @@ export async function openDatabasePool({
   maxQueued = DEFAULT_MAX_QUEUED,
   log = () => {},
   seedSql,
+  servedAt,
 }: {
   statementTimeoutMs?: number;
   copies?: number;
   maxQueued?: number;
   log?: (line: string) => void;
   seedSql?: string;
+  /** The backend's own address, which the seed's picture addresses are made to name. */
+  servedAt?: string;
 } = {}): Promise<DatabasePool> {
   // Other content than the seed is built for this start alone and never kept, so that
   // it cannot push out the demo content's snapshot.
@@ -132,7 +135,7 @@ export async function openDatabasePool({
   const started: Worker[] = [];
   if (image) {
     const kept = image;
-    const loaded = await Promise.allSettled(Array.from({ length: copies }, () => startCopy({ image: kept })));
+    const loaded = await Promise.allSettled(Array.from({ length: copies }, () => startCopy({ image: kept, servedAt })));
     started.push(...loaded.filter((copy) => copy.status === 'fulfilled').map((copy) => copy.value.worker));
     // A damaged snapshot: build the database afresh below, which replaces it.
     if (started.length < copies) {
@@ -143,7 +146,7 @@ export async function openDatabasePool({
   // The first start of the day serves from the copy it built at once; the others
   // join as they load (see `full`).
   if (!image) {
-    const built = await startCopy({ build: true, seedSql });
+    const built = await startCopy({ build: true, seedSql, servedAt });
     if (!built.image) {
       await built.worker.terminate();
       throw new Error('the database thread built no image');
@@ -230,7 +233,7 @@ export async function openDatabasePool({
   function addCopy(): Promise<void> {
     if (closed) return Promise.resolve();
     starting += 1;
-    return startCopy({ image: copyImage })
+    return startCopy({ image: copyImage, servedAt })
       .then(({ worker }) => {
         starting -= 1;
         if (closed) void worker.terminate();

@@ -379,19 +379,23 @@ describe('writes', () => {
 
 describe('pictures', () => {
   const seed = readFileSync(path.join(__dirname, '../../supabase/seed.sql'), 'utf8');
-  const seedPictures = [...new Set(seed.match(/http:\/\/127\.0\.0\.1:54321\/pictures\/[^']+/g) ?? [])];
+  const seedPictures = new Set(seed.match(/\/pictures\/[^']+/g));
 
-  test('the seed names pictures', () => {
-    expect(seedPictures.length).toBeGreaterThan(10);
-  });
+  // This backend is on a free port, not the default one the seed names.
+  test('the rows name every picture of the seed at the address the backend serves on, and each is a JPEG', async () => {
+    const tables = ['home_highlights', 'places', 'services'];
+    const rows = (await Promise.all(tables.map(async (table) => (await rest(`${table}?select=image_url`)).body))).flat();
+    const addresses = [...new Set((rows as { image_url: string | null }[]).flatMap((row) => row.image_url || []))];
 
-  test.each(seedPictures)('%s is served as a JPEG', async (address) => {
-    const response = await fetch(address.replace('http://127.0.0.1:54321', baseUrl));
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(addresses.length).toBeGreaterThan(10);
+    expect(new Set(addresses.map((address) => address.replace(`${baseUrl}/pictures/`, '/pictures/')))).toEqual(seedPictures);
+    for (const address of addresses) {
+      const response = await fetch(address);
+      const bytes = new Uint8Array(await response.arrayBuffer());
 
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/jpeg');
-    expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      expect([address, response.status, response.headers.get('content-type')]).toEqual([address, 200, 'image/jpeg']);
+      expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
   });
 
   test.each([
