@@ -7,8 +7,8 @@ import path from 'node:path';
 import { portInUse, type Environment } from './processGroups';
 import { DEFAULT_BACKEND_PORT, DEFAULT_EXPO_PORT, planStart, portsInUseLine, type StartPlan } from './start';
 
-// Real process trees on a shared machine: slow to start, never timed.
-jest.setTimeout(180_000);
+// Real process trees on a shared machine: slow to start, never timed (the run's own
+// generous limit holds).
 
 const root = path.join(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
