@@ -307,9 +307,14 @@ describe('a full queue', () => {
 
   test(`a client with nothing waiting is served while 70 connections keep ${BACKLOG} costly reads each in flight`, async () => {
     // 1,120 in flight against room for 1,000: before, the plain read was refused most times.
+    const from = running.lines.length;
     const stop = await keepInFlight(Number(new URL(url).port), 70, BACKLOG);
     try {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      // Once the flood has filled the queue, its own reads start to give way (or, before,
+      // to be refused); on a busy machine that takes a while.
+      while (!running.lines.slice(from).some((line) => /^GET \/rest\/v1\/events 503 /.test(line))) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
       const statuses: number[] = [];
       for (let tries = 0; tries < 5; tries += 1) {
         statuses.push((await timedRead(url, 'news?select=id&id=eq.1')).status);
@@ -317,8 +322,6 @@ describe('a full queue', () => {
       }
 
       expect(statuses).toEqual([200, 200, 200, 200, 200]);
-      // The queue was full: the flood's newest gave way.
-      expect(running.lines.some((line) => /^GET \/rest\/v1\/events 503 /.test(line))).toBe(true);
     } finally {
       stop();
     }
