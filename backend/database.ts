@@ -5,6 +5,9 @@ import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promise
 import path from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 
+import defaults from '../data/settings/localBackendDefaults.json';
+import { quoteIdent } from './rest/names';
+
 const supabaseDir = path.join(__dirname, '../supabase');
 const snapshotDir = path.join(__dirname, '../node_modules/.cache/riruzid-local-backend');
 
@@ -131,6 +134,37 @@ export async function buildContentDatabase({ seed = true, seedSql }: { seed?: bo
     throw error;
   }
   return db;
+}
+
+// The seed names its pictures at the backend's default address, which also keeps them
+// well-formed addresses in a hosted project that takes the seed.
+const SEED_PICTURES = `${defaults.url}/pictures/`;
+
+/**
+ * Points the seed's picture addresses (every text of the public tables that starts
+ * with the default address's picture folder) at the address the backend really serves
+ * on. Done on each loaded copy rather than in the SQL, so that one kept snapshot serves
+ * every port.
+ */
+export async function pointPicturesAt(db: PGlite, url: string): Promise<void> {
+  const pictures = `${url}/pictures/`;
+  if (pictures === SEED_PICTURES) return;
+  const { rows } = await db.query<{ relation: string; name: string }>(`
+    select c.relname as relation, a.attname as name
+    from pg_class c
+    join pg_namespace n on n.oid = c.relnamespace
+    join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+    where n.nspname = 'public' and c.relkind in ('r', 'p') and a.atttypid in ('text'::regtype, 'varchar'::regtype)
+  `);
+  await db.transaction(async (tx) => {
+    for (const { relation, name } of rows) {
+      const column = quoteIdent(name);
+      await tx.query(
+        `update public.${quoteIdent(relation)} set ${column} = $1 || substr(${column}, $2) where starts_with(${column}, $3)`,
+        [pictures, SEED_PICTURES.length + 1, SEED_PICTURES],
+      );
+    }
+  });
 }
 
 export async function dumpContentDatabase(db: PGlite): Promise<Uint8Array> {

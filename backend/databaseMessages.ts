@@ -1,7 +1,10 @@
 // What the database pool and its threads (databaseWorker.ts) say to each other.
 
-/** A thread's start: load an image, or build the database from the SQL (and `seedSql` in place of the seed). */
-export type ThreadData = { image: Uint8Array } | { build: true; seedSql?: string };
+/**
+ * A thread's start: load an image, or build the database from the SQL (and `seedSql` in
+ * place of the seed); then point the seed's pictures at `servedAt`, the backend's address.
+ */
+export type ThreadData = ({ image: Uint8Array } | { build: true; seedSql?: string }) & { servedAt?: string };
 
 /** A thread's first message: the database is up (with its image when it built one), or the image was damaged. */
 export type ThreadReady = { ready: true; image?: Uint8Array } | { ready: false };

@@ -9,7 +9,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import type { PGlite } from '@electric-sql/pglite';
 
-import { buildContentDatabase, dumpContentDatabase, loadContentDatabase } from './database';
+import { buildContentDatabase, dumpContentDatabase, loadContentDatabase, pointPicturesAt } from './database';
 import type { DatabaseErrorFields, Row, ThreadAnswer, ThreadData, ThreadReady, ThreadRequest } from './databaseMessages';
 
 // The only roles a statement runs as: the API's anonymous role, or the owner for the
@@ -32,10 +32,13 @@ async function main(port: NonNullable<typeof parentPort>, data: ThreadData): Pro
   let db: PGlite | undefined;
   if ('build' in data) {
     db = await buildContentDatabase({ seedSql: data.seedSql });
+    // The image is taken first, so that it is the same whatever the address.
     const image = await dumpContentDatabase(db);
+    if (data.servedAt !== undefined) await pointPicturesAt(db, data.servedAt);
     port.postMessage({ ready: true, image } satisfies ThreadReady, [image.buffer as ArrayBuffer]);
   } else {
     db = await loadContentDatabase(data.image);
+    if (db && data.servedAt !== undefined) await pointPicturesAt(db, data.servedAt);
     port.postMessage((db ? { ready: true } : { ready: false }) satisfies ThreadReady);
   }
   const loaded = db;

@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import defaults from '../data/settings/localBackendDefaults.json';
 import { type Catalogue, type CatalogueSource, readCatalogue } from './database';
-import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool';
+import { type DatabasePool, DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool';
 import { answerPicture, PICTURE_PATH } from './http/pictures';
 import {
   busyAnswer,
@@ -129,7 +129,7 @@ export interface LocalBackend {
 /**
  * Starts the backend: a fresh database from supabase/migrations and supabase/seed.sql
  * (or `seedSql` in place of the seed), served on http://host:port (port 0 takes any
- * free port). `log` receives one line per request: method, path, status and milliseconds.
+ * free port), whose seed pictures name that address. `log` receives one line per request: method, path, status and milliseconds.
  * No statement is answered later than `statementTimeoutMs` after its request came: one
  * that would be is answered 500 57014, as the hosted service does. Connections take
  * turns at the database, so a flood on one holds up the others' next read by at most
@@ -142,18 +142,12 @@ export async function startBackend({
   log = (line) => console.log(line),
   seedSql,
 }: BackendOptions = {}): Promise<LocalBackend> {
-  const database = await openDatabasePool({ statementTimeoutMs, log, seedSql });
-  let catalogue: Catalogue;
-  const owner: CatalogueSource = {
-    // The catalogue's queries name the shape of their own rows.
-    query: async <Row>(sql: string) => ({ rows: (await database.query(sql, [], 'owner')) as Row[] }),
-  };
-  try {
-    catalogue = await readCatalogue(owner);
-  } catch (error) {
-    await database.close();
-    throw error;
-  }
+  // The database opens once the address is known, since its picture addresses name it;
+  // a request that comes before waits for it.
+  let opened: (value: { database: DatabasePool; catalogue: Catalogue }) => void = () => {};
+  const ready = new Promise<{ database: DatabasePool; catalogue: Catalogue }>((resolve) => {
+    opened = resolve;
+  });
 
   let openConnections = 0;
 
@@ -217,16 +211,16 @@ export async function startBackend({
     });
     // Every statement of this request waits as this connection, for at most the
     // statement timeout from now, and is dropped if the connection goes first.
-    const scoped: StatementRunner = {
+    const scoped = (pool: DatabasePool): StatementRunner => ({
       query: (sql, params, role) =>
-        database.query(sql, params, role, { client: connection.client, arrivedAt: started, signal: connection.gone.signal }),
-    };
+        pool.query(sql, params, role, { client: connection.client, arrivedAt: started, signal: connection.gone.signal }),
+    });
     const answering =
       connection.pending.size > MAX_CONNECTION_BACKLOG
         ? Promise.resolve(
             busyAnswer(`At most ${MAX_CONNECTION_BACKLOG} requests of one connection wait for their answers at a time`),
           )
-        : answer(scoped, catalogue, request);
+        : ready.then(({ database: pool, catalogue }) => answer(scoped(pool), catalogue, request));
     answering
       .catch((error: unknown): Answer | undefined => {
         if (error instanceof RestError) return errorAnswer(error.status, error.body);
@@ -297,33 +291,46 @@ export async function startBackend({
     );
   });
 
-  try {
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        resolve();
-      });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
     });
+  });
+  const address = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  const stopServing = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+
+  let database: DatabasePool | undefined;
+  try {
+    database = await openDatabasePool({ statementTimeoutMs, log, seedSql, servedAt: url });
+    const pool = database;
+    const owner: CatalogueSource = {
+      // The catalogue's queries name the shape of their own rows.
+      query: async <Row>(sql: string) => ({ rows: (await pool.query(sql, [], 'owner')) as Row[] }),
+    };
+    opened({ database: pool, catalogue: await readCatalogue(owner) });
   } catch (error) {
-    await database.close();
+    await stopServing();
+    await database?.close();
     throw error;
   }
 
-  const address = server.address() as AddressInfo;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  const pool = database;
   let closing: Promise<void> | undefined;
   return {
     url,
     /** Settles once every database thread has started and the snapshot is kept. */
-    settled: database.settled,
+    settled: pool.settled,
     close() {
       closing ??= (async () => {
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        });
-        await database.close();
+        await stopServing();
+        await pool.close();
       })();
       return closing;
     },

@@ -2,6 +2,7 @@
 // stops everything it started: `npx` or a dev server's workers pass no signal on, and
 // signalling the direct child alone leaves its children running and holding ports.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 export type Environment = Record<string, string | undefined>;
@@ -26,6 +27,40 @@ export function portInUse(port: number): Promise<boolean> {
     // No host: the unspecified address, which clashes with a listener on any address.
     server.listen({ port, exclusive: true }, () => server.close(() => resolve(false)));
   });
+}
+
+/**
+ * Calls `onGone` once the process that started this one has ended. A process manager
+ * stops a command by signalling the process it started, here npm, which passes the
+ * signal to its shell and no further: this process would be left running under init,
+ * and with it everything it started.
+ */
+export function watchParent(onGone: () => void, intervalMs = 250): () => void {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (parentAlive(parent)) return;
+    clearInterval(timer);
+    onGone();
+  }, intervalMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
+function parentAlive(parent: number): boolean {
+  // On Linux the parent as it is now: a process is handed to init (or a subreaper) the
+  // moment its parent ends, before that parent is reaped. process.ppid is read only once.
+  try {
+    const stat = readFileSync('/proc/self/stat', 'latin1');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === parent;
+  } catch {
+    // Elsewhere: whether that process is still there.
+    try {
+      process.kill(parent, 0);
+      return true;
+    } catch (error) {
+      return (error as NodeJS.ErrnoException).code === 'EPERM';
+    }
+  }
 }
 
 function groupAlive(groupId: number): boolean {

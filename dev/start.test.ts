@@ -7,8 +7,8 @@ import path from 'node:path';
 import { portInUse, type Environment } from './processGroups';
 import { DEFAULT_BACKEND_PORT, DEFAULT_EXPO_PORT, planStart, portsInUseLine, type StartPlan } from './start';
 
-// Real process trees on a shared machine: slow to start, never timed.
-jest.setTimeout(180_000);
+// Real process trees on a shared machine: slow to start, never timed (the run's own
+// generous limit holds).
 
 const root = path.join(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
@@ -57,19 +57,24 @@ async function until(condition: () => boolean | Promise<boolean>) {
 
 type Run = { child: ChildProcess; run: string; output: () => string; exited: Promise<number | null> };
 
-function launch(args: string[], env: Environment = {}): Run {
+/** `command` (tsx by default) as from a terminal, its processes marked with the run's id. */
+function launch(args: string[], env: Environment = {}, command = tsx): Run {
   const run = randomUUID();
-  // The backend tests' own address would make the start script start the dev server alone.
-  const outerEnv = { ...process.env };
+  const outerEnv: Environment = { ...process.env };
+  // The backend tests' address would make the start script start the dev server alone,
+  // and the dev server refuses to start its debugger under jest's NODE_ENV.
   delete outerEnv.EXPO_PUBLIC_SUPABASE_URL;
-  const child = spawn(tsx, args, {
+  delete outerEnv.NODE_ENV;
+  delete outerEnv.JEST_WORKER_ID;
+  const childEnv: Environment = { ...outerEnv, ...env, START_TEST_RUN: run };
+  const child = spawn(command, args, {
     cwd: root,
-    env: { ...outerEnv, ...env, START_TEST_RUN: run },
+    env: childEnv as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return { child, run, output: () => output, exited };
 }
@@ -118,6 +123,36 @@ describe('stopping', () => {
     expect(tree.output()).toContain('The local backend ended with exit code 1: stopping the rest');
     await expectNothingLeft(tree, ports);
   });
+});
+
+describe('npm start, stopped the way a process manager stops a command', () => {
+  // The real programs, as npm starts them.
+  const npmStart = (backendPort: number, devServerPort: number) =>
+    launch(['start', '--', '--port', String(devServerPort)], { BACKEND_PORT: String(backendPort) }, 'npm');
+
+  let started: Run | undefined;
+  afterEach(() => {
+    // Whatever a failed run left behind is this test's own, found by its mark.
+    for (const pid of started ? processesOfRun(started.run) : []) process.kill(pid, 'SIGKILL');
+  });
+
+  test.each(['SIGTERM', 'SIGHUP', 'SIGKILL'] as const)(
+    '%s to npm alone stops both servers and everything they started',
+    async (signal) => {
+      const ports = [await freePort(), await freePort()] as [number, number];
+      const tree = npmStart(...ports);
+      started = tree;
+      await until(() => tree.output().includes(`adb reverse tcp:${ports[0]}`) || tree.child.exitCode !== null);
+      expect([await portInUse(ports[0]), await portInUse(ports[1])]).toEqual([true, true]);
+
+      process.kill(tree.child.pid ?? 0, signal);
+      await tree.exited;
+      // Far above the few seconds this takes; only what is never stopped fails here.
+      const deadline = Date.now() + 90_000;
+      await until(() => processesOfRun(tree.run).length === 0 || Date.now() > deadline);
+      await expectNothingLeft(tree, ports);
+    },
+  );
 });
 
 describe('a second start', () => {

@@ -1,12 +1,13 @@
 // `npm start`: the local content backend beside the Expo dev server, so that the app
 // shows content at once. With EXPO_PUBLIC_SUPABASE_URL set the app reads that project
 // instead, and only the dev server starts. Extra arguments go to `expo start`
-// (`npm start -- --web`). Ctrl+C, SIGTERM, or either program ending stops both, with
-// everything they started.
+// (`npm start -- --web`). Ctrl+C, SIGINT, SIGTERM or SIGHUP to npm or to this script,
+// npm killed outright, or either program ending stops both, with everything they
+// started. The npm scripts exec this script, so that no shell stands between npm and it.
 import path from 'node:path';
 
 import { typeScriptNodeArgs } from '../backend/typeScriptNode';
-import { portInUse, runInGroups, type ChildProgram, type Environment } from './processGroups';
+import { portInUse, runInGroups, watchParent, type ChildProgram, type Environment } from './processGroups';
 
 const root = path.join(__dirname, '..');
 
@@ -128,6 +129,10 @@ export async function runStart(plan: StartPlan): Promise<number> {
 
   const groups = runInGroups(plan.children);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void groups.stop());
+  watchParent(() => {
+    console.error('The command that started this one has ended: stopping both programs');
+    void groups.stop();
+  });
   if (plan.ready) void announceWhenReady(plan.ready, () => !groups.stopping);
   return groups.finished;
 }

@@ -11,7 +11,10 @@ export const PICTURE_PATH = /^\/pictures\/([a-z0-9]+(?:-[a-z0-9]+)*)\.webp$/;
 
 /** A picture's bytes: a regular file in the folder itself, never through a link. */
 async function readPicture(name: string): Promise<Buffer | undefined> {
-  const file = await open(path.join(picturesDir, `${name}.webp`), fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW);
+  // Non-blocking, so that opening a FIFO or a device answers at once instead of holding a
+  // thread of the file pool until a writer comes; it changes nothing for a regular file.
+  const flags = fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW | fsConstants.O_NONBLOCK;
+  const file = await open(path.join(picturesDir, `${name}.webp`), flags);
   try {
     // Checked on the file that was opened, so it cannot be swapped in between.
     if (!(await file.stat()).isFile()) return undefined;

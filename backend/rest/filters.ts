@@ -286,6 +286,9 @@ export function embeddedOrders(query: URLSearchParams): Map<string, string> {
   return orders;
 }
 
+// A row number past any table is as good as the largest exact one, which the database takes.
+const boundary = (digits: string) => Math.min(Number(digits), Number.MAX_SAFE_INTEGER);
+
 const notSatisfiable = (details: string) =>
   new RestError(416, { code: 'PGRST103', message: 'Requested range not satisfiable', details });
 
@@ -301,11 +304,12 @@ export function requestedRange(query: URLSearchParams, rangeHeader: string | und
   const limit = limitText !== null ? count('limit', limitText) : undefined;
   let first = offset;
   let last = limit === undefined ? Infinity : offset + limit - 1;
-  const header = /^(\d{1,15})-(\d{0,15})$/.exec(rangeHeader ?? '');
+  const header = /^(\d+)-(\d*)$/.exec(rangeHeader ?? '');
   if (header) {
-    const headerFirst = Number(header[1]);
-    const headerLast = header[2] === '' ? Infinity : Number(header[2]);
-    if (headerFirst > headerLast) {
+    const headerFirst = boundary(header[1] ?? '');
+    const headerLast = header[2] === '' ? Infinity : boundary(header[2] ?? '');
+    // Compared as written, since boundaries that large are rounded to one value.
+    if (header[2] !== '' && BigInt(header[1] ?? '') > BigInt(header[2] ?? '')) {
       throw notSatisfiable('The lower boundary must be lower than or equal to the upper boundary in the Range header.');
     }
     first = Math.max(first, headerFirst);

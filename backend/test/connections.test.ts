@@ -119,6 +119,54 @@ async function timedRead(url: string, query: string) {
   return { status: response.status, ms: performance.now() - started };
 }
 
+/** Waits until `count` lines have been logged since `from` (a line follows its answer by a moment). */
+async function linesSince(running: Running, from: number, count: number) {
+  for (let waited = 0; running.lines.length - from < count && waited < 60_000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return running.lines.slice(from);
+}
+
+describe('pipelining', () => {
+  test.each([
+    ['a request line that is no request line', 'GARBAGE\r\n\r\n', /^- - 400 refused: HPE_/],
+    [
+      'a control character in a header',
+      get('places?select=id', ['Accept: a\x01b']),
+      /^GET \/rest\/v1\/places 400 refused: HPE_/,
+    ],
+  ])('pipelined good requests are answered in order before %s is refused, and each is logged', async (_, bad, refusalLine) => {
+    // A backend of its own, so that the lines are this test's alone: another test's
+    // timers (a slow client's 408, say) log whenever they run out.
+    const own = startServer({ BACKEND_PORT: '0' });
+    try {
+      await pipelinedThenRefused(own, bad, refusalLine);
+    } finally {
+      await stopServer(own);
+    }
+  });
+});
+
+async function pipelinedThenRefused(running: Running, bad: string, refusalLine: RegExp) {
+  const port = Number(new URL(await readyUrl(running)).port);
+  const from = running.lines.length;
+  // The costly read first: it is answered last by the database, yet first on the wire.
+  const answers = await exchange(port, get(COSTLY) + get('news?select=id&id=eq.1') + get('news?select=id&id=eq.2') + bad);
+
+  expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 400]);
+  expect(Array.isArray(answers[0]?.body) && answers[0].body.length).toBeGreaterThan(0);
+  expect(answers.slice(1, 3).map((answer) => answer.body)).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+  expect(answers[3]?.body).toMatchObject({ code: 'PGRST100' });
+  const lines = await linesSince(running, from, 4);
+  expect(lines.slice(0, 3)).toEqual([
+    expect.stringMatching(/^GET \/rest\/v1\/events 200 /),
+    expect.stringMatching(/^GET \/rest\/v1\/news 200 /),
+    expect.stringMatching(/^GET \/rest\/v1\/news 200 /),
+  ]);
+  expect(lines[3]).toMatch(refusalLine);
+  expect(lines).toHaveLength(4);
+}
+
 describe('connections', () => {
   let running: Running;
   let url: string;
@@ -135,39 +183,6 @@ describe('connections', () => {
   });
 
   const logSince = (from: number) => running.lines.slice(from);
-  /** Waits until `count` lines have been logged since `from` (a line follows its answer by a moment). */
-  async function linesSince(from: number, count: number) {
-    for (let waited = 0; logSince(from).length < count && waited < 5000; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    return logSince(from);
-  }
-
-  test.each([
-    ['a request line that is no request line', 'GARBAGE\r\n\r\n', /^- - 400 refused: HPE_/],
-    [
-      'a control character in a header',
-      get('places?select=id', ['Accept: a\x01b']),
-      /^GET \/rest\/v1\/places 400 refused: HPE_/,
-    ],
-  ])('pipelined good requests are answered in order before %s is refused, and each is logged', async (_, bad, refusalLine) => {
-    const from = running.lines.length;
-    // The costly read first: it is answered last by the database, yet first on the wire.
-    const answers = await exchange(port, get(COSTLY) + get('news?select=id&id=eq.1') + get('news?select=id&id=eq.2') + bad);
-
-    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 400]);
-    expect(Array.isArray(answers[0]?.body) && answers[0].body.length).toBeGreaterThan(0);
-    expect(answers.slice(1, 3).map((answer) => answer.body)).toEqual([[{ id: 1 }], [{ id: 2 }]]);
-    expect(answers[3]?.body).toMatchObject({ code: 'PGRST100' });
-    const lines = await linesSince(from, 4);
-    expect(lines.slice(0, 3)).toEqual([
-      expect.stringMatching(/^GET \/rest\/v1\/events 200 /),
-      expect.stringMatching(/^GET \/rest\/v1\/news 200 /),
-      expect.stringMatching(/^GET \/rest\/v1\/news 200 /),
-    ]);
-    expect(lines[3]).toMatch(refusalLine);
-    expect(lines).toHaveLength(4);
-  });
 
   test(`past ${BACKLOG} requests waiting on one connection, the rest are answered 503 with Retry-After, in order`, async () => {
     const requests = Array.from({ length: 40 }, (_, i) => get(COSTLY, i === 39 ? ['Connection: close'] : []));
@@ -249,5 +264,66 @@ describe('connections', () => {
     // Refused for its missing key at once; the rest of its body is not waited for.
     expect(bodyAfterRefusal).toMatchObject({ closedByServer: true, answers: [{ status: 401 }] });
     expect(body).toMatchObject({ closedByServer: true, answers: [{ status: 408 }] });
+  });
+});
+
+/**
+ * `connections` clients that each keep `inFlight` costly reads pipelined, sending the
+ * next as soon as an answer comes, until `stop` is called.
+ */
+async function keepInFlight(port: number, connections: number, inFlight: number) {
+  const sockets = await Promise.all(Array.from({ length: connections }, () => open(port)));
+  for (const socket of sockets) {
+    socket.on('error', () => {});
+    let seen = '';
+    socket.on('data', (chunk: Buffer) => {
+      seen += chunk.toString('latin1');
+      const answered = seen.match(/HTTP\/1\.1 \d{3} /g)?.length ?? 0;
+      // What may hold the start of a status line split between two chunks.
+      seen = seen.slice(seen.lastIndexOf('HTTP/1.1 ') + 1).slice(-16);
+      if (answered > 0 && socket.writable) socket.write(get(COSTLY).repeat(answered), 'latin1');
+    });
+    socket.write(get(COSTLY).repeat(inFlight), 'latin1');
+  }
+  return () => {
+    for (const socket of sockets) socket.destroy();
+  };
+}
+
+describe('a full queue', () => {
+  let running: Running;
+  let url: string;
+
+  beforeAll(async () => {
+    // A long statement timeout, so that the flood's reads wait instead of timing out,
+    // which keeps the queue full, and a slow machine cannot make the plain read time out.
+    running = startServer({ BACKEND_PORT: '0', BACKEND_STATEMENT_TIMEOUT_MS: '120000' });
+    url = await readyUrl(running);
+  });
+
+  afterAll(async () => {
+    await stopServer(running);
+  });
+
+  test(`a client with nothing waiting is served while 70 connections keep ${BACKLOG} costly reads each in flight`, async () => {
+    // 1,120 in flight against room for 1,000: before, the plain read was refused most times.
+    const from = running.lines.length;
+    const stop = await keepInFlight(Number(new URL(url).port), 70, BACKLOG);
+    try {
+      // Once the flood has filled the queue, its own reads start to give way (or, before,
+      // to be refused); on a busy machine that takes a while.
+      while (!running.lines.slice(from).some((line) => /^GET \/rest\/v1\/events 503 /.test(line))) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const statuses: number[] = [];
+      for (let tries = 0; tries < 5; tries += 1) {
+        statuses.push((await timedRead(url, 'news?select=id&id=eq.1')).status);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+
+      expect(statuses).toEqual([200, 200, 200, 200, 200]);
+    } finally {
+      stop();
+    }
   });
 });

@@ -11,7 +11,8 @@ test('a statement past the timeout is cut off with 57014, and reads beside and a
   const timeoutMs = 2000;
   const { outcomes, after } = await runOnPool(timeoutMs, [
     { sql: 'select pg_sleep(60)', role: 'anon' },
-    { sql: 'select 1 as one', role: 'anon', delayMs: 200 },
+    // Without a timeout of its own: on a loaded machine it may take longer than this one.
+    { sql: 'select 1 as one', role: 'owner', delayMs: 200 },
   ]);
   expect(outcomes).toHaveLength(2);
   const [slow, beside] = outcomes as [PoolOutcome, PoolOutcome];
@@ -102,5 +103,19 @@ describe('waiting statements', () => {
 
     expect(outcomes.slice(0, 4).map((outcome) => outcome.rows)).toEqual(Array(4).fill([{ slept: '' }]));
     expect(outcomes[4]?.error?.message).toBe('2 statements are waiting already');
+  });
+
+  test('with the bound reached by one client, another that has nothing waiting still gets its turn', async () => {
+    // Two run and four wait, all of one client; before, the second client was refused too.
+    const { outcomes } = await runOnPool(
+      3000,
+      [...Array.from({ length: 6 }, () => sleep(0.5, 'flood')), { ...sleep(0, 'second'), delayMs: 100 }],
+      { maxQueued: 4 },
+    );
+
+    expect(outcomes[6]?.rows).toEqual([{ slept: '' }]);
+    // The flood's newest gave way for it; the rest of the flood ran.
+    expect(outcomes[5]?.error?.message).toBe('4 statements are waiting already');
+    expect(outcomes.slice(0, 5).map((outcome) => outcome.rows)).toEqual(Array(5).fill([{ slept: '' }]));
   });
 });

@@ -17,7 +17,7 @@ export interface PoolRun {
   outcomes: PoolOutcome[];
   /** Resident memory in bytes: before, at its highest while the statements ran, a second after they ended. */
   rss: { before: number; highest: number; after: number };
-  /** A read once all of them had ended. */
+  /** A read once all of them had ended, without the statement timeout. */
   after: Record<string, unknown>[] | { error: string };
 }
 

@@ -1,5 +1,6 @@
 // The REST interface of the local backend at the level of HTTP, against the instance
 // that globalSetup starts. Where it copies the hosted service, the test says so.
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -283,12 +284,28 @@ describe('ranges', () => {
     expect(response.body).toEqual(notSatisfiable(`An offset of ${ids.length + 1} was requested, but there are only ${ids.length} rows.`));
   });
 
-  test('a Range header whose first row comes after its last is 416', async () => {
-    const response = await rest('services?select=id', { headers: { Range: '5-2' } });
+  test.each(['5-2', '99999999999999999999-99999999999999999998'])(
+    'a Range header whose first row comes after its last is 416: %s',
+    async (range) => {
+      const response = await rest('services?select=id', { headers: { Range: range } });
 
-    expect(response.status).toBe(416);
-    expect(response.body).toEqual(notSatisfiable('The lower boundary must be lower than or equal to the upper boundary in the Range header.'));
-  });
+      expect(response.status).toBe(416);
+      expect(response.body).toEqual(notSatisfiable('The lower boundary must be lower than or equal to the upper boundary in the Range header.'));
+    },
+  );
+
+  test.each(['9999999999999999-', '99999999999999999999999999-'])(
+    'a Range header from a row past any table, %s, is read in full: 416 when counted, an empty page when not',
+    async (range) => {
+      const counted = await rest('services?select=id', { headers: { ...COUNT, Range: range } });
+      const uncounted = await rest('services?select=id', { headers: { Range: range } });
+
+      expect(counted.status).toBe(416);
+      expect(counted.headers.get('content-range')).toBe(`*/${ids.length}`);
+      expect(uncounted).toMatchObject({ status: 200, body: [] });
+      expect(uncounted.headers.get('content-range')).toBe('*/*');
+    },
+  );
 
   test('the total counts the rows the filters let through, not the page', async () => {
     const transport = await rest('services?select=id&category=eq.transport&limit=1', { headers: COUNT });
@@ -362,20 +379,24 @@ describe('writes', () => {
 
 describe('pictures', () => {
   const seed = readFileSync(path.join(__dirname, '../../supabase/seed.sql'), 'utf8');
-  const seedPictures = [...new Set(seed.match(/http:\/\/127\.0\.0\.1:54321\/pictures\/[^']+/g) ?? [])];
+  const seedPictures = new Set(seed.match(/\/pictures\/[^']+/g));
 
-  test('the seed names pictures', () => {
-    expect(seedPictures.length).toBeGreaterThan(10);
-  });
+  // This backend is on a free port, not the default one the seed names.
+  test('the rows name every picture of the seed at the address the backend serves on, and each is a WebP picture', async () => {
+    const tables = ['home_highlights', 'places', 'services'];
+    const rows = (await Promise.all(tables.map(async (table) => (await rest(`${table}?select=image_url`)).body))).flat();
+    const addresses = [...new Set((rows as { image_url: string | null }[]).flatMap((row) => row.image_url || []))];
 
-  test.each(seedPictures)('%s is served as a WebP picture', async (address) => {
-    const response = await fetch(address.replace('http://127.0.0.1:54321', baseUrl));
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect(addresses.length).toBeGreaterThan(10);
+    expect(new Set(addresses.map((address) => address.replace(`${baseUrl}/pictures/`, '/pictures/')))).toEqual(seedPictures);
+    for (const address of addresses) {
+      const response = await fetch(address);
+      const bytes = new Uint8Array(await response.arrayBuffer());
 
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/webp');
-    expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
-    expect(new TextDecoder().decode(bytes.slice(8, 12))).toBe('WEBP');
+      expect([address, response.status, response.headers.get('content-type')]).toEqual([address, 200, 'image/webp']);
+      expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF');
+      expect(new TextDecoder().decode(bytes.slice(8, 12))).toBe('WEBP');
+    }
   });
 
   test.each([
@@ -404,7 +425,8 @@ describe('pictures', () => {
       symlinkSync(picture, path.join(folder, `${name('link-out')}.webp`));
       symlinkSync('river.webp', path.join(folder, `${name('link-in')}.webp`));
       mkdirSync(path.join(folder, `${name('folder')}.webp`));
-      made.push(...['link-out', 'link-in', 'folder'].map((kind) => path.join(folder, `${name(kind)}.webp`)));
+      execFileSync('mkfifo', [path.join(folder, `${name('fifo')}.webp`)]);
+      made.push(...['link-out', 'link-in', 'folder', 'fifo'].map((kind) => path.join(folder, `${name(kind)}.webp`)));
     });
 
     afterAll(() => {
@@ -416,8 +438,16 @@ describe('pictures', () => {
       ['a link to a file outside the folder', 'link-out'],
       ['a link to a picture in the folder', 'link-in'],
       ['a folder', 'folder'],
+      ['a FIFO', 'fifo'],
     ])('%s is not served', async (_, kind) => {
       expect(await rawGet(`/pictures/${name(kind)}.webp`)).toBe(404);
+    });
+
+    test('FIFOs with no writer, more of them than the file pool has threads, hold up no picture', async () => {
+      const fifos = await Promise.all(Array.from({ length: 8 }, () => rawGet(`/pictures/${name('fifo')}.webp`)));
+
+      expect(fifos).toEqual(Array.from({ length: 8 }, () => 404));
+      expect(await rawGet('/pictures/river.webp')).toBe(200);
     });
   });
 });

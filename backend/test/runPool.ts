@@ -41,8 +41,10 @@ async function main(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 1000));
   clearInterval(sampler);
   rss.after = process.memoryUsage.rss();
+  // As the backend's own statement, without the timeout under test: after a thread was
+  // ended it waits for a new one, which on a loaded machine takes longer than that.
   const after = await pool
-    .query('select 1 as one', [], 'anon')
+    .query('select 1 as one', [], 'owner')
     .catch((error: unknown) => ({ error: error instanceof Error ? error.message : String(error) }));
   await pool.close();
   process.stdout.write(JSON.stringify({ outcomes, rss, after } satisfies PoolRun));

@@ -16,9 +16,8 @@ insert into public.places (name, category, is_active)
   select 'Place ' || (n % 3), 'nature', true from generate_series(1, ${NATURE_PLACES}) as n;
 `;
 
-// Building a database from scratch; generous on a busy machine.
-jest.setTimeout(60_000);
-
+// Building a database from scratch takes a while, more on a busy machine: the hooks and
+// tests keep the run's own generous limit.
 const key = process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '';
 let backend: SeededBackend | undefined;
 let url = '';

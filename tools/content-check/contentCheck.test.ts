@@ -20,7 +20,8 @@ function tableOf(report: ContentReport, name: string) {
   return table;
 }
 
-const seedPicture = (name: string) => `http://127.0.0.1:54321/pictures/${name}.webp`;
+// The backend names its pictures at its own address, a free port here.
+const seedPicture = (name: string) => `${process.env.EXPO_PUBLIC_SUPABASE_URL}/pictures/${name}.webp`;
 
 describe('the seed, read through the app\'s reads', () => {
   let report: ContentReport;
