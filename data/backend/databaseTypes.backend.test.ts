@@ -18,6 +18,12 @@ interface TableShape {
   Relationships: string[];
 }
 type Schema = Record<string, TableShape>;
+/** A view's columns, as the generator writes them: all of them nullable in its Row. */
+type Views = Record<string, Fields>;
+interface Declared {
+  tables: Schema;
+  views: Views;
+}
 
 const typesFile = path.join(__dirname, 'database.types.ts');
 
@@ -61,8 +67,8 @@ function relationships(node: ts.TypeNode | undefined, source: ts.SourceFile, wha
   });
 }
 
-/** Each table of `Database['public']['Tables']` as the file declares it. */
-function declaredSchema(text: string): Schema {
+/** Each table of `Database['public']['Tables']` and each view's Row, as the file declares them. */
+function declaredSchema(text: string): Declared {
   const source = ts.createSourceFile(typesFile, text, ts.ScriptTarget.Latest, true);
   const database = source.statements.find(
     (statement): statement is ts.TypeAliasDeclaration => ts.isTypeAliasDeclaration(statement) && statement.name.text === 'Database',
@@ -80,15 +86,23 @@ function declaredSchema(text: string): Schema {
       Relationships: relationships(member(table.type, 'Relationships', name), source, `${name}.Relationships`),
     };
   }
-  return schema;
+  const views: Views = {};
+  for (const view of members(member(member(database.type, 'public', 'Database'), 'Views', 'public'), 'Views')) {
+    if (!ts.isPropertySignature(view)) continue;
+    const name = view.name.getText(source);
+    views[name] = fields(member(view.type, 'Row', name), source, `${name}.Row`);
+  }
+  return { tables: schema, views };
 }
 
 const COLUMNS = `
-  select table_name, column_name, data_type, is_nullable = 'YES' as nullable,
-         column_default is not null or is_identity = 'YES' as defaulted
-  from information_schema.columns
-  where table_schema = 'public'
-  order by table_name, column_name`;
+  select c.table_name, c.column_name, c.data_type, c.is_nullable = 'YES' as nullable,
+         c.column_default is not null or c.is_identity = 'YES' as defaulted,
+         t.table_type = 'VIEW' as is_view
+  from information_schema.columns c
+  join information_schema.tables t on t.table_schema = c.table_schema and t.table_name = c.table_name
+  where c.table_schema = 'public'
+  order by c.table_name, c.column_name`;
 
 const FOREIGN_KEYS = `
   select child.relname as table_name,
@@ -131,19 +145,25 @@ interface ColumnRow {
   data_type: string;
   nullable: boolean;
   defaulted: boolean;
+  is_view: boolean;
 }
 
 /** What the generator would write for the database that the migrations (and `extra`) build. */
-async function migratedSchema(extra: string[] = []): Promise<Schema> {
+async function migratedSchema(extra: string[] = []): Promise<Declared> {
   const outcomes = await runSql([...extra, COLUMNS, FOREIGN_KEYS].map((sql) => ({ role: 'postgres' as const, sql })));
   const [columns, foreignKeys] = outcomes.slice(extra.length).map((outcome) => {
     if (outcome.error) throw new Error(outcome.error.message);
     return outcome.rows;
   });
   const schema: Schema = {};
+  const views: Views = {};
   for (const row of columns as unknown as ColumnRow[]) {
     const base = TS_TYPES[row.data_type] ?? `unknown Postgres type ${row.data_type}`;
     const type = row.nullable ? ['null', base].sort().join(' | ') : base;
+    if (row.is_view) {
+      (views[row.table_name] ??= {})[row.column_name] = { type, optional: false };
+      continue;
+    }
     const table = (schema[row.table_name] ??= { Row: {}, Insert: {}, Update: {}, Relationships: [] });
     table.Row[row.column_name] = { type, optional: false };
     table.Insert[row.column_name] = { type, optional: row.nullable || row.defaulted };
@@ -152,21 +172,21 @@ async function migratedSchema(extra: string[] = []): Promise<Schema> {
   for (const row of foreignKeys as { table_name: string; relationship: string }[]) {
     schema[row.table_name]?.Relationships.push(row.relationship);
   }
-  return schema;
+  return { tables: schema, views };
 }
 
 jest.setTimeout(120_000);
 
-test('database.types.ts declares the tables, columns, types and keys that the migrations build', async () => {
+test('database.types.ts declares the tables, views, columns, types and keys that the migrations build', async () => {
   expect(declaredSchema(readFileSync(typesFile, 'utf8'))).toEqual(await migratedSchema());
 });
 
 test('a column renamed or retyped by a migration no longer matches the file', async () => {
-  const declared = declaredSchema(readFileSync(typesFile, 'utf8'));
-  const renamed = await migratedSchema([
+  const declared = declaredSchema(readFileSync(typesFile, 'utf8')).tables;
+  const renamed = (await migratedSchema([
     'alter table public.places rename column opening_hours to hours',
     'alter table public.news alter column title drop not null',
-  ]);
+  ])).tables;
 
   expect(renamed).not.toEqual(declared);
   expect(Object.keys(renamed.places?.Row ?? {})).toContain('hours');
