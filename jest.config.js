@@ -25,6 +25,15 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts', '<rootDir>/test/setupWeb.ts'],
       testMatch: ['<rootDir>/{app,splash,theme,components,data,screens,test}/**/*.web.test.ts?(x)'],
+      // The web build's AVIF pictures as the preset's other pictures are, a path in place
+      // of the file, so that react-native-web's Image can draw them.
+      transform: {
+        '^.+\\.avif$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'web' }, plugins: ['./test/dynamicImportAsRequire.js'] },
+        ],
+      },
     },
     {
       displayName: 'backend',

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { useFakeBackend } from '../test/useFakeBackend';
 import { AppNavigator, documentTitle } from './AppNavigator';
+import { preloadTabs } from './tabScreens.web';
 
 // Screens read their content as they open; with nothing answered they show their error
 // states, which these tests do not look at.
@@ -15,7 +16,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function openAt(address: string) {
+// As if each tab had been opened before: the title of a tab whose code is still on its
+// way is the tab's own, which the tab-title tests are not about.
+async function openAt(address: string) {
+  await preloadTabs();
   window.history.replaceState(null, '', address);
   render(<AppNavigator />);
 }
@@ -31,12 +35,12 @@ describe('the browser tab names the screen shown', () => {
     ['/news/events/3', 'Event Details — Riruzid Velkarin'],
     ['/services', 'Services — Riruzid Velkarin'],
   ])('at %s: "%s"', async (address, title) => {
-    openAt(address);
+    await openAt(address);
     await waitFor(() => expect(document.title).toBe(title));
   });
 
   test('and follows a change of tab', async () => {
-    openAt('/about');
+    await openAt('/about');
     await waitFor(() => expect(document.title).toBe('About — Riruzid Velkarin'));
     await userEvent.click(screen.getByRole('tab', { name: 'News' }));
     await waitFor(() => expect(document.title).toBe('News & Events — Riruzid Velkarin'));

@@ -14,7 +14,9 @@ type Loaded<Props> = { screen: ComponentType<Props> } | { failure: unknown };
  * content that replaces a fallback by up to 300 ms, which a tap would feel. A failed fetch
  * reaches the screen's error boundary, and its "Try Again" fetches afresh.
  */
-export function lazyTab<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+export function lazyTab<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> & { preload: () => Promise<unknown> } {
   let loaded: Loaded<Props> | undefined;
   let pending: Promise<Loaded<Props>> | undefined;
   const fetchScreen = () =>
@@ -43,17 +45,23 @@ export function lazyTab<Props extends object>(load: () => Promise<ComponentType<
     const Screen = state.screen;
     return <Screen {...props} />;
   }
-  return LazyTab;
+  return Object.assign(LazyTab, { preload: fetchScreen });
 }
 
-export const tabContent: TabContent = {
-  Home: HomeScreen,
+const lazyTabs = {
   Riruzid: lazyTab(async () => (await import('./ExploreNavigator')).ExploreNavigator),
   Map: lazyTab(async () => (await import('../screens/map/MapScreen')).MapScreen),
   WhatsOn: lazyTab(async () => (await import('./WhatsOnNavigator')).WhatsOnNavigator),
   Services: lazyTab(async () => (await import('./ServicesNavigator')).ServicesNavigator),
   About: lazyTab(async () => (await import('../screens/about/AboutScreen')).AboutScreen),
 };
+
+export const tabContent: TabContent = { Home: HomeScreen, ...lazyTabs };
+
+/** Fetches every tab's code at once: for tests that draw a tab as if it had been opened before. */
+export function preloadTabs(): Promise<unknown> {
+  return Promise.all(Object.values(lazyTabs).map((tab) => tab.preload()));
+}
 
 const styles = StyleSheet.create({
   // The screens' own fill, so that the moment before a tab's code arrives is not a flash.

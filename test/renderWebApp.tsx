@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomTabNavigator } from '../app/BottomTabNavigator';
 import { linking } from '../app/linking';
+import { preloadTabs } from '../app/tabScreens.web';
 import type { RootTabParamList } from '../app/navigationTypes';
 
 function stateAt(address: string): InitialState {
@@ -14,9 +15,11 @@ function stateAt(address: string): InitialState {
 
 /**
  * The web build's tab tree in jsdom, opened at an address of the app, as renderApp
- * (test/renderWithNavigation.tsx) draws it for Android.
+ * (test/renderWithNavigation.tsx) draws it for Android. The tabs' code, which the web
+ * build fetches on a tab's first showing, is fetched first, so the tab draws at once.
  */
-export function renderWebApp({ at = '/' }: { at?: string } = {}) {
+export async function renderWebApp({ at = '/' }: { at?: string } = {}) {
+  await preloadTabs();
   const navigationRef = createNavigationContainerRef<RootTabParamList>();
   const utils = render(
     <SafeAreaProvider>

@@ -33,7 +33,7 @@ afterEach(() => {
 
 async function showPlace(place: object = waterfall) {
   backend.answerRows([place], 'places');
-  renderWebApp({ at: '/riruzid/wildlife' });
+  await renderWebApp({ at: '/riruzid/wildlife' });
   await screen.findByRole('heading', { name: 'Mbéli Falls' });
   return userEvent.setup();
 }

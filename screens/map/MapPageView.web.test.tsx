@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 test('the map page is a frame of this document, with "Loading map..." over it until it has loaded', async () => {
-  renderWebApp({ at: '/map' });
+  await renderWebApp({ at: '/map' });
   const frame = mapFrame();
   expect(frame.srcdoc).toMatch(/^<!DOCTYPE html>/i);
   expect(frame.srcdoc).toContain('leaflet');
@@ -31,23 +31,26 @@ test('the map page is a frame of this document, with "Loading map..." over it un
   expect(screen.queryByText('Loading map...')).not.toBeInTheDocument();
 });
 
-test('a place sent before the page has loaded reaches it once it has, and only this origin may read it', async () => {
-  const app = renderWebApp({ at: '/map' });
+test('a place sent before the page has loaded reaches it once it has, in a frame that has no origin of its own', async () => {
+  const app = await renderWebApp({ at: '/map' });
+  // Sandboxed without allow-same-origin, the page cannot reach the app's; a window with
+  // no origin can only be posted to with the target "*".
+  expect(mapFrame().getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
   const posts = watchPosts(mapFrame());
   act(() => app.navigationRef.navigate('Map', { latitude: 0.0512, longitude: 101.7033, placeName: 'Mbéli Falls' }));
   expect(posts()).toEqual([]);
 
   await pageLoads(mapFrame());
   const place = { type: 'place', latitude: 0.0512, longitude: 101.7033, name: 'Mbéli Falls' };
-  expect(posts()).toEqual([{ message: place, origin: window.location.origin }]);
+  expect(posts()).toEqual([{ message: place, origin: '*' }]);
 
   act(() => app.navigationRef.navigate('Map', { latitude: 1.5, longitude: 102, placeName: 'Lodge' }));
-  expect(posts().at(-1)).toEqual({ message: { type: 'place', latitude: 1.5, longitude: 102, name: 'Lodge' }, origin: window.location.origin });
+  expect(posts().at(-1)).toEqual({ message: { type: 'place', latitude: 1.5, longitude: 102, name: 'Lodge' }, origin: '*' });
   expect(posts()).toHaveLength(2);
 });
 
 test('opening on the town posts nothing', async () => {
-  renderWebApp({ at: '/map' });
+  await renderWebApp({ at: '/map' });
   const posts = watchPosts(mapFrame());
   await pageLoads(mapFrame());
   expect(posts()).toEqual([]);

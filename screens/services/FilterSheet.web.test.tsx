@@ -15,7 +15,7 @@ const sheetTitle = () => screen.queryByRole('heading', { name: 'Filter Services'
 
 async function openSheet() {
   backend.answerRows(services, 'services');
-  renderWebApp({ at: '/services' });
+  await renderWebApp({ at: '/services' });
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Filter the services' }));
   expect(sheetTitle()).toBeInTheDocument();

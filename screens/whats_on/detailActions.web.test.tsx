@@ -43,7 +43,7 @@ function readBlob(blob: Blob): Promise<string> {
 async function openFestival(row: object = festival) {
   backend.answerJson(200, row, 'events');
   // Straight to the event, without the list beneath it and its own reads.
-  const app = renderWebApp({ at: '/about' });
+  const app = await renderWebApp({ at: '/about' });
   act(() => app.navigationRef.navigate('WhatsOn', { screen: 'EventDetails', params: { eventId: 1 } }));
   await screen.findByRole('heading', { name: 'Velkarin River Festival' });
   return userEvent.setup();
