@@ -32,7 +32,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
 
   const android = config.android ?? {};
-  const identity = variantIdentity(appVariant(process.env), { name: config.name ?? '', package: android.package ?? '' });
+  const identity = variantIdentity(appVariant(process.env), {
+    name: config.name ?? '',
+    package: android.package ?? '',
+  });
   return withLinkQueries({
     ...config,
     name: identity.name,

@@ -46,7 +46,8 @@ const folderBoundaries = [
             {
               target: './components',
               from: ['./app', './screens'],
-              message: 'The shared components draw with theme/ and data/, and know nothing of the navigators or the screens.',
+              message:
+                'The shared components draw with theme/ and data/, and know nothing of the navigators or the screens.',
             },
             ...tabFolders.map((tab) => ({
               target: `./screens/${tab}`,

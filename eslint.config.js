@@ -41,14 +41,25 @@ module.exports = defineConfig([
   },
   {
     // Node programs beside the app: the local backend, dev scripts, the browser tests and the benchmark.
-    files: ['backend/**', 'tools/**', 'browser-tests/**', 'bench/**', 'dev/**', '*.config.js', 'eslint.boundaries.js', '.ci/**'],
+    files: [
+      'backend/**',
+      'tools/**',
+      'browser-tests/**',
+      'bench/**',
+      'dev/**',
+      '*.config.js',
+      'eslint.boundaries.js',
+      '.ci/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
     // PGlite's bundle is too deep for the import plugin's parser, which only reads it to
     // follow imports; the backend's own imports are still checked. The list replaces
     // Expo's, whose React Native entry is kept.
-    settings: { 'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite'] },
+    settings: {
+      'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+@electric-sql[\\\\/]+pglite'],
+    },
   },
   {
     // The map page's own script runs in the web view as written: ES5, browser globals,
@@ -62,7 +73,13 @@ module.exports = defineConfig([
       sourceType: 'script',
       globals: { ...globals.browser, MAP_SETTINGS: 'readonly' },
     },
-    rules: { 'no-undef': 'error', 'no-unused-vars': ['error', { caughtErrors: 'none' }], strict: ['error', 'function'], 'no-var': 'off', 'prefer-const': 'off' },
+    rules: {
+      'no-undef': 'error',
+      'no-unused-vars': ['error', { caughtErrors: 'none' }],
+      strict: ['error', 'function'],
+      'no-var': 'off',
+      'prefer-const': 'off',
+    },
   },
   {
     // Tests set up per-test helpers such as useFakeBackend() at the top of a file, with

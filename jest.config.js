@@ -31,7 +31,10 @@ module.exports = {
         '^.+\\.avif$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
         '\\.[jt]sx?$': [
           'babel-jest',
-          { caller: { name: 'metro', bundler: 'metro', platform: 'web' }, plugins: ['./test/dynamicImportAsRequire.js'] },
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            plugins: ['./test/dynamicImportAsRequire.js'],
+          },
         ],
       },
     },

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 
-import { App } from './App';
 import { useConsoleSpies } from '../test/useConsoleSpies';
+import { App } from './App';
 
 useConsoleSpies();
 

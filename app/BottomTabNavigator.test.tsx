@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeBackend } from '../test/fakeBackend';
 import { Icon } from '../components';
+import { fakeBackend } from '../test/fakeBackend';
 import { renderApp } from '../test/renderWithNavigation';
-import { TabIcon } from './TabIcon';
 import { useConsoleSpies } from '../test/useConsoleSpies';
-
+import { TabIcon } from './TabIcon';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -28,7 +27,9 @@ const labels: string[] = tabTable.map(([label]) => label);
 function shownTabIcons() {
   return screen.getAllByRole('tab').map((tab) => {
     const selected = tab.props.accessibilityState?.selected === true;
-    const icon = tab.findAllByType(TabIcon).find((candidate: ReactTestInstance) => candidate.props.focused === selected);
+    const icon = tab
+      .findAllByType(TabIcon)
+      .find((candidate: ReactTestInstance) => candidate.props.focused === selected);
     if (!icon) throw new Error('tab without a shown icon');
     return icon;
   });
@@ -43,7 +44,11 @@ describe('tab bar', () => {
     const { currentTab } = renderApp();
     const shownLabels = screen
       .getAllByRole('tab')
-      .map((tab) => tab.findAllByType(Text).find((text: ReactTestInstance) => labels.includes(text.props.children))?.props.children);
+      .map(
+        (tab) =>
+          tab.findAllByType(Text).find((text: ReactTestInstance) => labels.includes(text.props.children))?.props
+            .children,
+      );
     expect(shownLabels).toEqual(labels);
     expect(currentTab().name).toBe('Home');
   });
@@ -80,7 +85,9 @@ describe('tab bar', () => {
       const { currentTab } = renderApp();
       fireEvent.press(screen.getByText(label));
       expect(currentTab().name).toBe(route);
-      expect(tabIconNames()).toEqual(tabTable.map(([other, , focused, outline]) => (other === label ? focused : outline)));
+      expect(tabIconNames()).toEqual(
+        tabTable.map(([other, , focused, outline]) => (other === label ? focused : outline)),
+      );
     },
   );
 

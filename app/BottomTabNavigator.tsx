@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import { TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, colors, textPresets } from '../theme';
+import { colors, TAB_BAR_BOTTOM_INSET, TAB_BAR_HEIGHT, textPresets } from '../theme';
 import type { RootTabParamList } from './navigationTypes';
 import { screenErrorLayout } from './ScreenErrorBoundary';
 import { TabIcon } from './TabIcon';

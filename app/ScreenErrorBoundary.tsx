@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '../data/logging/log';
 import { MessageCard } from '../components';
+import { log } from '../data/logging/log';
 import { ScreenBackground, spacing } from '../theme';
 
 type Props = { children: ReactNode };

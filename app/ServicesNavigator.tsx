@@ -11,7 +11,11 @@ const Stack = createNativeStackNavigator<ServicesStackParamList>();
 export function ServicesNavigator() {
   return (
     <Stack.Navigator screenOptions={stackScreenOptions} screenLayout={screenErrorLayout}>
-      <Stack.Screen name="ServicesHome" component={ServicesScreen} options={{ title: 'Services', headerRight: () => <SearchHeaderButton /> }} />
+      <Stack.Screen
+        name="ServicesHome"
+        component={ServicesScreen}
+        options={{ title: 'Services', headerRight: () => <SearchHeaderButton /> }}
+      />
     </Stack.Navigator>
   );
 }

@@ -41,7 +41,9 @@ describe('a tab whose code is fetched when first shown', () => {
       </ScreenErrorBoundary>,
     );
     expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
-    expect(consoleError.mock.calls.filter(([message]) => message === 'Screen render error:')).toEqual([['Screen render error:', failure]]);
+    expect(consoleError.mock.calls.filter(([message]) => message === 'Screen render error:')).toEqual([
+      ['Screen render error:', failure],
+    ]);
 
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByText('Hello again')).toBeTruthy();

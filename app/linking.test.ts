@@ -23,7 +23,10 @@ const tab = (name: string, ...routes: Shape[]): Shape => (routes.length ? { name
 const addresses: [string, Shape][] = [
   ['/', tab('Home')],
   ['/riruzid', tab('Riruzid', { name: 'ExploreHome' })],
-  ['/riruzid/wildlife', tab('Riruzid', { name: 'ExploreHome' }, { name: 'Category', params: { categoryId: 'wildlife' } })],
+  [
+    '/riruzid/wildlife',
+    tab('Riruzid', { name: 'ExploreHome' }, { name: 'Category', params: { categoryId: 'wildlife' } }),
+  ],
   ['/map', tab('Map')],
   ['/news', tab('WhatsOn', { name: 'WhatsOnHome' })],
   ['/news/events/12', tab('WhatsOn', { name: 'WhatsOnHome' }, { name: 'EventDetails', params: { eventId: '12' } })],
@@ -53,7 +56,12 @@ describe('screen addresses', () => {
         routes: [
           {
             name: 'Riruzid',
-            state: { routes: [{ name: 'ExploreHome' }, { name: 'Category', params: { categoryId: 'nature', categoryName: 'Nature & Rainforest' } }] },
+            state: {
+              routes: [
+                { name: 'ExploreHome' },
+                { name: 'Category', params: { categoryId: 'nature', categoryName: 'Nature & Rainforest' } },
+              ],
+            },
           },
         ],
       },
@@ -65,7 +73,12 @@ describe('screen addresses', () => {
 
   test('an id pressed in a list as a number is written as it is', () => {
     const state = {
-      routes: [{ name: 'WhatsOn', state: { routes: [{ name: 'WhatsOnHome' }, { name: 'NewsDetails', params: { newsId: 7 } }] } }],
+      routes: [
+        {
+          name: 'WhatsOn',
+          state: { routes: [{ name: 'WhatsOnHome' }, { name: 'NewsDetails', params: { newsId: 7 } }] },
+        },
+      ],
     };
     expect(toPath(state as AnyState)).toBe('/news/articles/7');
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderWithNavigation';
-import type { ExploreScreenProps, MapParams, ServicesScreenProps } from './navigationTypes';
 import { useConsoleSpies } from '../test/useConsoleSpies';
+import type { ExploreScreenProps, MapParams, ServicesScreenProps } from './navigationTypes';
 
 type TabRequests = {
   aboutThroughStack: () => void;

@@ -21,7 +21,11 @@ describe('screen links', () => {
     [screenPaths.article('a-7'), 'news/articles/a-7', { name: 'NewsDetails', params: { newsId: 'a-7' } }],
     [screenPaths.category('wildlife'), 'riruzid/wildlife', { name: 'Category', params: { categoryId: 'wildlife' } }],
     // An id with characters of its own stays one path segment and comes back whole.
-    [screenPaths.event('7/../x?y#z'), 'news/events/7%2F..%2Fx%3Fy%23z', { name: 'EventDetails', params: { eventId: '7/../x?y#z' } }],
+    [
+      screenPaths.event('7/../x?y#z'),
+      'news/events/7%2F..%2Fx%3Fy%23z',
+      { name: 'EventDetails', params: { eventId: '7/../x?y#z' } },
+    ],
   ])('%s is the address of its screen', (path, expectedPath, route) => {
     expect(path).toBe(expectedPath);
     expect(routeOf(`/${path}`)).toEqual(route);

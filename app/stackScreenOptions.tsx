@@ -5,7 +5,11 @@ import { colors } from '../theme';
 import { StackBackButton } from './StackBackButton';
 
 /** The header look shared by the three stacks. */
-export function stackScreenOptions({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions {
+export function stackScreenOptions({
+  navigation,
+}: {
+  navigation: { goBack: () => void };
+}): NativeStackNavigationOptions {
   return {
     headerStyle: { backgroundColor: colors.white },
     headerTintColor: colors.primary,

@@ -29,7 +29,9 @@ export function lazyTab<Props extends object>(
     ));
 
   function LazyTab(props: Props) {
-    const [state, setState] = useState<Loaded<Props> | undefined>(() => (loaded !== undefined && 'screen' in loaded ? loaded : undefined));
+    const [state, setState] = useState<Loaded<Props> | undefined>(() =>
+      loaded !== undefined && 'screen' in loaded ? loaded : undefined,
+    );
     useEffect(() => {
       if (state !== undefined) return undefined;
       let live = true;

@@ -1,5 +1,4 @@
 import type { IoniconName } from '../theme';
-
 import type { RootTabParamList } from './navigationTypes';
 
 export type TabEntry = {

@@ -102,8 +102,12 @@ async function main(): Promise<void> {
   // With the snapshot: every later start.
   const warm = await startServer();
 
-  console.log(`ready, first start (builds the database): ${cold.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(cold.readyMs < READY_TARGET_MS)}]`);
-  console.log(`ready, later starts (loads the snapshot):  ${warm.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(warm.readyMs < READY_TARGET_MS)}]`);
+  console.log(
+    `ready, first start (builds the database): ${cold.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(cold.readyMs < READY_TARGET_MS)}]`,
+  );
+  console.log(
+    `ready, later starts (loads the snapshot):  ${warm.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(warm.readyMs < READY_TARGET_MS)}]`,
+  );
 
   try {
     const reads = loadAppReads(warm.url, defaults.publishableKey);
@@ -128,12 +132,20 @@ async function main(): Promise<void> {
     }
 
     const costly = await timeRead(async () => {
-      const response = await fetch(`${warm.url}/rest/v1/${FLOOD_QUERY}`, { headers: { apikey: defaults.publishableKey } });
+      const response = await fetch(`${warm.url}/rest/v1/${FLOOD_QUERY}`, {
+        headers: { apikey: defaults.publishableKey },
+      });
       await response.arrayBuffer();
       return { error: response.ok ? null : response.status };
     });
-    const flood = await measureFloodWait({ url: warm.url, key: defaults.publishableKey, requests: FLOOD_REQUESTS, limitMs: 60_000 });
-    if (flood.waitMs === undefined || flood.status !== 200) throw new Error(`the read beside the flood failed: ${JSON.stringify(flood)}`);
+    const flood = await measureFloodWait({
+      url: warm.url,
+      key: defaults.publishableKey,
+      requests: FLOOD_REQUESTS,
+      limitMs: 60_000,
+    });
+    if (flood.waitMs === undefined || flood.status !== 200)
+      throw new Error(`the read beside the flood failed: ${JSON.stringify(flood)}`);
     console.log(
       `\nread beside a one-connection flood of ${FLOOD_REQUESTS} pipelined costly reads: ${flood.waitMs.toFixed(0)} ms` +
         `  (one costly read alone: median ${costly.median.toFixed(2)} ms)  [target ${FLOOD_TARGET_MS} ms: ${verdict(

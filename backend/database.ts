@@ -1,7 +1,7 @@
 // The content database of the local backend: real Postgres (PGlite) in this process,
 // built from the same migrations and seed that the hosted project gets.
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 
@@ -111,7 +111,9 @@ export async function findContentSnapshot({ seed = true }: { seed?: boolean } = 
 /** A database started from an image; answers undefined when the image is damaged. */
 export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | undefined> {
   try {
-    const db = await (await pglite()).create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]), extensions: await extensions() });
+    const db = await (
+      await pglite()
+    ).create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]), extensions: await extensions() });
     await db.exec(SESSION_SETUP);
     return db;
   } catch {
@@ -123,7 +125,10 @@ export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | u
  * A fresh in-memory database built from the migrations and, unless `seed` is false, the
  * seed; `seedSql` is other content in place of the seed (the benchmark's generated rows).
  */
-export async function buildContentDatabase({ seed = true, seedSql }: { seed?: boolean; seedSql?: string } = {}): Promise<PGlite> {
+export async function buildContentDatabase({
+  seed = true,
+  seedSql,
+}: { seed?: boolean; seedSql?: string } = {}): Promise<PGlite> {
   const sources = await readSources(seed, seedSql);
   const db = await (await pglite()).create({ extensions: await extensions() });
   try {

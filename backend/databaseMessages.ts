@@ -28,4 +28,5 @@ export interface DatabaseErrorFields {
 
 export type Row = Record<string, unknown>;
 
-export type ThreadAnswer = { id: number; rows: Row[]; error?: undefined } | { id: number; rows?: undefined; error: DatabaseErrorFields };
+export type ThreadAnswer =
+  { id: number; rows: Row[]; error?: undefined } | { id: number; rows?: undefined; error: DatabaseErrorFields };

@@ -3,9 +3,9 @@
 // any copy can answer any statement. Statements wait their turn in a queue shared out
 // among the clients (databaseQueue.ts), for at most the statement timeout from their
 // arrival: one that runs past it ends its thread.
-import { FairQueue } from './databaseQueue';
 import type { DatabaseErrorFields, Role, Row } from './databaseMessages';
-import { type DatabaseThreads, startDatabaseThreads, type ThreadJob } from './databaseThreads';
+import { FairQueue } from './databaseQueue';
+import { startDatabaseThreads, type DatabaseThreads, type ThreadJob } from './databaseThreads';
 
 export type { Role, Row } from './databaseMessages';
 
@@ -17,7 +17,10 @@ const DEFAULT_MAX_QUEUED = 1000;
 const ANYONE = Symbol('anyone');
 
 /** Postgres's own error for a statement cut off by statement_timeout. */
-const timedOut = (): DatabaseErrorFields => ({ code: '57014', message: 'canceling statement due to statement timeout' });
+const timedOut = (): DatabaseErrorFields => ({
+  code: '57014',
+  message: 'canceling statement due to statement timeout',
+});
 
 /** Refused: more statements are waiting than the pool takes, and this client has its share. */
 export class QueueFull extends Error {

@@ -6,7 +6,15 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { findContentSnapshot, writeSnapshot } from './database';
-import type { DatabaseErrorFields, Role, Row, ThreadAnswer, ThreadData, ThreadReady, ThreadRequest } from './databaseMessages';
+import type {
+  DatabaseErrorFields,
+  Role,
+  Row,
+  ThreadAnswer,
+  ThreadData,
+  ThreadReady,
+  ThreadRequest,
+} from './databaseMessages';
 
 const workerScript = path.join(__dirname, 'databaseThread.cjs');
 
@@ -14,7 +22,8 @@ const workerScript = path.join(__dirname, 'databaseThread.cjs');
 const isOutOfResources = (code: string | null) => typeof code === 'string' && code.startsWith('53');
 
 export const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const threadEnded = (why: unknown) => (why instanceof Error ? why : new Error(`database thread ended with ${String(why)}`));
+const threadEnded = (why: unknown) =>
+  why instanceof Error ? why : new Error(`database thread ended with ${String(why)}`);
 
 /** A statement on its way to a thread, and where its outcome goes. */
 export interface ThreadJob {

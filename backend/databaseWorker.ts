@@ -10,7 +10,14 @@ import { parentPort, workerData } from 'node:worker_threads';
 import type { PGlite } from '@electric-sql/pglite';
 
 import { buildContentDatabase, dumpContentDatabase, loadContentDatabase, pointPicturesAt } from './database';
-import type { DatabaseErrorFields, Row, ThreadAnswer, ThreadData, ThreadReady, ThreadRequest } from './databaseMessages';
+import type {
+  DatabaseErrorFields,
+  Row,
+  ThreadAnswer,
+  ThreadData,
+  ThreadReady,
+  ThreadRequest,
+} from './databaseMessages';
 
 // The only roles a statement runs as: the API's anonymous role, or the owner for the
 // catalogue.

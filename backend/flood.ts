@@ -43,7 +43,8 @@ export async function measureFloodWait({
     const batch = one.repeat(100);
     for (let sent = 0; sent < requests; sent += 100) {
       const last = Math.min(100, requests - sent);
-      if (!flood.write(last === 100 ? batch : one.repeat(last))) await new Promise<void>((resolve) => flood.once('drain', resolve));
+      if (!flood.write(last === 100 ? batch : one.repeat(last)))
+        await new Promise<void>((resolve) => flood.once('drain', resolve));
     }
     // Let the server take in the flood before the second client asks.
     await new Promise((resolve) => setTimeout(resolve, settleMs));

@@ -5,17 +5,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import defaults from '../data/settings/localBackendDefaults.json';
-import { type Catalogue, type CatalogueSource, readCatalogue } from './database';
-import { type DatabasePool, DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull } from './databasePool';
+import { readCatalogue, type Catalogue, type CatalogueSource } from './database';
+import { DEFAULT_STATEMENT_TIMEOUT_MS, openDatabasePool, QueueFull, type DatabasePool } from './databasePool';
 import { answerPicture, PICTURE_PATH } from './http/pictures';
 import {
   busyAnswer,
   isRefused,
   PARSER_REFUSALS,
-  type ParserError,
   rawAnswer,
   refuse,
   refusedRequestLine,
+  type ParserError,
 } from './http/refusals';
 import {
   bodyTooLarge,
@@ -28,7 +28,7 @@ import {
   RequestGone,
 } from './http/request';
 import { answerRest, type StatementRunner } from './rest/answer';
-import { type Answer, errorAnswer, RestError } from './rest/errors';
+import { errorAnswer, RestError, type Answer } from './rest/errors';
 
 export { DEFAULT_STATEMENT_TIMEOUT_MS };
 
@@ -62,7 +62,11 @@ async function answer(database: StatementRunner, catalogue: Catalogue, request: 
   const url = parseTarget(request.url ?? '/');
   const method = request.method ?? 'GET';
   if (request.headers.host === undefined && request.httpVersion !== '1.0') {
-    throw new RestError(400, { code: 'PGRST100', message: 'Missing Host header', details: 'HTTP/1.1 requests name their host' });
+    throw new RestError(400, {
+      code: 'PGRST100',
+      message: 'Missing Host header',
+      details: 'HTTP/1.1 requests name their host',
+    });
   }
   if (declaresTooLargeBody(request)) throw bodyTooLarge();
 
@@ -76,7 +80,11 @@ async function answer(database: StatementRunner, catalogue: Catalogue, request: 
 
   const refusal = keyRefusal(request, publishableKey);
   if (refusal) {
-    return { status: 401, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(refusal) };
+    return {
+      status: 401,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(refusal),
+    };
   }
 
   // Well-formed: parseTarget has decoded it once already.
@@ -213,7 +221,11 @@ export async function startBackend({
     // statement timeout from now, and is dropped if the connection goes first.
     const scoped = (pool: DatabasePool): StatementRunner => ({
       query: (sql, params, role) =>
-        pool.query(sql, params, role, { client: connection.client, arrivedAt: started, signal: connection.gone.signal }),
+        pool.query(sql, params, role, {
+          client: connection.client,
+          arrivedAt: started,
+          signal: connection.gone.signal,
+        }),
     });
     const answering =
       connection.pending.size > MAX_CONNECTION_BACKLOG
@@ -287,7 +299,9 @@ export async function startBackend({
     log(`${request.method ?? 'CONNECT'} ${loggedPath(request.url ?? '/')} 405 refused`);
     refuse(
       socket,
-      rawAnswer(errorAnswer(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${request.method ?? 'CONNECT'}` })),
+      rawAnswer(
+        errorAnswer(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${request.method ?? 'CONNECT'}` }),
+      ),
     );
   });
 

@@ -1,6 +1,12 @@
 // `npm run backend`: the local content backend on 127.0.0.1 (BACKEND_PORT, default 54321;
 // BACKEND_STATEMENT_TIMEOUT_MS, default 3000).
-import { DEFAULT_STATEMENT_TIMEOUT_MS, defaultPort, type LocalBackend, publishableKey, startBackend } from './localBackend';
+import {
+  DEFAULT_STATEMENT_TIMEOUT_MS,
+  defaultPort,
+  publishableKey,
+  startBackend,
+  type LocalBackend,
+} from './localBackend';
 
 async function main(): Promise<void> {
   const started = performance.now();

@@ -28,7 +28,18 @@ import * as search from './scenarios/search';
 import * as services from './scenarios/services';
 import * as tabs from './scenarios/tabs';
 
-const SCENARIOS: readonly Scenario[] = [bundle, tabs, category, scroll, home, news, services, search, requests, backend];
+const SCENARIOS: readonly Scenario[] = [
+  bundle,
+  tabs,
+  category,
+  scroll,
+  home,
+  news,
+  services,
+  search,
+  requests,
+  backend,
+];
 const SCENARIO_NAMES = SCENARIOS.map((scenario) => scenario.name);
 const resultsFile = path.join(projectRoot, 'bench', 'results.md');
 
@@ -45,7 +56,8 @@ function parseArgs(args: readonly string[]): Options {
   }
   if (options.keepAs !== undefined && !options.keepAs.trim()) throw new Error('--keep needs a name');
   const unknown = options.names.filter((name) => !SCENARIO_NAMES.includes(name));
-  if (unknown.length > 0) throw new Error(`no scenario named ${unknown.join(', ')} (there are ${SCENARIO_NAMES.join(', ')})`);
+  if (unknown.length > 0)
+    throw new Error(`no scenario named ${unknown.join(', ')} (there are ${SCENARIO_NAMES.join(', ')})`);
   return options;
 }
 
@@ -63,14 +75,16 @@ const messageOf = (error: unknown): string => (error instanceof Error ? (error.s
 
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
-  const scenarios = options.names.length > 0 ? SCENARIOS.filter((scenario) => options.names.includes(scenario.name)) : SCENARIOS;
+  const scenarios =
+    options.names.length > 0 ? SCENARIOS.filter((scenario) => options.names.includes(scenario.name)) : SCENARIOS;
 
   let context: AppContext | undefined;
   const cleanups: (() => Promise<void>)[] = [];
   const cleanUp = async () => {
     for (let next = cleanups.pop(); next; next = cleanups.pop()) await next().catch(() => undefined);
   };
-  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
 
   const rows: Row[] = [];
   const notes: string[] = [];
@@ -101,7 +115,13 @@ async function main(): Promise<number> {
       } catch (error) {
         console.error(`  ${scenario.name} failed: ${messageOf(error)}`);
         const note = (error instanceof Error ? error.message : String(error)).split('\n')[0];
-        rows.push({ section: scenario.name, figure: 'the scenario could not run', value: undefined, note, target: { text: 'runs', met: () => true } });
+        rows.push({
+          section: scenario.name,
+          figure: 'the scenario could not run',
+          value: undefined,
+          note,
+          target: { text: 'runs', met: () => true },
+        });
       }
       console.log(`  ${scenario.name} took ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
@@ -117,7 +137,9 @@ async function main(): Promise<number> {
   for (const line of consoleLines(rows)) console.log(line);
   for (const note of notes) console.log(`- ${note}`);
   await writeResults(resultsFile, { heading, rows, notes, keepAs: options.keepAs });
-  console.log(`\nWritten to ${path.relative(process.cwd(), resultsFile)}; build and logs in ${path.relative(process.cwd(), outputDir)}`);
+  console.log(
+    `\nWritten to ${path.relative(process.cwd(), resultsFile)}; build and logs in ${path.relative(process.cwd(), outputDir)}`,
+  );
   const missed = rows.filter((row) => verdictOf(row) === 'MISSED').length;
   if (missed > 0) console.log(`${missed} targets MISSED`);
   return missed > 0 ? 1 : 0;

@@ -6,7 +6,6 @@
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { test as base, type Request, type Response, type Route } from '@playwright/test';
 
 import { expectAccessible } from './lib/accessibility';
@@ -25,7 +24,10 @@ declare global {
     changedLeafletRan?: boolean;
     /** Chromium's Navigation API, which lets a journey stop a navigation away from the page. */
     navigation?: {
-      addEventListener(type: 'navigate', listener: (event: { destination: { url: string }; preventDefault(): void }) => void): void;
+      addEventListener(
+        type: 'navigate',
+        listener: (event: { destination: { url: string }; preventDefault(): void }) => void,
+      ): void;
     };
   }
 }
@@ -79,7 +81,8 @@ export function slug(text: string): string {
 }
 
 function fromSetup(value: string | undefined, name: string): string {
-  if (!value) throw new Error(`${name} is not set: run the journeys through the Playwright config (npm run test:browser)`);
+  if (!value)
+    throw new Error(`${name} is not set: run the journeys through the Playwright config (npm run test:browser)`);
   return value;
 }
 
@@ -93,7 +96,8 @@ function describeSeen(seen: Seen): string[] {
   const lines: string[] = [];
   for (const error of seen.pageErrors) lines.push(`page error: ${error.split('\n')[0]}`);
   for (const error of seen.consoleErrors) lines.push(`console error: ${error}`);
-  for (const failure of seen.failedRequests) lines.push(`failed request: ${failure.method} ${failure.url} (${failure.reason})`);
+  for (const failure of seen.failedRequests)
+    lines.push(`failed request: ${failure.method} ${failure.url} (${failure.reason})`);
   const blockedHosts = [...new Set(seen.blockedRequests.map((entry) => new URL(entry.split(' ')[1] ?? '').host))];
   if (blockedHosts.length > 0) lines.push(`blocked hosts: ${blockedHosts.join(', ')}`);
   return lines;
@@ -107,7 +111,10 @@ export const test = base.extend<JourneyFixtures>({
   backendUrl: async ({}, provide) => provide(fromSetup(process.env.JOURNEY_BACKEND_URL, 'JOURNEY_BACKEND_URL')),
   // eslint-disable-next-line no-empty-pattern
   network: async ({}, provide) =>
-    provide({ seen: { consoleErrors: [], pageErrors: [], failedRequests: [], blockedRequests: [], fulfilledRequests: [] }, answers: [] }),
+    provide({
+      seen: { consoleErrors: [], pageErrors: [], failedRequests: [], blockedRequests: [], fulfilledRequests: [] },
+      answers: [],
+    }),
   seen: async ({ network }, provide) => provide(network.seen),
   fulfil: async ({ network }, provide) =>
     provide((match, answer) => {
@@ -179,7 +186,8 @@ export const test = base.extend<JourneyFixtures>({
     const journey = slug(testInfo.title);
     await mkdir(screenshotsDir, { recursive: true });
     for (const file of await readdir(screenshotsDir)) {
-      if (file === `${journey}.png` || file.startsWith(`${journey}-`)) await rm(path.join(screenshotsDir, file), { force: true });
+      if (file === `${journey}.png` || file.startsWith(`${journey}-`))
+        await rm(path.join(screenshotsDir, file), { force: true });
     }
     await provide(async (name) => {
       // The picture first: the check may scroll elements into view while it looks.
@@ -203,7 +211,9 @@ export const test = base.extend<JourneyFixtures>({
       const appOrigin = new URL(baseUrl).origin;
       const missing = seen.failedRequests.filter((failure) => new URL(failure.url).origin === appOrigin);
       if (missing.length > 0) {
-        throw new Error(`the app's own files failed to load: ${missing.map((entry) => `${entry.url} (${entry.reason})`).join(', ')}`);
+        throw new Error(
+          `the app's own files failed to load: ${missing.map((entry) => `${entry.url} (${entry.reason})`).join(', ')}`,
+        );
       }
       await screenshotAndCheck();
     },
@@ -227,7 +237,20 @@ export type JourneyArgs = Pick<
  * own option, so the fixture behind the journey's `screenshot` has another name.)
  */
 export function journey(title: string, run: (args: JourneyArgs) => Promise<void>): void {
-  test(title, async ({ page, context, baseUrl, backendUrl, goto, fulfil, seen, checkAccessibility, screenshotAndCheck }) => {
-    await run({ page, context, baseUrl, backendUrl, goto, fulfil, seen, checkAccessibility, screenshot: screenshotAndCheck });
-  });
+  test(
+    title,
+    async ({ page, context, baseUrl, backendUrl, goto, fulfil, seen, checkAccessibility, screenshotAndCheck }) => {
+      await run({
+        page,
+        context,
+        baseUrl,
+        backendUrl,
+        goto,
+        fulfil,
+        seen,
+        checkAccessibility,
+        screenshot: screenshotAndCheck,
+      });
+    },
+  );
 }

@@ -6,8 +6,8 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startBackend } from './lib/localBackend';
 import { prepareBuiltApp } from './lib/build';
+import { startBackend } from './lib/localBackend';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 

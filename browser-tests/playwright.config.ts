@@ -8,7 +8,7 @@
 //   JOURNEY_VERBOSE=1 npm run test:browser      # list what passing journeys recorded
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, PHONE, findChromium } from './lib/browser';
+import { CHROMIUM_ARGS, findChromium, PHONE } from './lib/browser';
 
 // Playwright takes a count as a number and a share of the cores as text ("50%").
 function journeyWorkers(setting: string | undefined): number | string {

@@ -14,7 +14,9 @@ export default class SummaryReporter implements Reporter {
     const passed = statuses.filter((status) => status === 'passed').length;
     const failed = statuses.length - passed;
     const setupFailed = result.status !== 'passed' && statuses.length === 0 ? 1 : 0;
-    console.log(`Screenshots in browser-tests/output/screenshots; traces of failed journeys in browser-tests/output/results`);
+    console.log(
+      `Screenshots in browser-tests/output/screenshots; traces of failed journeys in browser-tests/output/results`,
+    );
     console.log(`${passed} passed, ${failed + setupFailed} failed`);
   }
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { Icon } from './Icon';
 import type { IoniconName } from '../theme/icons';
+import { Icon } from './Icon';
 import { MIN_TOUCH_SIZE } from './PrimaryButton';
 
 type Props = {

@@ -20,7 +20,16 @@ type Props = {
 };
 
 /** The states of a list read from the backend, in the order a screen meets them. */
-export function ListStates({ loading, errorMessage, empty, loadingText, failure, onRetry, emptyState, children }: Props) {
+export function ListStates({
+  loading,
+  errorMessage,
+  empty,
+  loadingText,
+  failure,
+  onRetry,
+  emptyState,
+  children,
+}: Props) {
   if (loading) {
     return <LoadingState message={loadingText} style={styles.loading} />;
   }

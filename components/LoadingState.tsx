@@ -15,7 +15,9 @@ export function LoadingState({ message, style }: Props) {
     <View style={[styles.container, style]} accessibilityRole="progressbar" accessibilityLabel={message}>
       {/* The container is the progress bar a reader announces; the spinner is only its look. */}
       <ActivityIndicator size="large" color={colors.primary} aria-hidden />
-      <Text preset="status" style={styles.message}>{message}</Text>
+      <Text preset="status" style={styles.message}>
+        {message}
+      </Text>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from './Card';
 import { colors } from '../theme/colors';
-import { Icon } from './Icon';
 import type { IoniconName } from '../theme/icons';
-import { PrimaryButton } from './PrimaryButton';
 import { radius, spacing } from '../theme/spacing';
+import { Card } from './Card';
+import { Icon } from './Icon';
+import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 
 /** The card's mark above its title: an emoji, or an icon in a round pale badge. */
@@ -24,7 +24,17 @@ type Props = {
 } & MessageMark;
 
 /** A centred card that explains a state of the screen and offers one way on. */
-export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, buttonIcon, pressedOpacity, testID }: Props) {
+export function MessageCard({
+  emoji,
+  icon,
+  title,
+  texts,
+  buttonLabel,
+  onPress,
+  buttonIcon,
+  pressedOpacity,
+  testID,
+}: Props) {
   return (
     <Card style={styles.card} testID={testID}>
       {icon !== undefined ? (
@@ -32,7 +42,9 @@ export function MessageCard({ emoji, icon, title, texts, buttonLabel, onPress, b
           <Icon name={icon} size={30} color={colors.primary} aria-hidden />
         </View>
       ) : (
-        <Text preset="emojiLarge" style={styles.emoji}>{emoji}</Text>
+        <Text preset="emojiLarge" style={styles.emoji}>
+          {emoji}
+        </Text>
       )}
       <Text preset="cardTitle" style={styles.title} accessibilityRole="header">
         {title}

@@ -36,7 +36,13 @@ type NoticeProps = {
 export function Notice({ message, floating = false, style }: NoticeProps) {
   if (message === null) return null;
   return (
-    <Text preset="note" role="status" accessibilityLiveRegion="polite" style={[styles.notice, floating && styles.floating, style]} testID="notice">
+    <Text
+      preset="note"
+      role="status"
+      accessibilityLiveRegion="polite"
+      style={[styles.notice, floating && styles.floating, style]}
+      testID="notice"
+    >
       {message}
     </Text>
   );

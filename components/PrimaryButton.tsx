@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { Icon } from './Icon';
 import type { IoniconName } from '../theme/icons';
 import { radius, spacing } from '../theme/spacing';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 /** The smallest area a finger should have to hit, on either side. */
@@ -68,8 +68,14 @@ export function PrimaryButton({
               aria-hidden
             />
           ) : null}
-          <Text preset="label" style={[styles.label, outline && styles.outlineLabel]}>{label}</Text>
-          {arrow ? <Text preset="label" style={[styles.label, outline && styles.outlineLabel, styles.arrow]}>→</Text> : null}
+          <Text preset="label" style={[styles.label, outline && styles.outlineLabel]}>
+            {label}
+          </Text>
+          {arrow ? (
+            <Text preset="label" style={[styles.label, outline && styles.outlineLabel, styles.arrow]}>
+              →
+            </Text>
+          ) : null}
         </View>
       )}
     </Pressable>

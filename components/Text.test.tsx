@@ -7,7 +7,11 @@ import { Text } from './Text';
 describe('Text', () => {
   test.each([
     ['a preset alone', { preset: 'cardTitle' as const }, { fontSize: 18, fontWeight: '800' }],
-    ['a preset under its own style', { preset: 'paragraph' as const, style: { lineHeight: 30, color: '#24312B' } }, { fontSize: 15, lineHeight: 30, color: '#24312B' }],
+    [
+      'a preset under its own style',
+      { preset: 'paragraph' as const, style: { lineHeight: 30, color: '#24312B' } },
+      { fontSize: 15, lineHeight: 30, color: '#24312B' },
+    ],
     ['a style alone', { style: { fontSize: 21 } }, { fontSize: 21 }],
   ])('draws %s, its own style winning over the preset', (_label, props, drawn) => {
     render(<Text {...props}>Velkarin</Text>);

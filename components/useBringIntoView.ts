@@ -34,7 +34,10 @@ export function useBringIntoView<Item>(list: RefObject<FlatList<Item> | null>, i
       list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
       if (tries.current >= MAX_TRIES) return;
       tries.current += 1;
-      setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: VIEW_POSITION, animated: true }), 50);
+      setTimeout(
+        () => list.current?.scrollToIndex({ index: info.index, viewPosition: VIEW_POSITION, animated: true }),
+        50,
+      );
     },
     [list],
   );

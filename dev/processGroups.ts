@@ -92,7 +92,10 @@ export type Groups = {
 
 export function runInGroups(
   programs: readonly ChildProgram[],
-  { graceMs = 5000, log = (line: string) => console.error(line) }: { graceMs?: number; log?: (line: string) => void } = {},
+  {
+    graceMs = 5000,
+    log = (line: string) => console.error(line),
+  }: { graceMs?: number; log?: (line: string) => void } = {},
 ): Groups {
   let status = 0;
   let stopping: Promise<number> | undefined;
@@ -132,7 +135,11 @@ export function runInGroups(
     if (child.pid !== undefined) groupIds.push(child.pid);
     child.on('error', (error) => childEnded(program, true, `could not start (${error.message})`));
     child.on('exit', (code, signal) =>
-      childEnded(program, code !== 0, signal ? `ended on ${signal}` : code === 0 ? 'stopped' : `ended with exit code ${code}`),
+      childEnded(
+        program,
+        code !== 0,
+        signal ? `ended on ${signal}` : code === 0 ? 'stopped' : `ended with exit code ${code}`,
+      ),
     );
   }
 

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 
@@ -38,7 +38,9 @@ function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -106,7 +108,9 @@ describe('stopping', () => {
       expect(tree.output()).toContain(`adb reverse tcp:${ports[0]} tcp:${ports[0]}`);
       expect(tree.output()).toContain('Expo Go over Wi-Fi cannot reach 127.0.0.1');
       // Both holders are a launcher's children, in the launcher's own group.
-      expect(processesOfRun(tree.run)).toEqual(expect.arrayContaining([holderPid(tree, ports[0]), holderPid(tree, ports[1])]));
+      expect(processesOfRun(tree.run)).toEqual(
+        expect.arrayContaining([holderPid(tree, ports[0]), holderPid(tree, ports[1])]),
+      );
 
       tree.child.kill(signal);
       expect(await tree.exited).toBe(0);
@@ -161,7 +165,9 @@ describe('a second start', () => {
     const first = await startTree(...ports);
     const holders = [holderPid(first, ports[0]), holderPid(first, ports[1])];
 
-    const second = launch([path.join(__dirname, 'start.ts'), '--port', String(ports[1])], { BACKEND_PORT: String(ports[0]) });
+    const second = launch([path.join(__dirname, 'start.ts'), '--port', String(ports[1])], {
+      BACKEND_PORT: String(ports[0]),
+    });
     expect(await second.exited).toBe(1);
     expect(second.output()).toBe(`${portsInUseLine([backendUse(ports[0]), devServerUse(ports[1])])}\n`);
     expect(processesOfRun(second.run)).toEqual([]);
@@ -237,9 +243,12 @@ describe('planStart', () => {
     },
   );
 
-  test.each([[['--dev-client']], [['-d', '--android']]])('%j aims at a development build instead of Expo Go', (args) => {
-    expect(plan({}, args).children[1]?.args.slice(1)).toEqual(['start', ...args]);
-  });
+  test.each([[['--dev-client']], [['-d', '--android']]])(
+    '%j aims at a development build instead of Expo Go',
+    (args) => {
+      expect(plan({}, args).children[1]?.args.slice(1)).toEqual(['start', ...args]);
+    },
+  );
 
   test('the web app alone gets no phone hint', () => {
     expect(plan({}, ['--web']).ready).toBeUndefined();

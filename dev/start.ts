@@ -65,7 +65,8 @@ export function planStart(env: Environment, args: readonly string[]): StartPlan 
   if (env.EXPO_PUBLIC_SUPABASE_URL) return { ports: [expoUse], children: [expo] };
 
   const backendPort = env.BACKEND_PORT === undefined ? DEFAULT_BACKEND_PORT : parsePort(env.BACKEND_PORT);
-  if (backendPort === undefined) return { error: `BACKEND_PORT must be a port number from 1 to 65535, not "${env.BACKEND_PORT}"` };
+  if (backendPort === undefined)
+    return { error: `BACKEND_PORT must be a port number from 1 to 65535, not "${env.BACKEND_PORT}"` };
   const backend: ChildProgram = {
     name: 'The local backend',
     command: process.execPath,

@@ -2,9 +2,9 @@
 // a card without a picture, absurd versions, and the boxes that must give text its room.
 // What the web draws is measured by the "long texts" browser journey; these pin the parts
 // of the layout that make it fit, on Android as on the web.
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,7 +30,9 @@ describe('a picture that cannot be loaded gives way to the placeholder', () => {
             loading={false}
             errorMessage={null}
             onRetry={noop}
-            highlights={[{ id: 1, title: 'Mist', description: null, image_url: BROKEN_PICTURE, display_order: 1, is_active: true }]}
+            highlights={[
+              { id: 1, title: 'Mist', description: null, image_url: BROKEN_PICTURE, display_order: 1, is_active: true },
+            ]}
           />,
         ),
       'highlight-picture',
@@ -53,7 +55,9 @@ describe('a picture that cannot be loaded gives way to the placeholder', () => {
   ])('%s', (_label, draw, pictureId, placeholderId) => {
     draw();
     expect(screen.queryByTestId(placeholderId)).toBeNull();
-    fireEvent(screen.getByTestId(pictureId, { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(screen.getByTestId(pictureId, { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
     expect(screen.queryByTestId(pictureId, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId(placeholderId, { includeHiddenElements: true })).toBeTruthy();
   });
@@ -68,7 +72,9 @@ describe('a picture that cannot be loaded gives way to the placeholder', () => {
       />,
     );
     const badge = screen.getByTestId('service-badge');
-    fireEvent(within(badge).getByTestId('service-picture', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(within(badge).getByTestId('service-picture', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
     expect(within(badge).queryByTestId('service-picture', { includeHiddenElements: true })).toBeNull();
     expect(within(badge).getByText('🏥', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -80,12 +86,16 @@ test('a highlight without a picture keeps its icon above the band, however long 
       loading={false}
       errorMessage={null}
       onRetry={noop}
-      highlights={[{ id: 1, title: LONG_WORD, description: LONG_WORD, image_url: null, display_order: 1, is_active: true }]}
+      highlights={[
+        { id: 1, title: LONG_WORD, description: LONG_WORD, image_url: null, display_order: 1, is_active: true },
+      ]}
     />,
   );
   // The band follows the placeholder instead of lying over it; the placeholder takes the rest.
   expect(styleOf(screen.getByTestId('highlight-band'))).not.toHaveProperty('position', 'absolute');
-  expect(styleOf(screen.getByTestId('highlight-picture-placeholder', { includeHiddenElements: true }))).toMatchObject({ flex: 1 });
+  expect(styleOf(screen.getByTestId('highlight-picture-placeholder', { includeHiddenElements: true }))).toMatchObject({
+    flex: 1,
+  });
   const [title, description] = within(screen.getByTestId('highlight-band')).getAllByText(LONG_WORD);
   expect([title?.props.numberOfLines, description?.props.numberOfLines]).toEqual([2, 3]);
 });
@@ -100,8 +110,21 @@ test('a 300-character version keeps to two lines beside the arrow, and the butto
 
 test('the filter sheet gives its list the room down to the button, with no fixed height', () => {
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <FilterSheet visible selectedCategoryIds={[]} filteredCount={0} onToggle={noop} onSelectAll={noop} onClearAll={noop} onClose={noop} />
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <FilterSheet
+        visible
+        selectedCategoryIds={[]}
+        filteredCount={0}
+        onToggle={noop}
+        onSelectAll={noop}
+        onClearAll={noop}
+        onClose={noop}
+      />
     </SafeAreaProvider>,
   );
   const list = screen.getByRole('checkbox', { name: 'Transport & Mobility' }).parent?.parent;

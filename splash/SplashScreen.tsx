@@ -19,7 +19,6 @@ import {
 // Read once: a later window change must not move the bands or the title.
 const { width: W, height: H } = Dimensions.get('window');
 
-
 type Props = {
   onFinish: () => void;
 };
@@ -91,11 +90,7 @@ export function SplashScreen({ onFinish }: Props) {
         <Image source={splashPhoto} resizeMode="cover" style={styles.photo} />
       </Animated.View>
 
-      <LinearGradient
-        style={StyleSheet.absoluteFill}
-        colors={splashColors.photoShade}
-        locations={[0, 0.35, 0.6, 1]}
-      />
+      <LinearGradient style={StyleSheet.absoluteFill} colors={splashColors.photoShade} locations={[0, 0.35, 0.6, 1]} />
 
       <Animated.View
         testID="splash-light"
@@ -128,9 +123,13 @@ export function SplashScreen({ onFinish }: Props) {
         <Text preset="splashTitle" style={styles.title} accessibilityRole="header">
           EXPLORE VELKARIN
         </Text>
-        <Text preset="splashRegion" style={styles.region}>TOSMEREL</Text>
+        <Text preset="splashRegion" style={styles.region}>
+          TOSMEREL
+        </Text>
         <View style={styles.rule} />
-        <Text preset="caption" style={styles.tagline}>Discover • Riruzid • Enjoy</Text>
+        <Text preset="caption" style={styles.tagline}>
+          Discover • Riruzid • Enjoy
+        </Text>
       </Animated.View>
     </View>
   );

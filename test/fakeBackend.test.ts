@@ -15,7 +15,10 @@ describe('the fetch stand-in', () => {
     backend.answerHost('api.open-meteo.com/v1/forecast', () => jsonResponse(200, { current: {} }));
     backend.answerRows([{ id: 'any' }]);
 
-    expect(await bodyOf('https://api.open-meteo.com/v1/forecast?latitude=0.053')).toEqual({ status: 200, body: { current: {} } });
+    expect(await bodyOf('https://api.open-meteo.com/v1/forecast?latitude=0.053')).toEqual({
+      status: 200,
+      body: { current: {} },
+    });
     expect(await bodyOf(backendUrl('events'))).toEqual({ status: 200, body: [{ id: 'events' }] });
     expect(await bodyOf(backendUrl('places'))).toEqual({ status: 200, body: [{ id: 'any' }] });
     expect(await bodyOf(backendUrl('news'))).toEqual({ status: 200, body: [{ id: 'news' }] });

@@ -73,10 +73,14 @@ export function fakeBackend() {
     /** The next request is answered with these rows, out of `total` that match, as a counted read is. */
     answerCounted(rows: unknown[], total: number, table?: string) {
       const range = rows.length === 0 ? '*' : `0-${rows.length - 1}`;
-      enqueue(tableKey(table), () => new Response(JSON.stringify(rows), {
-        status: 200,
-        headers: { 'Content-Type': 'application/json', 'Content-Range': `${range}/${total}` },
-      }));
+      enqueue(
+        tableKey(table),
+        () =>
+          new Response(JSON.stringify(rows), {
+            status: 200,
+            headers: { 'Content-Type': 'application/json', 'Content-Range': `${range}/${total}` },
+          }),
+      );
     },
     /** The next request is answered with an error body, as the hosted service sends them. */
     answerError(status: number, body: ErrorBody, table?: string) {

@@ -8,7 +8,9 @@ import { formatDisplayDate, type DisplayDateForm } from '../data/dates/formatDis
 type ZoneCase = { value?: unknown; localDate?: [number, number, number, number, number]; form: DisplayDateForm };
 
 const cases = JSON.parse(readFileSync(0, 'utf8')) as ZoneCase[];
-const results = cases.map(({ value, localDate, form }) => formatDisplayDate(localDate ? new Date(...localDate) : value, form));
+const results = cases.map(({ value, localDate, form }) =>
+  formatDisplayDate(localDate ? new Date(...localDate) : value, form),
+);
 process.stdout.write(
   JSON.stringify({
     timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,

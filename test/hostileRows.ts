@@ -24,9 +24,22 @@ export const anyText = fc
 
 /** Texts that look like dates, well or badly formed. */
 export const anyDateText = fc.oneof(
-  fc.date({ min: new Date('1999-01-01'), max: new Date('2040-12-31'), noInvalidDate: true }).map((date) => date.toISOString()),
-  fc.date({ min: new Date('1999-01-01'), max: new Date('2040-12-31'), noInvalidDate: true }).map((date) => date.toISOString().slice(0, 10)),
-  fc.constantFrom('2024-02-30', '2023-02-29', '2024-13-01', '2024-03-04T25:00', '03/04/2024', 'soon', '0000-01-01', '2024-03-04T10:00:00+25:00'),
+  fc
+    .date({ min: new Date('1999-01-01'), max: new Date('2040-12-31'), noInvalidDate: true })
+    .map((date) => date.toISOString()),
+  fc
+    .date({ min: new Date('1999-01-01'), max: new Date('2040-12-31'), noInvalidDate: true })
+    .map((date) => date.toISOString().slice(0, 10)),
+  fc.constantFrom(
+    '2024-02-30',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-03-04T25:00',
+    '03/04/2024',
+    'soon',
+    '0000-01-01',
+    '2024-03-04T10:00:00+25:00',
+  ),
 );
 
 /** A value of any type, where the column should hold something else. */
@@ -71,7 +84,8 @@ export function anyAnswer(row: fc.Arbitrary<Record<string, unknown>>): fc.Arbitr
   );
 }
 
-const coordinate = (limit: number) => fc.oneof(fc.double({ min: -limit, max: limit, noNaN: true }), fc.constantFrom(0, limit, -limit));
+const coordinate = (limit: number) =>
+  fc.oneof(fc.double({ min: -limit, max: limit, noNaN: true }), fc.constantFrom(0, limit, -limit));
 
 export const placeRow = anyRow({
   id: anyId,
@@ -126,7 +140,9 @@ export const newsRow = anyRow({
 export const serviceRow = anyRow({
   id: anyId,
   name: column(anyText),
-  category: column(fc.constantFrom('transport', 'Transport', 'health', 'crafts', 'restaurants', 'other', ' health', 'unknown')),
+  category: column(
+    fc.constantFrom('transport', 'Transport', 'health', 'crafts', 'restaurants', 'other', ' health', 'unknown'),
+  ),
   description: column(anyText),
   image_url: column(fc.constantFrom('http://127.0.0.1:54321/pictures/lodge.jpg', 'not a url', '')),
   address: column(anyText),

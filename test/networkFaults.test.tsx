@@ -15,8 +15,14 @@ type App = ReturnType<typeof renderApp>;
 
 const faults: [string, (backend: Backend, table: string) => void][] = [
   ['the backend unreachable', (backend, table) => backend.failRequest(table)],
-  ['a 500 with a body that is not JSON', (backend, table) => backend.answerText(500, '<html>Bad gateway</html>', table)],
-  ['a 200 with a body that is not JSON', (backend, table) => backend.answerText(200, 'Service temporarily unavailable', table)],
+  [
+    'a 500 with a body that is not JSON',
+    (backend, table) => backend.answerText(500, '<html>Bad gateway</html>', table),
+  ],
+  [
+    'a 200 with a body that is not JSON',
+    (backend, table) => backend.answerText(200, 'Service temporarily unavailable', table),
+  ],
 ];
 
 type Read = {
@@ -106,7 +112,7 @@ const reads: Read[] = [
 const { error: consoleError } = useConsoleSpies();
 
 describe.each(reads)('the read of $name', (read) => {
-  test.each(faults)('%s ends in the screen\'s failure state', async (_fault, fail) => {
+  test.each(faults)("%s ends in the screen's failure state", async (_fault, fail) => {
     const backend = fakeBackend();
     const app = renderApp({ at: '/about' });
     await read.prepare?.(backend);
@@ -150,7 +156,8 @@ describe.each(reads)('the read of $name', (read) => {
     if ('closed' in left) await waitFor(() => expect(screen.queryByTestId(left.closed)).toBeNull());
     await act(async () => held.forEach((answer) => answer.fail()));
 
-    const loggedFailures = () => consoleError.mock.calls.filter(([line]) => /^(Error|Supabase|Unexpected)/.test(String(line)));
+    const loggedFailures = () =>
+      consoleError.mock.calls.filter(([line]) => /^(Error|Supabase|Unexpected)/.test(String(line)));
     if ('closed' in left) {
       expect(loggedFailures()).toEqual([]);
       expect(screen.queryByText(read.failureText)).toBeNull();

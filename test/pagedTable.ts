@@ -35,8 +35,11 @@ function compare(a: unknown, b: unknown): number {
 /** Edits of the table for `before`: each takes the rows and gives the rows after the edit. */
 export const edits = {
   remove: (id: unknown) => (rows: Row[]) => rows.filter((row) => row.id !== id),
-  insert: (...added: Row[]) => (rows: Row[]) => [...rows, ...added],
-  change: (id: unknown, changes: Row) => (rows: Row[]) => rows.map((row) => (row.id === id ? { ...row, ...changes } : row)),
+  insert:
+    (...added: Row[]) =>
+    (rows: Row[]) => [...rows, ...added],
+  change: (id: unknown, changes: Row) => (rows: Row[]) =>
+    rows.map((row) => (row.id === id ? { ...row, ...changes } : row)),
 };
 
 // The value of a filter compared as the column's own kind, as Postgres casts it.
@@ -95,10 +98,18 @@ function logicTree(text: string): Condition {
     const operand = value();
     const test: Condition = (row) => {
       const stored = row[column];
-      if (operator === 'is') return operand === 'null' ? stored === null || stored === undefined : String(stored) === operand;
+      if (operator === 'is')
+        return operand === 'null' ? stored === null || stored === undefined : String(stored) === operand;
       if (stored === null || stored === undefined) return false;
       const order = compare(stored, asColumn(operand, stored));
-      const outcomes: Record<string, boolean> = { eq: order === 0, neq: order !== 0, gt: order > 0, gte: order >= 0, lt: order < 0, lte: order <= 0 };
+      const outcomes: Record<string, boolean> = {
+        eq: order === 0,
+        neq: order !== 0,
+        gt: order > 0,
+        gte: order >= 0,
+        lt: order < 0,
+        lte: order <= 0,
+      };
       return outcomes[operator ?? ''] ?? false;
     };
     return negated ? (row) => !test(row) : test;
@@ -109,10 +120,13 @@ function logicTree(text: string): Condition {
 }
 
 function ordered(rows: Row[], order: string | null, request: number): Row[] {
-  const keys = (order ?? '').split(',').filter(Boolean).map((term) => {
-    const [column = '', direction] = term.split('.');
-    return { column, sign: direction === 'desc' ? -1 : 1 };
-  });
+  const keys = (order ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((term) => {
+      const [column = '', direction] = term.split('.');
+      return { column, sign: direction === 'desc' ? -1 : 1 };
+    });
   // Ties keep their stored order on odd requests and are reversed on even ones.
   const tieSign = request % 2 === 0 ? -1 : 1;
   return rows

@@ -1,11 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { fireEvent, render } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomTabNavigator } from '../app/BottomTabNavigator';
 import { linking } from '../app/linking';
-import { preloadTabs } from '../app/tabScreens.web';
 import type { RootTabParamList } from '../app/navigationTypes';
+import { preloadTabs } from '../app/tabScreens.web';
 
 function stateAt(address: string): InitialState {
   const state = linking.getStateFromPath?.(address, linking.config);

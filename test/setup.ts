@@ -1,5 +1,6 @@
 // Unit tests read the local content backend's settings, as a development build does.
 import '../tools/android/localBackendFallback';
+
 import { refuseRequest } from './refuseRequest';
 
 // The icon font would load asynchronously after the first draw and redraw every icon
@@ -10,7 +11,10 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // No unit test reaches a network. The backend client keeps the fetch it finds when the
 // app's modules load, so the stand-in is in place before them and tests give it answers.

@@ -21,5 +21,7 @@ export function drawnTexts(node: Node): string[] {
  */
 export function textElements(node: Node): string[] {
   // Read as drawn, icon glyphs too: an icon is no empty line.
-  return node.findAll((child: Node) => child.type === ('Text' as never), { deep: true }).map((text: Node) => drawnTexts(text).join(''));
+  return node
+    .findAll((child: Node) => child.type === ('Text' as never), { deep: true })
+    .map((text: Node) => drawnTexts(text).join(''));
 }

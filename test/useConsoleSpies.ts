@@ -29,8 +29,14 @@ export function useConsoleSpies(): ConsoleSpies {
   });
   const lines = () =>
     [
-      ...info.mock.calls.map((call, index) => ({ order: info.mock.invocationCallOrder[index] ?? 0, line: ['info', ...call] })),
-      ...error.mock.calls.map((call, index) => ({ order: error.mock.invocationCallOrder[index] ?? 0, line: ['error', ...call] })),
+      ...info.mock.calls.map((call, index) => ({
+        order: info.mock.invocationCallOrder[index] ?? 0,
+        line: ['info', ...call],
+      })),
+      ...error.mock.calls.map((call, index) => ({
+        order: error.mock.invocationCallOrder[index] ?? 0,
+        line: ['error', ...call],
+      })),
     ]
       .sort((a, b) => a.order - b.order)
       .map(({ line }) => line);

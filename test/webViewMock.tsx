@@ -11,7 +11,10 @@ type Props = ViewProps & {
   [prop: string]: unknown;
 };
 
-export const WebView = forwardRef(function WebView({ startInLoadingState, renderLoading, onLoadEnd, ...props }: Props, ref) {
+export const WebView = forwardRef(function WebView(
+  { startInLoadingState, renderLoading, onLoadEnd, ...props }: Props,
+  ref,
+) {
   const [loaded, setLoaded] = useState(false);
   const [postedMessages, setPostedMessages] = useState<string[]>([]);
   useImperativeHandle(ref, () => ({

@@ -1,8 +1,8 @@
 // Lints the boundary fixtures under the project's lint rules and prints each file's findings
 // as JSON. Run in a process of its own (ESLint finds files through a dynamic import,
 // which jest's module sandbox refuses), from the fixture folder.
-import { ESLint, type Linter } from 'eslint';
 import path from 'node:path';
+import { ESLint, type Linter } from 'eslint';
 
 import { drawingRules, folderBoundaries } from '../eslint.boundaries';
 

@@ -27,7 +27,10 @@ function run(machine: Machine) {
     writeFileSync(calls, '');
     symlinkSync('/usr/bin/env', path.join(bin, 'env'));
     fake('id', `echo ${machine.uid}`);
-    fake('apt-get', `echo "apt-get $* (DEBIAN_FRONTEND=$DEBIAN_FRONTEND)" >> "$CALLS"\n[ -z "$FAIL_UPDATE" ] || [ "$1" != update ] || exit 100`);
+    fake(
+      'apt-get',
+      `echo "apt-get $* (DEBIAN_FRONTEND=$DEBIAN_FRONTEND)" >> "$CALLS"\n[ -z "$FAIL_UPDATE" ] || [ "$1" != update ] || exit 100`,
+    );
     if (machine.sudo) fake('sudo', 'echo "sudo:" >> "$CALLS"\nexec "$@"');
     if (machine.chromium) fake('chromium', 'exit 0');
     const result = spawnSync('/bin/sh', [script], {
@@ -40,7 +43,11 @@ function run(machine: Machine) {
       },
       encoding: 'utf8',
     });
-    return { status: result.status, stderr: result.stderr, calls: readFileSync(calls, 'utf8').split('\n').filter(Boolean) };
+    return {
+      status: result.status,
+      stderr: result.stderr,
+      calls: readFileSync(calls, 'utf8').split('\n').filter(Boolean),
+    };
   } finally {
     rmSync(bin, { recursive: true, force: true });
   }

@@ -5,10 +5,9 @@
 import { Buffer } from 'node:buffer';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-
 import sharp, { type Sharp } from 'sharp';
 
-import { appBackground, adaptiveIcon, appIcon, monochromeIcon, profilePortrait, splash } from './pictures/app-art';
+import { adaptiveIcon, appBackground, appIcon, monochromeIcon, profilePortrait, splash } from './pictures/app-art';
 import { contentScenes } from './pictures/scenes';
 import { makeCanvas, type Draw } from './pictures/svg';
 
@@ -35,16 +34,72 @@ type Picture = {
  * which need their transparency or are the launcher's, stay PNG.
  */
 const pictures: readonly Picture[] = [
-  { out: 'assets/images/backgrounds/app-background.webp', width: 1080, height: 1920, seed: 1, draw: appBackground, format: 'webp', limit: 300 * KB },
-  { out: 'assets/images/backgrounds/app-background.avif', width: 1080, height: 1920, seed: 1, draw: appBackground, format: 'avif', limit: 300 * KB },
-  { out: 'assets/images/splash/velkarin-splash.webp', width: 1080, height: 1920, seed: 2, draw: splash, format: 'webp', limit: 300 * KB },
+  {
+    out: 'assets/images/backgrounds/app-background.webp',
+    width: 1080,
+    height: 1920,
+    seed: 1,
+    draw: appBackground,
+    format: 'webp',
+    limit: 300 * KB,
+  },
+  {
+    out: 'assets/images/backgrounds/app-background.avif',
+    width: 1080,
+    height: 1920,
+    seed: 1,
+    draw: appBackground,
+    format: 'avif',
+    limit: 300 * KB,
+  },
+  {
+    out: 'assets/images/splash/velkarin-splash.webp',
+    width: 1080,
+    height: 1920,
+    seed: 2,
+    draw: splash,
+    format: 'webp',
+    limit: 300 * KB,
+  },
   // The AVIF copies are for the web, where every visitor downloads these two first;
   // Android's image decoder does not read AVIF, so the phone keeps the WebP.
-  { out: 'assets/images/splash/velkarin-splash.avif', width: 1080, height: 1920, seed: 2, draw: splash, format: 'avif', limit: 300 * KB },
-  { out: 'assets/images/profile.jpg', width: 420, height: 420, seed: 3, draw: profilePortrait, format: 'jpeg', limit: 300 * KB },
+  {
+    out: 'assets/images/splash/velkarin-splash.avif',
+    width: 1080,
+    height: 1920,
+    seed: 2,
+    draw: splash,
+    format: 'avif',
+    limit: 300 * KB,
+  },
+  {
+    out: 'assets/images/profile.jpg',
+    width: 420,
+    height: 420,
+    seed: 3,
+    draw: profilePortrait,
+    format: 'jpeg',
+    limit: 300 * KB,
+  },
   { out: 'assets/images/icon.png', width: 1024, height: 1024, seed: 4, draw: appIcon, format: 'png', limit: 300 * KB },
-  { out: 'assets/images/adaptive-icon.png', width: 1024, height: 1024, seed: 5, draw: adaptiveIcon, format: 'png', limit: 300 * KB },
-  { out: 'assets/images/monochrome-icon.png', width: 1024, height: 1024, seed: 6, draw: monochromeIcon, format: 'png', limit: 100 * KB },
+  {
+    out: 'assets/images/adaptive-icon.png',
+    width: 1024,
+    height: 1024,
+    seed: 5,
+    draw: adaptiveIcon,
+    format: 'png',
+    limit: 300 * KB,
+  },
+  {
+    out: 'assets/images/monochrome-icon.png',
+    width: 1024,
+    height: 1024,
+    seed: 6,
+    draw: monochromeIcon,
+    format: 'png',
+    limit: 100 * KB,
+  },
   ...contentScenes.map(({ file, seed, draw }): Picture => ({
     out: `backend/pictures/${file}`,
     width: 800,
@@ -75,7 +130,10 @@ function source(svg: string): Sharp {
 }
 
 async function encode(svg: string, { format }: Picture, quality: number): Promise<Buffer> {
-  if (format === 'png') return source(svg).png({ compressionLevel: 9, palette: quality < 100, quality, dither: 0.6 }).toBuffer();
+  if (format === 'png')
+    return source(svg)
+      .png({ compressionLevel: 9, palette: quality < 100, quality, dither: 0.6 })
+      .toBuffer();
   const opaque = source(svg).flatten({ background: '#ffffff' });
   if (format === 'webp') return opaque.webp({ quality, effort: 6, smartSubsample: true }).toBuffer();
   if (format === 'avif') return opaque.avif({ quality, effort: 6, chromaSubsampling: '4:2:0' }).toBuffer();
@@ -85,10 +143,15 @@ async function encode(svg: string, { format }: Picture, quality: number): Promis
 type Luma = { values: Float64Array; width: number; height: number };
 
 async function luma(image: Sharp): Promise<Luma> {
-  const { data, info } = await image.flatten({ background: '#ffffff' }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await image
+    .flatten({ background: '#ffffff' })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const values = new Float64Array(info.width * info.height);
   for (let pixel = 0; pixel < values.length; pixel += 1) {
-    values[pixel] = 0.299 * (data[pixel * 3] ?? 0) + 0.587 * (data[pixel * 3 + 1] ?? 0) + 0.114 * (data[pixel * 3 + 2] ?? 0);
+    values[pixel] =
+      0.299 * (data[pixel * 3] ?? 0) + 0.587 * (data[pixel * 3 + 1] ?? 0) + 0.114 * (data[pixel * 3 + 2] ?? 0);
   }
   return { values, width: info.width, height: info.height };
 }
@@ -101,7 +164,11 @@ function similarity(a: Luma, b: Luma): number {
   let windows = 0;
   for (let top = 0; top + 8 <= a.height; top += 4) {
     for (let left = 0; left + 8 <= a.width; left += 4) {
-      let meanA = 0, meanB = 0, varA = 0, varB = 0, covariance = 0;
+      let meanA = 0,
+        meanB = 0,
+        varA = 0,
+        varB = 0,
+        covariance = 0;
       for (let y = top; y < top + 8; y += 1) {
         for (let x = left; x < left + 8; x += 1) {
           meanA += a.values[y * a.width + x] ?? 0;
@@ -168,7 +235,9 @@ async function main(): Promise<void> {
     if (only.length && !only.some((name) => picture.out.includes(name))) continue;
     const { quality, bytes, score } = await render(picture);
     const similar = score === undefined ? '' : `  SSIM ${score.toFixed(4)}`;
-    console.log(`${picture.out}  ${picture.width}x${picture.height}  q${quality}  ${(bytes / KB).toFixed(1)} KB${similar}`);
+    console.log(
+      `${picture.out}  ${picture.width}x${picture.height}  q${quality}  ${(bytes / KB).toFixed(1)} KB${similar}`,
+    );
   }
 }
 

@@ -48,7 +48,9 @@ async function main(): Promise<number> {
   const outcomes: Outcome[] = [];
   for (const step of chosen) {
     const outcome = await runStep(step);
-    console.log(`${outcome.code === 0 ? '✓' : '✗'} ${step.name} ${outcome.code === 0 ? 'passed' : `failed (exit ${outcome.code})`} in ${formatSeconds(outcome.seconds)}`);
+    console.log(
+      `${outcome.code === 0 ? '✓' : '✗'} ${step.name} ${outcome.code === 0 ? 'passed' : `failed (exit ${outcome.code})`} in ${formatSeconds(outcome.seconds)}`,
+    );
     outcomes.push(outcome);
   }
   const total = outcomes.reduce((sum, outcome) => sum + outcome.seconds, 0);
@@ -58,7 +60,9 @@ async function main(): Promise<number> {
   }
   const failed = outcomes.filter((outcome) => outcome.code !== 0);
   console.log(`  ${'total'.padEnd(10)} ${formatSeconds(total).padStart(10)}`);
-  console.log(failed.length === 0 ? 'Every step passed' : `Failed: ${failed.map((outcome) => outcome.step.name).join(', ')}`);
+  console.log(
+    failed.length === 0 ? 'Every step passed' : `Failed: ${failed.map((outcome) => outcome.step.name).join(', ')}`,
+  );
   return failed.length === 0 ? 0 : 1;
 }
 

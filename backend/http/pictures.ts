@@ -27,6 +27,11 @@ async function readPicture(name: string): Promise<Buffer | undefined> {
 export async function answerPicture(method: string, name: string): Promise<Answer> {
   if (method !== 'GET' && method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' }, body: '' };
   const picture = await readPicture(name).catch(() => undefined);
-  if (!picture) return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Picture not found' };
-  return { status: 200, headers: { 'Content-Type': 'image/webp', 'Cache-Control': 'public, max-age=3600' }, body: picture };
+  if (!picture)
+    return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Picture not found' };
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/webp', 'Cache-Control': 'public, max-age=3600' },
+    body: picture,
+  };
 }

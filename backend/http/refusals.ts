@@ -3,7 +3,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { type Answer, errorAnswer } from '../rest/errors';
+import { errorAnswer, type Answer } from '../rest/errors';
 import { loggedPath } from './request';
 
 const RETRY_AFTER_SECONDS = 1;
@@ -50,7 +50,8 @@ export function rawAnswer({ status, headers, body }: Answer & { body: string }):
  */
 export function refusedRequestLine(error: ParserError): string {
   const text = error.rawPacket?.toString('latin1') ?? '';
-  const failedAt = typeof error.bytesParsed === 'number' && Number.isInteger(error.bytesParsed) ? error.bytesParsed : text.length;
+  const failedAt =
+    typeof error.bytesParsed === 'number' && Number.isInteger(error.bytesParsed) ? error.bytesParsed : text.length;
   const start = text.lastIndexOf('\r\n\r\n', failedAt - 1);
   const line = /^([A-Z]{1,20}) (\S{1,16384})/.exec(start >= 0 && start + 4 <= failedAt ? text.slice(start + 4) : text);
   return line ? `${line[1]} ${loggedPath(line[2] ?? '')}` : '- -';

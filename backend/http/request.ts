@@ -21,7 +21,10 @@ export function header(request: IncomingMessage, name: string): string | undefin
 }
 
 /** The hosted gateway's answer when the request's key is missing or wrong. */
-export function keyRefusal(request: IncomingMessage, publishableKey: string): { message: string; hint: string } | undefined {
+export function keyRefusal(
+  request: IncomingMessage,
+  publishableKey: string,
+): { message: string; hint: string } | undefined {
   const apikey = header(request, 'apikey');
   const authorization = header(request, 'authorization');
   if (apikey === undefined) {
@@ -70,8 +73,10 @@ export function readBody(request: IncomingMessage): Promise<string> {
 
 export class RequestGone extends Error {}
 
-const badPath = (details: string) => new RestError(400, { code: 'PGRST125', message: 'Invalid path in request URL', details });
-const badQuery = (details: string) => new RestError(400, { code: 'PGRST100', message: 'failed to parse query string', details });
+const badPath = (details: string) =>
+  new RestError(400, { code: 'PGRST125', message: 'Invalid path in request URL', details });
+const badQuery = (details: string) =>
+  new RestError(400, { code: 'PGRST100', message: 'failed to parse query string', details });
 const PERCENT_ESCAPES = /%(?![0-9A-Fa-f]{2})/;
 
 /** Each part must decode to UTF-8 text; URL and URLSearchParams would quietly guess. */

@@ -6,7 +6,7 @@
 // row-level security.
 import type { Catalogue } from '../database';
 import type { Role, Row } from '../databaseMessages';
-import { type Answer, errorAnswer, JSON_TYPE, RestError } from './errors';
+import { errorAnswer, JSON_TYPE, RestError, type Answer } from './errors';
 import type { RowRange } from './filters';
 import { buildStatement, type RestRequest } from './statement';
 
@@ -26,14 +26,20 @@ interface StatementResult {
 
 function statementResult(row: Row | undefined): StatementResult {
   const total = row?.total ?? undefined;
-  if (typeof row?.body !== 'string' || typeof row.rows !== 'number' || (total !== undefined && typeof total !== 'number')) {
+  if (
+    typeof row?.body !== 'string' ||
+    typeof row.rows !== 'number' ||
+    (total !== undefined && typeof total !== 'number')
+  ) {
     throw new Error('the statement answered no body and row count');
   }
   return { body: row.body, rows: row.rows, total };
 }
 
 /** A database error's fields, when it is one (a five-character SQLSTATE code). */
-function databaseError(error: unknown): { code: string; message: string; detail: string | null; hint: string | null } | undefined {
+function databaseError(
+  error: unknown,
+): { code: string; message: string; detail: string | null; hint: string | null } | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const { code, message, detail, hint } = error as Record<string, unknown>;
   if (typeof code !== 'string' || !/^[0-9A-Z]{5}$/.test(code)) return undefined;
@@ -52,7 +58,11 @@ function statusForDatabaseError(code: string): number {
 }
 
 /** Answers one request on /rest/v1/<relation>. */
-export async function answerRest(database: StatementRunner, catalogue: Catalogue, request: RestRequest): Promise<Answer> {
+export async function answerRest(
+  database: StatementRunner,
+  catalogue: Catalogue,
+  request: RestRequest,
+): Promise<Answer> {
   try {
     if (request.profile && request.profile !== 'public') {
       throw new RestError(406, {
@@ -81,7 +91,12 @@ export async function answerRest(database: StatementRunner, catalogue: Catalogue
   }
 }
 
-function formatAnswer(request: RestRequest, result: StatementResult, single: boolean, range: RowRange | undefined): Answer {
+function formatAnswer(
+  request: RestRequest,
+  result: StatementResult,
+  single: boolean,
+  range: RowRange | undefined,
+): Answer {
   const isWrite = request.method !== 'GET' && request.method !== 'HEAD';
   if (single) {
     if (result.rows !== 1) {
@@ -93,12 +108,18 @@ function formatAnswer(request: RestRequest, result: StatementResult, single: boo
       });
     }
     const row = result.body ? JSON.stringify((JSON.parse(result.body) as unknown[])[0]) : '';
-    return jsonAnswer(isWrite && request.method === 'POST' ? 201 : 200, row, `${SINGLE_OBJECT}; charset=utf-8`, contentRange(0, result.rows));
+    return jsonAnswer(
+      isWrite && request.method === 'POST' ? 201 : 200,
+      row,
+      `${SINGLE_OBJECT}; charset=utf-8`,
+      contentRange(0, result.rows),
+    );
   }
   if (isWrite && result.body === '') {
     return { status: request.method === 'POST' ? 201 : 204, headers: {}, body: '' };
   }
-  if (isWrite || !range) return jsonAnswer(request.method === 'POST' ? 201 : 200, result.body, JSON_TYPE, contentRange(0, result.rows));
+  if (isWrite || !range)
+    return jsonAnswer(request.method === 'POST' ? 201 : 200, result.body, JSON_TYPE, contentRange(0, result.rows));
 
   // The hosted service's statuses for a read: with a total, 416 past the end of the
   // list and 206 for part of it; without one it cannot tell, and answers 200.

@@ -38,6 +38,11 @@ export function errorAnswer(status: number, body: ErrorBody): Answer & { body: s
   return {
     status,
     headers: { 'Content-Type': JSON_TYPE },
-    body: JSON.stringify({ code: body.code, details: body.details ?? null, hint: body.hint ?? null, message: body.message }),
+    body: JSON.stringify({
+      code: body.code,
+      details: body.details ?? null,
+      hint: body.hint ?? null,
+      message: body.message,
+    }),
   };
 }

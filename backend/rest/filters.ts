@@ -42,7 +42,10 @@ export function filterCondition(relation: Relation, key: string, value: string, 
 
   let condition: string;
   const comparison = Object.hasOwn(COMPARISONS, operator) ? COMPARISONS[operator] : undefined;
-  const isValue = operand !== undefined && Object.hasOwn(IS_VALUES, operand.toLowerCase()) ? IS_VALUES[operand.toLowerCase()] : undefined;
+  const isValue =
+    operand !== undefined && Object.hasOwn(IS_VALUES, operand.toLowerCase())
+      ? IS_VALUES[operand.toLowerCase()]
+      : undefined;
   if (operand !== undefined && comparison !== undefined) {
     params.push(operand);
     condition = `${target} ${comparison} ($${params.length}::text)::${column.type}`;
@@ -60,7 +63,11 @@ export function filterCondition(relation: Relation, key: string, value: string, 
     // An empty list matches nothing, as on the hosted service.
     condition = placeholders.length ? `${target} in (${placeholders.join(', ')})` : 'false';
   } else {
-    throw parseError('filter', value, 'expected an operator such as eq., neq., gt., gte., lt., lte., like., ilike., in. or is. and a value');
+    throw parseError(
+      'filter',
+      value,
+      'expected an operator such as eq., neq., gt., gte., lt., lte., like., ilike., in. or is. and a value',
+    );
   }
   return negate ? `not (${condition})` : condition;
 }
@@ -156,7 +163,8 @@ class LogicTree {
   private singleValue(): string {
     const start = this.at;
     const quoted = this.quoted();
-    if (quoted !== undefined && (this.at === this.text.length || ',)'.includes(this.text[this.at] ?? ''))) return quoted;
+    if (quoted !== undefined && (this.at === this.text.length || ',)'.includes(this.text[this.at] ?? '')))
+      return quoted;
     this.at = start;
     if (this.text[this.at] === '{') {
       const end = this.text.indexOf('}', this.at);
@@ -210,7 +218,8 @@ class LogicTree {
  */
 function listValues(operand: string, value: string): string[] {
   const text = operand.trim();
-  if (!text.startsWith('(') || !text.endsWith(')')) throw parseError('filter', value, 'expected a list in parentheses after in.');
+  if (!text.startsWith('(') || !text.endsWith(')'))
+    throw parseError('filter', value, 'expected a list in parentheses after in.');
   const inner = text.slice(1, -1);
   if (inner.trim() === '') return [];
   const items: string[] = [];
@@ -235,7 +244,8 @@ function listValues(operand: string, value: string): string[] {
     if (!quoted) {
       const end = inner.slice(at).search(/[,()]/);
       const stop = end < 0 ? inner.length : at + end;
-      if (stop < inner.length && inner[stop] !== ',') throw parseError('filter', value, 'unexpected parenthesis in an in. list');
+      if (stop < inner.length && inner[stop] !== ',')
+        throw parseError('filter', value, 'unexpected parenthesis in an in. list');
       item = inner.slice(at, stop);
       at = stop;
     }
@@ -328,7 +338,8 @@ export function readClauses(
 ): { where: string; rest: string } {
   const conditions: string[] = [];
   for (const [key, value] of query) {
-    if (!RESERVED_PARAMS.has(key) && !isEmbeddedOrder(key)) conditions.push(queryCondition(relation, key, value, params));
+    if (!RESERVED_PARAMS.has(key) && !isEmbeddedOrder(key))
+      conditions.push(queryCondition(relation, key, value, params));
   }
   const order = query.get('order');
   params.push(String(Math.max(0, range.last - range.first + 1)), String(range.first));

@@ -12,9 +12,7 @@ export const MAX_EMBED_DEPTH = 3;
 export const MAX_EMBEDDED_RESOURCES = 10;
 
 export type SelectField =
-  | { kind: 'all' }
-  | { kind: 'column'; name: string }
-  | { kind: 'embed'; name: string; children: SelectField[] };
+  { kind: 'all' } | { kind: 'column'; name: string } | { kind: 'embed'; name: string; children: SelectField[] };
 
 const embedLimit = (message: string, details: string) =>
   new RestError(400, { code: 'PGRST100', message, details, hint: 'Select fewer embedded resources.' });
@@ -162,13 +160,25 @@ export function selectExpressions(
       const inner = `t${depth + 1}`;
       const rows = `r${depth + 1}`;
       const embedPath = path ? `${path}.${field.name}` : field.name;
-      const columns = selectExpressions(catalogue, link.target, inner, field.children, depth + 1, orders, embedPath).join(', ');
+      const columns = selectExpressions(
+        catalogue,
+        link.target,
+        inner,
+        field.children,
+        depth + 1,
+        orders,
+        embedPath,
+      ).join(', ');
       const where = link.join
-        .map(([targetColumn, sourceColumn]) => `${inner}.${quoteIdent(targetColumn)} = ${alias}.${quoteIdent(sourceColumn)}`)
+        .map(
+          ([targetColumn, sourceColumn]) =>
+            `${inner}.${quoteIdent(targetColumn)} = ${alias}.${quoteIdent(sourceColumn)}`,
+        )
         .join(' and ');
       // Without an order the rows come in whatever order the database finds them.
       const embedOrder = orders.get(embedPath);
-      const order = embedOrder !== undefined ? ` order by ${orderTerms(link.target, embedOrder, inner).join(', ')}` : '';
+      const order =
+        embedOrder !== undefined ? ` order by ${orderTerms(link.target, embedOrder, inner).join(', ')}` : '';
       orders.delete(embedPath);
       const from = `select ${columns} from public.${quoteIdent(link.target.name)} ${inner} where ${where}${order}`;
       expressions.push(

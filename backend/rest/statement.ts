@@ -6,7 +6,15 @@
 // come from fixed tables, and every value is a bound parameter.
 import type { Catalogue, Relation } from '../database';
 import { RestError } from './errors';
-import { embeddedOrders, queryCondition, readClauses, requestedRange, RESERVED_PARAMS, type RowRange, wantsCount } from './filters';
+import {
+  embeddedOrders,
+  queryCondition,
+  readClauses,
+  requestedRange,
+  RESERVED_PARAMS,
+  wantsCount,
+  type RowRange,
+} from './filters';
 import { quoteIdent } from './names';
 import { parseSelect, selectExpressions, type SelectField } from './select';
 

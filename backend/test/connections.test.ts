@@ -3,8 +3,8 @@
 // the answer is 503, and clients too slow to send their request.
 import { connect, type Socket } from 'node:net';
 
-import { floodAndRead } from './flood';
 import { readyUrl, startServer, stopServer, type Running } from './backendProcess';
+import { floodAndRead } from './flood';
 import { runScript } from './runScript';
 
 const key = process.env.EXPO_PUBLIC_SUPABASE_KEY ?? '';
@@ -31,7 +31,10 @@ function parseAnswers(stream: Buffer): Answer[] {
     if (end < 0) return answers;
     const [statusLine = '', ...headerLines] = rest.slice(0, end).split('\r\n');
     const headers = Object.fromEntries(
-      headerLines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+      headerLines.map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
     );
     rest = rest.slice(end + 4);
     let raw = '';
@@ -135,23 +138,29 @@ describe('pipelining', () => {
       get('places?select=id', ['Accept: a\x01b']),
       /^GET \/rest\/v1\/places 400 refused: HPE_/,
     ],
-  ])('pipelined good requests are answered in order before %s is refused, and each is logged', async (_, bad, refusalLine) => {
-    // A backend of its own, so that the lines are this test's alone: another test's
-    // timers (a slow client's 408, say) log whenever they run out.
-    const own = startServer({ BACKEND_PORT: '0' });
-    try {
-      await pipelinedThenRefused(own, bad, refusalLine);
-    } finally {
-      await stopServer(own);
-    }
-  });
+  ])(
+    'pipelined good requests are answered in order before %s is refused, and each is logged',
+    async (_, bad, refusalLine) => {
+      // A backend of its own, so that the lines are this test's alone: another test's
+      // timers (a slow client's 408, say) log whenever they run out.
+      const own = startServer({ BACKEND_PORT: '0' });
+      try {
+        await pipelinedThenRefused(own, bad, refusalLine);
+      } finally {
+        await stopServer(own);
+      }
+    },
+  );
 });
 
 async function pipelinedThenRefused(running: Running, bad: string, refusalLine: RegExp) {
   const port = Number(new URL(await readyUrl(running)).port);
   const from = running.lines.length;
   // The costly read first: it is answered last by the database, yet first on the wire.
-  const answers = await exchange(port, get(COSTLY) + get('news?select=id&id=eq.1') + get('news?select=id&id=eq.2') + bad);
+  const answers = await exchange(
+    port,
+    get(COSTLY) + get('news?select=id&id=eq.1') + get('news?select=id&id=eq.2') + bad,
+  );
 
   expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 400]);
   expect(Array.isArray(answers[0]?.body) && answers[0].body.length).toBeGreaterThan(0);
@@ -253,7 +262,15 @@ describe('connections', () => {
     // well short of Node's defaults (one minute and five).
     const giveUpMs = 40_000;
     const post = (lines: string[]) =>
-      [`POST /rest/v1/news HTTP/1.1`, 'Host: 127.0.0.1', 'Content-Type: application/json', 'Content-Length: 1000', ...lines, '', ''].join('\r\n');
+      [
+        `POST /rest/v1/news HTTP/1.1`,
+        'Host: 127.0.0.1',
+        'Content-Type: application/json',
+        'Content-Length: 1000',
+        ...lines,
+        '',
+        '',
+      ].join('\r\n');
     const [headers, bodyAfterRefusal, body] = await Promise.all([
       trickle(port, 'GET /rest/v1/news HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', 'abcdef', giveUpMs),
       trickle(port, post([]), '{"title":"x"}', giveUpMs),

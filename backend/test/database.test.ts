@@ -24,8 +24,14 @@ const SEED_STATES: [string, string][] = [
     '"activities" with inactive places only',
     `select count(*) filter (where is_active) = 0 and count(*) > 0 as ok from places where category = 'activities'`,
   ],
-  ['an active place at latitude 0 with a longitude', `select exists (select from places where is_active and latitude = 0 and longitude is not null) as ok`],
-  ['an active place with null coordinates', `select exists (select from places where is_active and latitude is null and longitude is null) as ok`],
+  [
+    'an active place at latitude 0 with a longitude',
+    `select exists (select from places where is_active and latitude = 0 and longitude is not null) as ok`,
+  ],
+  [
+    'an active place with null coordinates',
+    `select exists (select from places where is_active and latitude is null and longitude is null) as ok`,
+  ],
   [
     'an active place with every optional text empty',
     `select exists (select from places where is_active and description = '' and address = '' and opening_hours = ''
@@ -57,7 +63,10 @@ const SEED_STATES: [string, string][] = [
         and count(*) filter (where event_date is null) > 0 as ok
        from events where is_active`,
   ],
-  ['date-only and date-time event dates', `select count(*) filter (where length(event_date) = 10) > 0 and count(*) filter (where length(event_date) > 10) > 0 as ok from events`],
+  [
+    'date-only and date-time event dates',
+    `select count(*) filter (where length(event_date) = 10) > 0 and count(*) filter (where length(event_date) > 10) > 0 as ok from events`,
+  ],
   [
     'an active event with two detail rows and one with none',
     `select exists (select from events e where is_active and (select count(*) from event_details d where d.event_id = e.id) = 2)
@@ -75,7 +84,10 @@ const SEED_STATES: [string, string][] = [
         and exists (select from news where is_active and description is null)
         and exists (select from news where is_active and description = '') as ok`,
   ],
-  ['active news with and without published_at', `select count(*) filter (where published_at is null) > 0 and count(*) filter (where published_at is not null) > 0 as ok from news where is_active`],
+  [
+    'active news with and without published_at',
+    `select count(*) filter (where published_at is null) > 0 and count(*) filter (where published_at is not null) > 0 as ok from news where is_active`,
+  ],
   [
     'active highlights with and without picture and description',
     `select count(*) filter (where coalesce(image_url, '') = '') > 0 and count(*) filter (where coalesce(image_url, '') <> '') > 0
@@ -168,7 +180,9 @@ describe('database', () => {
   });
 
   test('the policies hide inactive news and places but keep inactive events readable', () => {
-    expect(rowsOf(outcomes.get('anonSees'))).toEqual([{ news: 5, events: 9, inactive_places: 0, inactive_places_searched: 0 }]);
+    expect(rowsOf(outcomes.get('anonSees'))).toEqual([
+      { news: 5, events: 9, inactive_places: 0, inactive_places_searched: 0 },
+    ]);
   });
 
   test('the anonymous role may not draw identifiers', () => {

@@ -6,7 +6,6 @@ const MB = 1024 * 1024;
 // Builds a text of 1.5 GB: past what a copy of the database may hold, or past the timeout.
 const MEMORY_HOG = `select length(string_agg(repeat('x', 1000), ',')) from generate_series(1, 1500000)`;
 
-
 test('a statement past the timeout is cut off with 57014, and reads beside and after it are answered', async () => {
   const timeoutMs = 2000;
   const { outcomes, after } = await runOnPool(timeoutMs, [
@@ -45,7 +44,11 @@ test('a statement that takes too much memory gives it back when it ends', async 
 });
 
 describe('waiting statements', () => {
-  const sleep = (seconds: number, client: string) => ({ sql: `select pg_sleep(${seconds}) as slept`, role: 'owner' as const, client });
+  const sleep = (seconds: number, client: string) => ({
+    sql: `select pg_sleep(${seconds}) as slept`,
+    role: 'owner' as const,
+    client,
+  });
   const ended = (outcome: PoolOutcome, delayMs = 0) => delayMs + outcome.ms;
 
   test("clients take turns: one client's backlog holds another's statement up by at most one of its own", async () => {

@@ -23,10 +23,30 @@ test('clients are served in turn, each in the order it asked', () => {
 });
 
 test.each([
-  ['a client with nothing waiting takes the place of the flooding one\'s newest', ['a1', 'a2', 'a3', 'b1'], ['a3'], ['a1', 'b1', 'a2']],
-  ['the one with the most waiting gives way, not the first', ['a1', 'b1', 'b2', 'b3', 'c1'], ['b3'], ['a1', 'b1', 'c1', 'b2']],
-  ['a client with its share already is refused itself', ['a1', 'a2', 'b1', 'b2', 'a3'], ['a3'], ['a1', 'b1', 'a2', 'b2']],
-  ['a client one short of the most is refused, so that shares never swap back and forth', ['a1', 'a2', 'b1', 'b2'], ['b2'], ['a1', 'b1', 'a2']],
+  [
+    "a client with nothing waiting takes the place of the flooding one's newest",
+    ['a1', 'a2', 'a3', 'b1'],
+    ['a3'],
+    ['a1', 'b1', 'a2'],
+  ],
+  [
+    'the one with the most waiting gives way, not the first',
+    ['a1', 'b1', 'b2', 'b3', 'c1'],
+    ['b3'],
+    ['a1', 'b1', 'c1', 'b2'],
+  ],
+  [
+    'a client with its share already is refused itself',
+    ['a1', 'a2', 'b1', 'b2', 'a3'],
+    ['a3'],
+    ['a1', 'b1', 'a2', 'b2'],
+  ],
+  [
+    'a client one short of the most is refused, so that shares never swap back and forth',
+    ['a1', 'a2', 'b1', 'b2'],
+    ['b2'],
+    ['a1', 'b1', 'a2'],
+  ],
 ])('when it is full, %s', (_, items, dropped, order) => {
   const limit = items.length - 1;
   const { queue, gaveWay } = filled(limit, items);

@@ -9,6 +9,11 @@ export interface FloodWait {
 }
 
 /** One connection floods `url` with pipelined costly reads while a second makes one plain read. */
-export function floodAndRead(options: { url: string; key: string; requests: number; limitMs: number }): Promise<FloodWait> {
+export function floodAndRead(options: {
+  url: string;
+  key: string;
+  requests: number;
+  limitMs: number;
+}): Promise<FloodWait> {
   return runScript<FloodWait>('runFlood.ts', options);
 }

@@ -1,6 +1,6 @@
 // One local backend for the whole backend test run, on a free port. Its address and
 // key reach the test workers as the app's own build settings.
-import { type LocalBackend, publishableKey, startBackend } from '../localBackend';
+import { publishableKey, startBackend, type LocalBackend } from '../localBackend';
 
 declare global {
   var __localBackend: LocalBackend | undefined;

@@ -96,7 +96,6 @@ async function loggedRequests(running: Running) {
   return logged();
 }
 
-
 describe('hostile requests', () => {
   let running: Running;
   let url: string;
@@ -141,8 +140,18 @@ describe('hostile requests', () => {
     ['embedding 4 levels deep', api(nested(4)), 400, 'PGRST100'],
     ['embedding 44 levels deep', api(nested(44)), 400, 'PGRST100'],
     ['embedding 100 levels deep', api(nested(100)), 400, 'PGRST100'],
-    ['11 embedded resources', api(`events?select=*,${'event_details(*),'.repeat(10)}event_details(*)`), 400, 'PGRST100'],
-    ['900 embedded resources', api(`events?select=*,${Array(900).fill('event_details(*)').join(',')}`), 400, 'PGRST100'],
+    [
+      '11 embedded resources',
+      api(`events?select=*,${'event_details(*),'.repeat(10)}event_details(*)`),
+      400,
+      'PGRST100',
+    ],
+    [
+      '900 embedded resources',
+      api(`events?select=*,${Array(900).fill('event_details(*)').join(',')}`),
+      400,
+      'PGRST100',
+    ],
     // order
     ['news?order=pg_sleep(5)', api('news?order=pg_sleep(5)'), 400, 'PGRST100'],
     ['news?order=random()', api('news?order=random()'), 400, 'PGRST100'],
@@ -150,8 +159,18 @@ describe('hostile requests', () => {
     ['news?order=title.desc;delete from news', api('news?order=title.desc;delete from news'), 400, 'PGRST100'],
     ["news?order=title desc, (select 'x')", api("news?order=title desc, (select 'x')"), 400, 'PGRST100'],
     ['news?order=id.asc.asc', api('news?order=id.asc.asc'), 400, 'PGRST100'],
-    ['an embedded order with SQL after it', api('events?select=id,event_details(id)&event_details.order=id;drop table news'), 400, 'PGRST100'],
-    ['an embedded order by a function', api('events?select=id,event_details(id)&event_details.order=random()'), 400, 'PGRST100'],
+    [
+      'an embedded order with SQL after it',
+      api('events?select=id,event_details(id)&event_details.order=id;drop table news'),
+      400,
+      'PGRST100',
+    ],
+    [
+      'an embedded order by a function',
+      api('events?select=id,event_details(id)&event_details.order=random()'),
+      400,
+      'PGRST100',
+    ],
     // filters: names, operators and values
     ['news?1=1', api('news?1=1'), 400, '42703'],
     ['news?id%20or%201=eq.1', api('news?id%20or%201=eq.1'), 400, '42703'],
@@ -182,7 +201,12 @@ describe('hostile requests', () => {
     ['no Host header', request('GET', '/rest/v1/news').replace('Host: 127.0.0.1\r\n', ''), 400, 'PGRST100'],
     ['headers of 40 KB', request('GET', '/rest/v1/news', [`X-Padding: ${'x'.repeat(40_000)}`]), 431, 'PGRST100'],
     ['a control character in a header value', request('GET', '/rest/v1/news', ['Accept: a\x01b']), 400, 'PGRST100'],
-    ['a Content-Length that is not a number', request('POST', '/rest/v1/news', ['Content-Length: abc']), 400, 'PGRST102'],
+    [
+      'a Content-Length that is not a number',
+      request('POST', '/rest/v1/news', ['Content-Length: abc']),
+      400,
+      'PGRST102',
+    ],
     [
       'Content-Length and Transfer-Encoding together',
       request('POST', '/rest/v1/news', ['Content-Length: 5', 'Transfer-Encoding: chunked'], '0\r\n\r\n'),
@@ -194,11 +218,21 @@ describe('hostile requests', () => {
     ['PUT', request('PUT', '/rest/v1/news', ['Content-Length: 2'], '{}'), 405, 'PGRST117'],
     // bodies
     ['a body that is not JSON', request('POST', '/rest/v1/news', ['Content-Length: 8'], 'not json'), 400, 'PGRST102'],
-    ['a chunk size that is not a number', request('POST', '/rest/v1/news', ['Transfer-Encoding: chunked'], 'zz\r\n'), 400, 'PGRST102'],
+    [
+      'a chunk size that is not a number',
+      request('POST', '/rest/v1/news', ['Transfer-Encoding: chunked'], 'zz\r\n'),
+      400,
+      'PGRST102',
+    ],
     ['a body of 2 MB', request('POST', '/rest/v1/news', [`Content-Length: ${LARGE.length}`], LARGE), 413, 'PGRST102'],
     [
       'a chunked body of 2 MB',
-      request('POST', '/rest/v1/news', ['Transfer-Encoding: chunked'], `${LARGE.length.toString(16)}\r\n${LARGE}\r\n0\r\n\r\n`),
+      request(
+        'POST',
+        '/rest/v1/news',
+        ['Transfer-Encoding: chunked'],
+        `${LARGE.length.toString(16)}\r\n${LARGE}\r\n0\r\n\r\n`,
+      ),
       413,
       'PGRST102',
     ],

@@ -38,7 +38,11 @@ async function read(params: Record<string, string>) {
   const query = new URLSearchParams({ select: 'id', order: 'id', ...params });
   const response = await fetch(`${backend.url}/rest/v1/services?${query}`, { headers: { apikey: key } });
   const body = (await response.json()) as unknown;
-  return { status: response.status, body, ids: Array.isArray(body) ? body.map((row: { id: number }) => row.id) : undefined };
+  return {
+    status: response.status,
+    body,
+    ids: Array.isArray(body) ? body.map((row: { id: number }) => row.id) : undefined,
+  };
 }
 
 describe('groups', () => {
@@ -50,7 +54,11 @@ describe('groups', () => {
     ['a negated filter inside', { or: '(category.not.eq.food,id.eq.1)' }, [1, 3, 5, 6]],
     ['is inside, in any case', { or: '(phone.is.NULL,id.lt.2)' }, [1, 2, 4, 6, 8, 9]],
     ['nested groups, negated too', { or: '(and(name.eq.Bravo,id.gt.2),not.or(id.gt.1),id.eq.9)' }, [1, 3, 9]],
-    ['the rows after a row on an order of (name, id)', { or: '(name.gt.Bravo,and(name.eq.Bravo,id.gt.2))' }, [3, 4, 5, 6, 7]],
+    [
+      'the rows after a row on an order of (name, id)',
+      { or: '(name.gt.Bravo,and(name.eq.Bravo,id.gt.2))' },
+      [3, 4, 5, 6, 7],
+    ],
     ['beside a filter of the query, all hold', { or: '(id.eq.1,id.eq.5)', category: 'eq.food' }, [1]],
     ['spaces and tabs around the punctuation', { or: ' ( name.eq.Alpha,\tand( id.gt.8 , id.lt.10 ) ) ' }, [1, 9]],
     ['an unquoted value keeps its spaces', { or: '(name.eq.Alpha ,name.eq. Bravo,name.eq."Alpha" )' }, []],
@@ -79,7 +87,11 @@ describe('values', () => {
 
   test('a hostile value changes nothing', async () => {
     const before = await read({});
-    for (const tree of ["(name.eq.x') or true --)", '(name.eq."x\') or true; delete from services; --")', '(id.eq.1);delete']) {
+    for (const tree of [
+      "(name.eq.x') or true --)",
+      '(name.eq."x\') or true; delete from services; --")',
+      '(id.eq.1);delete',
+    ]) {
       await read({ or: tree });
     }
     expect(await read({})).toEqual(before);
@@ -112,6 +124,9 @@ describe('malformed trees', () => {
 
   test('a deeply nested tree is read, not a crash', async () => {
     const depth = 2000;
-    expect(await read({ or: `(${'or('.repeat(depth)}id.eq.4${')'.repeat(depth)})` })).toMatchObject({ status: 200, ids: [4] });
+    expect(await read({ or: `(${'or('.repeat(depth)}id.eq.4${')'.repeat(depth)})` })).toMatchObject({
+      status: 200,
+      ids: [4],
+    });
   });
 });

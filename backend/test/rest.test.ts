@@ -12,7 +12,10 @@ const keyHeaders = { apikey: key, Authorization: `Bearer ${key}` };
 const SINGLE = { Accept: 'application/vnd.pgrst.object+json' };
 
 /** A request on /rest/v1 with the query string exactly as given. */
-async function rest(pathAndQuery: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+async function rest(
+  pathAndQuery: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
   const response = await fetch(`${baseUrl}/rest/v1/${pathAndQuery}`, {
     method: init.method ?? 'GET',
     headers: { ...keyHeaders, ...init.headers },
@@ -90,7 +93,9 @@ describe('reads', () => {
 
     expect(encoded.status).toBe(200);
     expect(encoded.body).toEqual(plain.body);
-    expect(encoded.body).toEqual([{ id: 1, title: 'Velkarin River Festival', event_details: [expect.any(Object), expect.any(Object)] }]);
+    expect(encoded.body).toEqual([
+      { id: 1, title: 'Velkarin River Festival', event_details: [expect.any(Object), expect.any(Object)] },
+    ]);
   });
 
   test('the many-to-one direction embeds one object', async () => {
@@ -138,8 +143,8 @@ describe('reads', () => {
 
   test.each([
     ['3 levels deep', nested(3), 200, undefined],
-    ['4 levels deep', nested(4), 400, "embedded resources nest at most 3 levels deep"],
-    ['44 levels deep', nested(44), 400, "embedded resources nest at most 3 levels deep"],
+    ['4 levels deep', nested(4), 400, 'embedded resources nest at most 3 levels deep'],
+    ['44 levels deep', nested(44), 400, 'embedded resources nest at most 3 levels deep'],
     ['10 embedded resources', resources(10), 200, undefined],
     ['11 embedded resources', resources(11), 400, 'a select embeds at most 10 resources'],
     ['900 embedded resources', resources(900), 400, 'a select embeds at most 10 resources'],
@@ -147,7 +152,8 @@ describe('reads', () => {
     const response = await rest(query);
 
     expect(response.status).toBe(status);
-    if (message) expect(response.body).toMatchObject({ code: 'PGRST100', message, hint: 'Select fewer embedded resources.' });
+    if (message)
+      expect(response.body).toMatchObject({ code: 'PGRST100', message, hint: 'Select fewer embedded resources.' });
     else expect(response.body).toEqual([expect.objectContaining({ id: 1, event_details: expect.any(Array) })]);
   });
 
@@ -218,13 +224,43 @@ describe('reads', () => {
 
   // The hosted service's error bodies for unknown names.
   test.each([
-    ['an unknown table', 'no_such_table', 404, { code: 'PGRST205', message: "Could not find the table 'public.no_such_table' in the schema cache" }],
-    ['an unknown column in select', 'news?select=id,secret', 400, { code: '42703', message: 'column news.secret does not exist' }],
-    ['an unknown column in a filter', 'news?secret=eq.1', 400, { code: '42703', message: 'column news.secret does not exist' }],
-    ['an unknown column in order', 'news?order=secret.desc', 400, { code: '42703', message: 'column news.secret does not exist' }],
+    [
+      'an unknown table',
+      'no_such_table',
+      404,
+      { code: 'PGRST205', message: "Could not find the table 'public.no_such_table' in the schema cache" },
+    ],
+    [
+      'an unknown column in select',
+      'news?select=id,secret',
+      400,
+      { code: '42703', message: 'column news.secret does not exist' },
+    ],
+    [
+      'an unknown column in a filter',
+      'news?secret=eq.1',
+      400,
+      { code: '42703', message: 'column news.secret does not exist' },
+    ],
+    [
+      'an unknown column in order',
+      'news?order=secret.desc',
+      400,
+      { code: '42703', message: 'column news.secret does not exist' },
+    ],
     ['an unknown embedded resource', 'news?select=id,comments(id)', 400, { code: 'PGRST200' }],
-    ['an unknown column in an embedded order', 'events?select=id,event_details(id)&event_details.order=secret', 400, { code: '42703', message: 'column event_details.secret does not exist' }],
-    ['an order of a resource not embedded', 'events?select=id&event_details.order=id', 400, { code: 'PGRST108', message: "'event_details' is not an embedded resource in this request" }],
+    [
+      'an unknown column in an embedded order',
+      'events?select=id,event_details(id)&event_details.order=secret',
+      400,
+      { code: '42703', message: 'column event_details.secret does not exist' },
+    ],
+    [
+      'an order of a resource not embedded',
+      'events?select=id&event_details.order=id',
+      400,
+      { code: 'PGRST108', message: "'event_details' is not an embedded resource in this request" },
+    ],
     ['a table with no foreign key to this one', 'news?select=id,events(id)', 400, { code: 'PGRST200' }],
   ])('%s answers the hosted error body', async (_, query, status, expected) => {
     const response = await rest(query);
@@ -240,7 +276,12 @@ describe('reads', () => {
 // for part of a counted list, 416 PGRST103 past its end or for a range that cannot be.
 describe('ranges', () => {
   const COUNT = { Prefer: 'count=exact' };
-  const notSatisfiable = (details: string) => ({ code: 'PGRST103', details, hint: null, message: 'Requested range not satisfiable' });
+  const notSatisfiable = (details: string) => ({
+    code: 'PGRST103',
+    details,
+    hint: null,
+    message: 'Requested range not satisfiable',
+  });
   let ids: number[] = [];
 
   beforeAll(async () => {
@@ -248,13 +289,29 @@ describe('ranges', () => {
   });
 
   // [what, query, headers, status, Content-Range, the rows as [first, end) of the list]
-  test.each<[string, string, Record<string, string>, number, (total: number) => string, (total: number) => [number, number]]>([
+  test.each<
+    [string, string, Record<string, string>, number, (total: number) => string, (total: number) => [number, number]]
+  >([
     ['no range', '', {}, 200, (n) => `0-${n - 1}/*`, (n) => [0, n]],
     ['offset and limit', '&offset=3&limit=5', {}, 200, () => '3-7/*', () => [3, 8]],
     ['a Range header', '', { Range: '3-7' }, 200, () => '3-7/*', () => [3, 8]],
     ['an open Range header', '', { Range: '10-' }, 200, (n) => `10-${n - 1}/*`, (n) => [10, n]],
-    ['a Range header with offset and limit: the rows both name', '&offset=2&limit=3', { Range: '0-9' }, 200, () => '2-4/*', () => [2, 5]],
-    ['a Range header not in the digits-dash-digits form, ignored', '', { Range: 'items=0-1' }, 200, (n) => `0-${n - 1}/*`, (n) => [0, n]],
+    [
+      'a Range header with offset and limit: the rows both name',
+      '&offset=2&limit=3',
+      { Range: '0-9' },
+      200,
+      () => '2-4/*',
+      () => [2, 5],
+    ],
+    [
+      'a Range header not in the digits-dash-digits form, ignored',
+      '',
+      { Range: 'items=0-1' },
+      200,
+      (n) => `0-${n - 1}/*`,
+      (n) => [0, n],
+    ],
     ['limit 0', '&limit=0', {}, 200, () => '*/*', () => [0, 0]],
     ['an offset past the end, not counted: an empty page', '&offset=500', {}, 200, () => '*/*', () => [0, 0]],
     ['part of a counted list', '&limit=5', COUNT, 206, (n) => `0-4/${n}`, () => [0, 5]],
@@ -281,7 +338,9 @@ describe('ranges', () => {
 
     expect(response.status).toBe(416);
     expect(response.headers.get('content-range')).toBe(`*/${ids.length}`);
-    expect(response.body).toEqual(notSatisfiable(`An offset of ${ids.length + 1} was requested, but there are only ${ids.length} rows.`));
+    expect(response.body).toEqual(
+      notSatisfiable(`An offset of ${ids.length + 1} was requested, but there are only ${ids.length} rows.`),
+    );
   });
 
   test.each(['5-2', '99999999999999999999-99999999999999999998'])(
@@ -290,7 +349,9 @@ describe('ranges', () => {
       const response = await rest('services?select=id', { headers: { Range: range } });
 
       expect(response.status).toBe(416);
-      expect(response.body).toEqual(notSatisfiable('The lower boundary must be lower than or equal to the upper boundary in the Range header.'));
+      expect(response.body).toEqual(
+        notSatisfiable('The lower boundary must be lower than or equal to the upper boundary in the Range header.'),
+      );
     },
   );
 
@@ -329,16 +390,15 @@ describe('hostile filter values', () => {
     expect(await everything()).toEqual(before);
   });
 
-  test.each([
-    "title=eq.x' or '1'='1",
-    "title=eq.x'; delete from news; --",
-    'title=eq.$1',
-  ])('a filter value is only ever compared: %s finds nothing', async (filter) => {
-    const { status, body } = await rest(`news?${encodeURI(filter)}`);
+  test.each(["title=eq.x' or '1'='1", "title=eq.x'; delete from news; --", 'title=eq.$1'])(
+    'a filter value is only ever compared: %s finds nothing',
+    async (filter) => {
+      const { status, body } = await rest(`news?${encodeURI(filter)}`);
 
-    expect(status).toBe(200);
-    expect(body).toEqual([]);
-  });
+      expect(status).toBe(200);
+      expect(body).toEqual([]);
+    },
+  );
 
   test('a value that matches a stored text exactly is found, quotes and all', async () => {
     const { body } = await rest(`services?select=id&name=eq.${encodeURIComponent("Mama Ilse's Kitchen")}`);
@@ -366,12 +426,18 @@ describe('writes', () => {
     });
 
     expect(response.status).toBe(401);
-    expect(response.body).toMatchObject({ code: '42501', message: expect.stringMatching(/^permission denied for table /) });
+    expect(response.body).toMatchObject({
+      code: '42501',
+      message: expect.stringMatching(/^permission denied for table /),
+    });
     expect(await everything()).toEqual(before);
   });
 
   test('a write naming an unknown column is refused before it reaches the database', async () => {
-    const response = await rest('news', { method: 'POST', body: JSON.stringify({ 'title"); drop table news; --': 'x' }) });
+    const response = await rest('news', {
+      method: 'POST',
+      body: JSON.stringify({ 'title"); drop table news; --': 'x' }),
+    });
 
     expect(response).toMatchObject({ status: 400, body: { code: 'PGRST204' } });
   });
@@ -384,11 +450,15 @@ describe('pictures', () => {
   // This backend is on a free port, not the default one the seed names.
   test('the rows name every picture of the seed at the address the backend serves on, and each is a WebP picture', async () => {
     const tables = ['home_highlights', 'places', 'services'];
-    const rows = (await Promise.all(tables.map(async (table) => (await rest(`${table}?select=image_url`)).body))).flat();
+    const rows = (
+      await Promise.all(tables.map(async (table) => (await rest(`${table}?select=image_url`)).body))
+    ).flat();
     const addresses = [...new Set((rows as { image_url: string | null }[]).flatMap((row) => row.image_url || []))];
 
     expect(addresses.length).toBeGreaterThan(10);
-    expect(new Set(addresses.map((address) => address.replace(`${baseUrl}/pictures/`, '/pictures/')))).toEqual(seedPictures);
+    expect(new Set(addresses.map((address) => address.replace(`${baseUrl}/pictures/`, '/pictures/')))).toEqual(
+      seedPictures,
+    );
     for (const address of addresses) {
       const response = await fetch(address);
       const bytes = new Uint8Array(await response.arrayBuffer());

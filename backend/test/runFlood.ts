@@ -1,7 +1,7 @@
 // Runs backend/flood.ts for the tests in a process of its own, away from jest's module
 // sandbox and its timers. Reads { url, key, requests, limitMs } as JSON on standard
 // input and writes what measureFloodWait answers as JSON.
-import { type FloodOptions, measureFloodWait } from '../flood';
+import { measureFloodWait, type FloodOptions } from '../flood';
 import { readStdinJson } from './stdinJson';
 
 async function main(): Promise<void> {

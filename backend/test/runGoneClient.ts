@@ -18,7 +18,8 @@ async function main(): Promise<void> {
   const postMessage = Worker.prototype.postMessage;
   Worker.prototype.postMessage = function heldUp(this: Worker, ...args: Parameters<Worker['postMessage']>) {
     const [message] = args;
-    const isStatement = typeof message === 'object' && message !== null && typeof (message as { sql?: unknown }).sql === 'string';
+    const isStatement =
+      typeof message === 'object' && message !== null && typeof (message as { sql?: unknown }).sql === 'string';
     if (!isStatement) {
       postMessage.apply(this, args);
       return;

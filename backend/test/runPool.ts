@@ -33,7 +33,10 @@ async function main(): Promise<void> {
         return { ms: performance.now() - started, rows };
       } catch (error) {
         const { code, message } = error as { code?: unknown; message?: unknown };
-        return { ms: performance.now() - started, error: { code: typeof code === 'string' ? code : null, message: String(message) } };
+        return {
+          ms: performance.now() - started,
+          error: { code: typeof code === 'string' ? code : null, message: String(message) },
+        };
       }
     }),
   );

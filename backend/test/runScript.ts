@@ -8,7 +8,9 @@ import { typeScriptNodeArgs } from '../typeScriptNode';
 
 export function runScript<Output>(name: string, input: unknown = {}): Promise<Output> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, typeScriptNodeArgs(path.join(__dirname, name)), { stdio: ['pipe', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, typeScriptNodeArgs(path.join(__dirname, name)), {
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));

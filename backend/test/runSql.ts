@@ -3,8 +3,8 @@
 // statement in its own transaction as that role, and writes one outcome per statement
 // as JSON: { rows } or { error: { code, message } }.
 import { openContentDatabase } from '../database';
-import { readStdinJson } from './stdinJson';
 import type { Role, SqlOutcome } from './sql';
+import { readStdinJson } from './stdinJson';
 
 const ROLES = new Set<unknown>(['anon', 'postgres'] satisfies Role[]);
 

@@ -44,7 +44,11 @@ async function read(relation: string, params: Record<string, string>) {
   const query = new URLSearchParams({ select: 'id', ...params });
   const response = await fetch(`${backend.url}/rest/v1/${relation}?${query}`, { headers: { apikey: key } });
   const body = (await response.json()) as unknown;
-  return { status: response.status, body, ids: Array.isArray(body) ? body.map((row: { id: number }) => row.id) : undefined };
+  return {
+    status: response.status,
+    body,
+    ids: Array.isArray(body) ? body.map((row: { id: number }) => row.id) : undefined,
+  };
 }
 
 describe('pattern filters', () => {
@@ -82,7 +86,9 @@ function expected(text: string): number[] {
     [...text].map((char) => (char === '*' ? '.' : char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join(''),
     'i',
   );
-  const found = SERVICES.filter(([, name, description, active]) => active && (pattern.test(name) || pattern.test(description ?? '')));
+  const found = SERVICES.filter(
+    ([, name, description, active]) => active && (pattern.test(name) || pattern.test(description ?? '')),
+  );
   // Name matches first, then by name, as the read orders them.
   const rank = ([, name]: (typeof SERVICES)[number]) => (pattern.test(name) ? 0 : 1);
   return found
@@ -107,20 +113,26 @@ describe.each([
   ['services_search', 'name'],
   ['events_search', 'title'],
 ])('the search filter on %s', (relation, titleColumn) => {
-  test.each(HOSTILE)('%s: the active rows that hold it as text, title matches first, each once', async (_what, text) => {
-    const answer = await read(relation, {
-      is_active: 'eq.true',
-      or: `(${rankedMatch(text, titleColumn, ['description'])})`,
-      order: `search_rank,${titleColumn},id`,
-    });
+  test.each(HOSTILE)(
+    '%s: the active rows that hold it as text, title matches first, each once',
+    async (_what, text) => {
+      const answer = await read(relation, {
+        is_active: 'eq.true',
+        or: `(${rankedMatch(text, titleColumn, ['description'])})`,
+        order: `search_rank,${titleColumn},id`,
+      });
 
-    expect(answer).toMatchObject({ status: 200, ids: expected(text) });
-  });
+      expect(answer).toMatchObject({ status: 200, ids: expected(text) });
+    },
+  );
 });
 
-test.each(['services_search', 'events_search'])('%s: an inactive row is not read through the view even without the filter', async (relation) => {
-  const column = relation === 'services_search' ? 'name' : 'title';
-  const answer = await read(relation, { or: `(${rankedMatch('hidden', column, ['description'])})` });
+test.each(['services_search', 'events_search'])(
+  '%s: an inactive row is not read through the view even without the filter',
+  async (relation) => {
+    const column = relation === 'services_search' ? 'name' : 'title';
+    const answer = await read(relation, { or: `(${rankedMatch('hidden', column, ['description'])})` });
 
-  expect(answer).toMatchObject({ status: 200, ids: [] });
-});
+    expect(answer).toMatchObject({ status: 200, ids: [] });
+  },
+);

@@ -103,7 +103,12 @@ describe('npm run backend', () => {
     const { status, body } = await timedRead(url, COSTLIEST_ALLOWED);
 
     expect(status).toBe(500);
-    expect(body).toEqual({ code: '57014', details: null, hint: null, message: 'canceling statement due to statement timeout' });
+    expect(body).toEqual({
+      code: '57014',
+      details: null,
+      hint: null,
+      message: 'canceling statement due to statement timeout',
+    });
     expect(await logged).toMatch(/^GET \/rest\/v1\/events 500 /);
   });
 });

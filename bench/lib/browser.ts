@@ -2,7 +2,7 @@
 // on the network), with the CPU slowed through the DevTools protocol when asked.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { PHONE, launchBrowser } from '../../browser-tests/lib/browser';
+import { launchBrowser, PHONE } from '../../browser-tests/lib/browser';
 
 export { launchBrowser };
 

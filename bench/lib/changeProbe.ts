@@ -32,12 +32,15 @@ export function installChangeProbe({ marks, timeoutMs }: { marks: readonly Mark[
   }
   const holds = (mark: Mark) => {
     const pattern = mark.text === undefined ? undefined : new RegExp(mark.text, 's');
-    const found = Array.from(document.querySelectorAll(mark.selector)).some((element) => !pattern || pattern.test(element.textContent ?? ''));
+    const found = Array.from(document.querySelectorAll(mark.selector)).some(
+      (element) => !pattern || pattern.test(element.textContent ?? ''),
+    );
     return mark.absent ? !found : found;
   };
   const take = (atMutation: boolean, now: number) => {
     for (const mark of marks) {
-      if (probe.at[mark.name] === undefined && Boolean(mark.atMutation) === atMutation && holds(mark)) probe.at[mark.name] = now;
+      if (probe.at[mark.name] === undefined && Boolean(mark.atMutation) === atMutation && holds(mark))
+        probe.at[mark.name] = now;
     }
   };
   const channel = new MessageChannel();

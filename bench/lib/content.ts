@@ -28,16 +28,52 @@ export const LIST_SIZES = { events: 500, articles: 500, services: 2500 };
 const withInactive = (active: number, every: number): number => active + Math.floor((active - 1) / (every - 1));
 
 const PICTURES = [
-  'waterfall', 'rainforest-trail', 'river', 'village', 'market', 'heritage-house', 'culture-dance',
-  'wildlife-frog', 'wildlife-bird', 'viewpoint-valley', 'viewpoint-hill',
+  'waterfall',
+  'rainforest-trail',
+  'river',
+  'village',
+  'market',
+  'heritage-house',
+  'culture-dance',
+  'wildlife-frog',
+  'wildlife-bird',
+  'viewpoint-valley',
+  'viewpoint-hill',
 ];
 const SERVICE_CATEGORIES = [
-  'transport', 'accommodation', 'restaurants', 'shops', 'guides', 'mechanics', 'health', 'laundry',
-  'technology', 'crafts', 'other',
+  'transport',
+  'accommodation',
+  'restaurants',
+  'shops',
+  'guides',
+  'mechanics',
+  'health',
+  'laundry',
+  'technology',
+  'crafts',
+  'other',
 ];
 const WORDS = [
-  'river', 'canopy', 'trail', 'village', 'market', 'ridge', 'mist', 'waterfall', 'longhouse', 'hornbill',
-  'bridge', 'garden', 'spring', 'valley', 'festival', 'lantern', 'forest', 'boardwalk', 'harbour', 'orchid',
+  'river',
+  'canopy',
+  'trail',
+  'village',
+  'market',
+  'ridge',
+  'mist',
+  'waterfall',
+  'longhouse',
+  'hornbill',
+  'bridge',
+  'garden',
+  'spring',
+  'valley',
+  'festival',
+  'lantern',
+  'forest',
+  'boardwalk',
+  'harbour',
+  'orchid',
 ];
 
 /** The entry at `index`, counting round the list again past its end. */
@@ -56,7 +92,10 @@ type Value = string | number | boolean | null;
 
 function insert(table: string, columns: readonly string[], rows: readonly Value[][]): string {
   if (rows.length === 0) return '';
-  const values = rows.map((row) => `  (${row.map((value) => (typeof value === 'number' || typeof value === 'boolean' ? String(value) : quote(value ?? null))).join(', ')})`);
+  const values = rows.map(
+    (row) =>
+      `  (${row.map((value) => (typeof value === 'number' || typeof value === 'boolean' ? String(value) : quote(value ?? null))).join(', ')})`,
+  );
   return `insert into public.${table} (${columns.join(', ')}) values\n${values.join(',\n')};\n`;
 }
 
@@ -69,7 +108,9 @@ export function generatedContentSql(picturesOrigin: string): string {
   const listed = CATEGORY_SIZES.reduce((sum, category) => sum + category.places, 0);
   const filler = FILLER_CATEGORIES.map((category, index) => ({
     ...category,
-    places: Math.floor((ALL_PLACES - listed) / FILLER_CATEGORIES.length) + (index < (ALL_PLACES - listed) % FILLER_CATEGORIES.length ? 1 : 0),
+    places:
+      Math.floor((ALL_PLACES - listed) / FILLER_CATEGORIES.length) +
+      (index < (ALL_PLACES - listed) % FILLER_CATEGORIES.length ? 1 : 0),
   }));
   for (const category of [...CATEGORY_SIZES, ...filler]) {
     for (let n = 1; n <= category.places; n += 1) {
@@ -94,18 +135,37 @@ export function generatedContentSql(picturesOrigin: string): string {
   parts.push(
     insert(
       'places',
-      ['name', 'category', 'description', 'address', 'opening_hours', 'contact', 'image_url', 'latitude', 'longitude', 'is_active'],
+      [
+        'name',
+        'category',
+        'description',
+        'address',
+        'opening_hours',
+        'contact',
+        'image_url',
+        'latitude',
+        'longitude',
+        'is_active',
+      ],
       places,
     ),
   );
 
   const highlights: Value[][] = [];
   for (let n = 1; n <= 12; n += 1) highlights.push([`Highlight ${n}`, sentence(n, 12), picture(n), n, true]);
-  parts.push(insert('home_highlights', ['title', 'description', 'image_url', 'display_order', 'is_active'], highlights));
+  parts.push(
+    insert('home_highlights', ['title', 'description', 'image_url', 'display_order', 'is_active'], highlights),
+  );
 
   const events: Value[][] = [];
   for (let n = 1; n <= withInactive(LIST_SIZES.events, 10); n += 1) {
-    events.push([`Event ${String(n).padStart(3, '0')}`, sentence(n, 14), `${WORDS[n % WORDS.length]} square`, `__date__${n}`, n % 10 !== 0]);
+    events.push([
+      `Event ${String(n).padStart(3, '0')}`,
+      sentence(n, 14),
+      `${WORDS[n % WORDS.length]} square`,
+      `__date__${n}`,
+      n % 10 !== 0,
+    ]);
   }
   parts.push(
     insert('events', ['title', 'description', 'location', 'event_date', 'is_active'], events).replace(
@@ -114,11 +174,13 @@ export function generatedContentSql(picturesOrigin: string): string {
     ),
   );
   const details: Value[][] = [];
-  for (let n = 1; n <= withInactive(LIST_SIZES.events, 10); n += 2) details.push([n, sentence(n, 40), '9:00 Start\n12:00 Lunch', `+999 612 ${String(300000 + n).slice(-6)}`]);
+  for (let n = 1; n <= withInactive(LIST_SIZES.events, 10); n += 2)
+    details.push([n, sentence(n, 40), '9:00 Start\n12:00 Lunch', `+999 612 ${String(300000 + n).slice(-6)}`]);
   parts.push(insert('event_details', ['event_id', 'long_description', 'program', 'contact'], details));
 
   const news: Value[][] = [];
-  for (let n = 1; n <= withInactive(LIST_SIZES.articles, 10); n += 1) news.push([`News ${String(n).padStart(3, '0')}`, sentence(n, 12), sentence(n, 60), `__ago__${n}`, n % 10 !== 0]);
+  for (let n = 1; n <= withInactive(LIST_SIZES.articles, 10); n += 1)
+    news.push([`News ${String(n).padStart(3, '0')}`, sentence(n, 12), sentence(n, 60), `__ago__${n}`, n % 10 !== 0]);
   parts.push(
     insert('news', ['title', 'description', 'content', 'published_at', 'is_active'], news).replace(
       /'__ago__(\d+)'/g,
@@ -144,7 +206,18 @@ export function generatedContentSql(picturesOrigin: string): string {
   parts.push(
     insert(
       'services',
-      ['name', 'category', 'description', 'image_url', 'address', 'opening_hours', 'phone', 'whatsapp', 'email', 'is_active'],
+      [
+        'name',
+        'category',
+        'description',
+        'image_url',
+        'address',
+        'opening_hours',
+        'phone',
+        'whatsapp',
+        'email',
+        'is_active',
+      ],
       services,
     ),
   );

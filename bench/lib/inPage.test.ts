@@ -1,5 +1,5 @@
-import { transformSync } from 'esbuild';
 import { runInNewContext } from 'node:vm';
+import { transformSync } from 'esbuild';
 
 import { pageScript } from './inPage';
 
@@ -23,7 +23,9 @@ describe('pageScript', () => {
   });
 
   it('is needed: the same source sent bare fails in a page', () => {
-    expect(() => runInNewContext(`(${probe.toString()})(${JSON.stringify({ words: ['frog'] })})`)).toThrow(/__name is not defined/);
+    expect(() => runInNewContext(`(${probe.toString()})(${JSON.stringify({ words: ['frog'] })})`)).toThrow(
+      /__name is not defined/,
+    );
   });
 
   it('calls a function without an argument when none is given', () => {

@@ -9,11 +9,19 @@ export function pageScript<Arg>(fn: (arg: Arg) => unknown, arg?: Arg): string {
 }
 
 /** page.evaluate for a function of this file's kind, with its answer typed. */
-export function evaluateInPage<Arg, Result>(page: Page, fn: (arg: Arg) => Result | Promise<Result>, arg?: Arg): Promise<Result> {
+export function evaluateInPage<Arg, Result>(
+  page: Page,
+  fn: (arg: Arg) => Result | Promise<Result>,
+  arg?: Arg,
+): Promise<Result> {
   return page.evaluate<Result>(pageScript(fn, arg));
 }
 
 /** context.addInitScript for such a function: it runs in every page before the app does. */
-export async function addPageInitScript<Arg>(context: BrowserContext, fn: (arg: Arg) => unknown, arg: Arg): Promise<void> {
+export async function addPageInitScript<Arg>(
+  context: BrowserContext,
+  fn: (arg: Arg) => unknown,
+  arg: Arg,
+): Promise<void> {
   await context.addInitScript(pageScript(fn, arg));
 }

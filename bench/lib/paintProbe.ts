@@ -8,7 +8,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { evaluateInPage } from './inPage';
 
-type PaintProbe = { tapAt: number | undefined; painted: Map<Element, number>; lastNewAt: number | undefined; settled?: Promise<void> };
+type PaintProbe = {
+  tapAt: number | undefined;
+  painted: Map<Element, number>;
+  lastNewAt: number | undefined;
+  settled?: Promise<void>;
+};
 
 declare global {
   interface Window {

@@ -34,7 +34,10 @@ export const atMost = (limit: number, unit = ''): Target => ({
   text: `≤ ${formatNumber(limit)}${unit ? ` ${unit}` : ''}`,
   met: (value) => typeof value === 'number' && value <= limit,
 });
-export const exactly = (expected: number | string, text = String(expected)): Target => ({ text, met: (value) => value === expected });
+export const exactly = (expected: number | string, text = String(expected)): Target => ({
+  text,
+  met: (value) => value === expected,
+});
 
 export function formatNumber(value: number | undefined, digits = 0): string {
   if (value === undefined) return 'n/a';
@@ -80,7 +83,8 @@ function replaceBlock(text: string, start: string, end: string, block: string, f
   if (from !== -1 && to !== -1) return text.slice(0, from) + block + text.slice(to + end.length);
   if (fallbackAfter !== undefined) {
     const at = text.indexOf(fallbackAfter);
-    if (at !== -1) return `${text.slice(0, at + fallbackAfter.length)}\n\n${block}${text.slice(at + fallbackAfter.length)}`;
+    if (at !== -1)
+      return `${text.slice(0, at + fallbackAfter.length)}\n\n${block}${text.slice(at + fallbackAfter.length)}`;
   }
   return `${text.trimEnd()}\n\n${block}\n`;
 }
@@ -92,7 +96,12 @@ function replaceBlock(text: string, start: string, end: string, block: string, f
  */
 export async function writeResults(
   file: string,
-  { heading, rows, notes = [], keepAs }: { heading: string; rows: readonly Row[]; notes?: readonly string[]; keepAs?: string | undefined },
+  {
+    heading,
+    rows,
+    notes = [],
+    keepAs,
+  }: { heading: string; rows: readonly Row[]; notes?: readonly string[]; keepAs?: string | undefined },
 ): Promise<void> {
   let text: string;
   try {
@@ -100,8 +109,18 @@ export async function writeResults(
   } catch {
     text = '# Benchmark results\n';
   }
-  const body = [heading, '', ...tableLines(rows), ...(notes.length > 0 ? ['', ...notes.map((note) => `- ${note}`)] : [])];
-  text = replaceBlock(text, LATEST_START, LATEST_END, [LATEST_START, '## Latest run', '', ...body, LATEST_END].join('\n'));
+  const body = [
+    heading,
+    '',
+    ...tableLines(rows),
+    ...(notes.length > 0 ? ['', ...notes.map((note) => `- ${note}`)] : []),
+  ];
+  text = replaceBlock(
+    text,
+    LATEST_START,
+    LATEST_END,
+    [LATEST_START, '## Latest run', '', ...body, LATEST_END].join('\n'),
+  );
   if (keepAs) {
     const block = [keptStart(keepAs), `## ${keepAs}`, '', ...body, KEPT_END].join('\n');
     text = replaceBlock(text, keptStart(keepAs), KEPT_END, block, LATEST_END);

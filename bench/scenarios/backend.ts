@@ -46,7 +46,8 @@ export function parseBackendBench(output: string): BackendBenchFigures {
     return match ? Number(match[1]) : undefined;
   };
   const reads = new Map<string, number>();
-  for (const match of output.matchAll(/^\s+(\S+\(.*?\))\s+median\s+([\d.]+) ms/gm)) if (match[1]) reads.set(match[1], Number(match[2]));
+  for (const match of output.matchAll(/^\s+(\S+\(.*?\))\s+median\s+([\d.]+) ms/gm))
+    if (match[1]) reads.set(match[1], Number(match[2]));
   return {
     coldMs: number(/ready, first start[^:]*:\s*([\d.]+) ms/),
     warmMs: number(/ready, later starts[^:]*:\s*([\d.]+) ms/),
@@ -60,8 +61,20 @@ export async function run(): Promise<ScenarioResult> {
   const runs = await repeat(async () => parseBackendBench(await runBackendBench()));
   const section = 'Local backend';
   const rows: Row[] = [
-    { section, figure: 'ready, first start (builds the database)', value: median(runs.map((r) => r.coldMs)), unit: 'ms', target: atMost(READY_TARGET_MS, 'ms') },
-    { section, figure: 'ready, later starts (loads the snapshot)', value: median(runs.map((r) => r.warmMs)), unit: 'ms', target: atMost(READY_TARGET_MS, 'ms') },
+    {
+      section,
+      figure: 'ready, first start (builds the database)',
+      value: median(runs.map((r) => r.coldMs)),
+      unit: 'ms',
+      target: atMost(READY_TARGET_MS, 'ms'),
+    },
+    {
+      section,
+      figure: 'ready, later starts (loads the snapshot)',
+      value: median(runs.map((r) => r.warmMs)),
+      unit: 'ms',
+      target: atMost(READY_TARGET_MS, 'ms'),
+    },
   ];
   const cold = runs.map((r) => r.coldMs).filter((value): value is number => value !== undefined);
   const names = [...new Set(runs.flatMap((r) => [...r.reads.keys()]))];
@@ -82,7 +95,16 @@ export async function run(): Promise<ScenarioResult> {
     unit: 'ms',
     target: atMost(FLOOD_TARGET_MS, 'ms'),
   });
-  if (names.length === 0) rows.push({ section, figure: 'reads', value: undefined, note: 'backend/bench.ts printed no read figures', target: atMost(READ_TARGET_MS, 'ms') });
-  const notes = [`Local backend first starts of the five runs: ${cold.map((value) => `${value.toFixed(0)} ms`).join(', ')}.`];
+  if (names.length === 0)
+    rows.push({
+      section,
+      figure: 'reads',
+      value: undefined,
+      note: 'backend/bench.ts printed no read figures',
+      target: atMost(READ_TARGET_MS, 'ms'),
+    });
+  const notes = [
+    `Local backend first starts of the five runs: ${cold.map((value) => `${value.toFixed(0)} ms`).join(', ')}.`,
+  ];
   return { rows, notes };
 }

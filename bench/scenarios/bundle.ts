@@ -7,7 +7,6 @@ import { mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import type { Browser } from 'playwright-core';
 
 import { buildWebApp } from '../../browser-tests/lib/build';
@@ -21,7 +20,10 @@ import type { AppContext } from '../lib/scenario';
 import { median, repeat } from '../lib/stats';
 import { atMost, exactly, formatNumber, type Row, type ScenarioResult, type Target } from '../lib/table';
 
-const atMostTimes = (limit: number): Target => ({ text: `≤ ${limit}×`, met: (value) => typeof value === 'number' && value <= limit });
+const atMostTimes = (limit: number): Target => ({
+  text: `≤ ${limit}×`,
+  met: (value) => typeof value === 'number' && value <= limit,
+});
 
 export const name = 'bundle';
 export const needs = { app: true } as const;
@@ -85,7 +87,9 @@ function nearPictures(): string[] {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const near = new Set<string>();
-  for (const picture of Array.from(document.querySelectorAll('[data-testid="highlight-picture"], [data-testid="place-picture"]'))) {
+  for (const picture of Array.from(
+    document.querySelectorAll('[data-testid="highlight-picture"], [data-testid="place-picture"]'),
+  )) {
     const box = picture.getBoundingClientRect();
     if (box.right <= -width || box.left >= 2 * width || box.bottom <= -height || box.top >= 2 * height) continue;
     for (const element of [picture, ...Array.from(picture.querySelectorAll('*'))]) {
@@ -112,7 +116,8 @@ type AppVisit = {
 async function visitApp(browser: Browser, appUrl: string): Promise<AppVisit> {
   const visit = await firstVisit(browser, appUrl, {
     // The forecast is refused: the weather card's fallback fetches nothing more.
-    prepare: (context) => context.route('https://api.open-meteo.com/**', (route) => route.fulfill({ status: 503, body: '' })),
+    prepare: (context) =>
+      context.route('https://api.open-meteo.com/**', (route) => route.fulfill({ status: 503, body: '' })),
     ready: async (page) => {
       await tab(page, 'Riruzid').waitFor({ state: 'visible', timeout: 60_000 });
       await page.getByTestId('highlight-card').first().waitFor({ state: 'visible' });
@@ -143,7 +148,8 @@ async function visitApp(browser: Browser, appUrl: string): Promise<AppVisit> {
 /** Home's first visit only, as a host that compresses serves it. */
 function visitHome(browser: Browser, appUrl: string) {
   return firstVisit(browser, appUrl, {
-    prepare: (context) => context.route('https://api.open-meteo.com/**', (route) => route.fulfill({ status: 503, body: '' })),
+    prepare: (context) =>
+      context.route('https://api.open-meteo.com/**', (route) => route.fulfill({ status: 503, body: '' })),
     ready: async (page) => {
       await tab(page, 'Riruzid').waitFor({ state: 'visible', timeout: 60_000 });
       await page.getByTestId('highlight-card').first().waitFor({ state: 'visible' });
@@ -152,7 +158,9 @@ function visitHome(browser: Browser, appUrl: string) {
 }
 
 function visitMinimalApp(browser: Browser, url: string) {
-  return firstVisit(browser, url, { ready: (page) => page.getByText('Hello', { exact: true }).waitFor({ state: 'visible' }) });
+  return firstVisit(browser, url, {
+    ready: (page) => page.getByText('Hello', { exact: true }).waitFor({ state: 'visible' }),
+  });
 }
 
 /** Builds the smallest Expo app with this project's node_modules, measures it and visits it. */
@@ -160,7 +168,10 @@ async function measureMinimalApp(browser: Browser) {
   const folder = await mkdtemp(path.join(os.tmpdir(), 'riruzid-bench-minimal-'));
   try {
     await symlink(path.join(projectRoot, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
-    await writeFile(path.join(folder, 'package.json'), '{ "name": "minimal-expo-app", "private": true, "main": "index.js" }\n');
+    await writeFile(
+      path.join(folder, 'package.json'),
+      '{ "name": "minimal-expo-app", "private": true, "main": "index.js" }\n',
+    );
     await writeFile(
       path.join(folder, 'app.json'),
       `${JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', web: { bundler: 'metro', output: 'single' } } })}\n`,
@@ -216,11 +227,19 @@ export async function run({ browser, app: served }: AppContext): Promise<Scenari
   console.log('  building and visiting the minimal Expo app ...');
   const minimal = await measureMinimalApp(browser);
   const section = 'Web build';
-  const ratio = (a: number | undefined, b: number | undefined) => (a !== undefined && b !== undefined && b > 0 ? a / b : undefined);
+  const ratio = (a: number | undefined, b: number | undefined) =>
+    a !== undefined && b !== undefined && b > 0 ? a / b : undefined;
   const times = (a: number | undefined, b: number | undefined) => ratio(a, b)?.toFixed(2) ?? 'n/a';
   const rows: Row[] = [];
-  const parts = [['js', 'JavaScript'], ['fonts', 'fonts'], ['all', 'dist/ less pictures']] as const;
-  const kinds = [[0, 'raw'], [1, 'gzip']] as const;
+  const parts = [
+    ['js', 'JavaScript'],
+    ['fonts', 'fonts'],
+    ['all', 'dist/ less pictures'],
+  ] as const;
+  const kinds = [
+    [0, 'raw'],
+    [1, 'gzip'],
+  ] as const;
   for (const [key, label] of parts) {
     for (const [index, kind] of kinds) {
       const ours = app[key][index];
@@ -247,7 +266,8 @@ export async function run({ browser, app: served }: AppContext): Promise<Scenari
   rowOf('JavaScript, gzip: app / minimal Expo app').target = atMostTimes(JS_GZIP_RATIO_LIMIT);
 
   const section2 = 'First visit (bytes on the wire)';
-  const bytesOf = (visits: readonly { bytes: VisitBytes }[], kind: keyof VisitBytes) => median(visits.map((visit) => visit.bytes[kind]));
+  const bytesOf = (visits: readonly { bytes: VisitBytes }[], kind: keyof VisitBytes) =>
+    median(visits.map((visit) => visit.bytes[kind]));
   const ours = bytesOf(appVisits, 'total');
   const theirs = bytesOf(minimal.visits, 'total');
   const oursBrotli = bytesOf(compressedVisits, 'total');
@@ -304,6 +324,8 @@ export async function run({ browser, app: served }: AppContext): Promise<Scenari
   );
   const notes = app.fontFiles.length > 0 ? [`Fonts in the build: ${app.fontFiles.join(', ')}.`] : [];
   const pictureFiles = (appVisits[0]?.files ?? []).filter((file) => file.kind === 'pictures');
-  notes.push(`Pictures of the first visit: ${pictureFiles.map((file) => `${new URL(file.url).pathname.split('/').pop()} ${formatNumber(file.bytes)}`).join(', ')}.`);
+  notes.push(
+    `Pictures of the first visit: ${pictureFiles.map((file) => `${new URL(file.url).pathname.split('/').pop()} ${formatNumber(file.bytes)}`).join(', ')}.`,
+  );
   return { rows, notes };
 }

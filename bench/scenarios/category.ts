@@ -1,12 +1,12 @@
 // Tap to first card and tap to last visible card for categories of 10, 100 and 1,000
 // places, at normal speed and with the CPU slowed four times.
+import type { Browser } from 'playwright-core';
+
 import { CPU_SPEEDS, openApp, tab } from '../lib/browser';
 import { CATEGORY_SIZES } from '../lib/content';
 import { measureTapToPaint } from '../lib/paintProbe';
-import { median, repeat } from '../lib/stats';
-import type { Browser } from 'playwright-core';
-
 import type { AppContext } from '../lib/scenario';
+import { median, repeat } from '../lib/stats';
 import { atMost, type Row } from '../lib/table';
 
 export const name = 'category';
@@ -15,9 +15,19 @@ export const needs = { app: true } as const;
 const FIRST_CARD_TARGET_MS: Readonly<Record<number, number>> = { 1: 200, 4: 600 };
 const SCALING_LIMIT = 2;
 
-type Figures = { firstMs: number | undefined; lastVisibleMs: number | undefined; drawn: number | undefined; domNodes: number | undefined };
+type Figures = {
+  firstMs: number | undefined;
+  lastVisibleMs: number | undefined;
+  drawn: number | undefined;
+  domNodes: number | undefined;
+};
 
-async function measureCategory(browser: Browser, appUrl: string, category: { title: string }, cpuRate: number): Promise<Figures> {
+async function measureCategory(
+  browser: Browser,
+  appUrl: string,
+  category: { title: string },
+  cpuRate: number,
+): Promise<Figures> {
   const { page, pageErrors, close } = await openApp(browser, appUrl, { cpuRate });
   try {
     await tab(page, 'Riruzid').tap();
@@ -58,14 +68,28 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
       );
       const size = `${category.places.toLocaleString('en-US')} places`;
       rows.push(
-        { section, figure: `${size}: tap to first card`, value: figures.firstMs, unit: 'ms', target: atMost(FIRST_CARD_TARGET_MS[speed.rate] ?? 0, 'ms') },
+        {
+          section,
+          figure: `${size}: tap to first card`,
+          value: figures.firstMs,
+          unit: 'ms',
+          target: atMost(FIRST_CARD_TARGET_MS[speed.rate] ?? 0, 'ms'),
+        },
         { section, figure: `${size}: tap to last visible card`, value: figures.lastVisibleMs, unit: 'ms' },
-        { section, figure: `${size}: cards in the page / elements in the page`, value: figures.drawn, display: `${figures.drawn?.toLocaleString('en-US')} / ${figures.domNodes?.toLocaleString('en-US')}` },
+        {
+          section,
+          figure: `${size}: cards in the page / elements in the page`,
+          value: figures.drawn,
+          display: `${figures.drawn?.toLocaleString('en-US')} / ${figures.domNodes?.toLocaleString('en-US')}`,
+        },
       );
     }
     const smallest = bySize.get(CATEGORY_SIZES[0].places);
     const largest = bySize.get(CATEGORY_SIZES.at(-1)?.places ?? 0);
-    const timings = [['first card', 'firstMs'], ['last visible card', 'lastVisibleMs']] as const;
+    const timings = [
+      ['first card', 'firstMs'],
+      ['last visible card', 'lastVisibleMs'],
+    ] as const;
     for (const [label, key] of timings) {
       const small = smallest?.[key];
       const large = largest?.[key];

@@ -49,7 +49,8 @@ async function startOnce(browser: Browser, appUrl: string, cpuRate: number): Pro
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     // Slowed from the first load on: the splash's end is the start of this measurement.
-    if (cpuRate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (cpuRate > 1)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(appUrl);
     const { at } = await evaluateInPage(page, readChangeProbe);
 
@@ -62,7 +63,11 @@ async function startOnce(browser: Browser, appUrl: string, cpuRate: number): Pro
 
     const since = (part: string) => (at[part] ?? Number.NaN) - (at.tabBar ?? Number.NaN);
     const parts = { updateArea: since('updateArea'), weather: since('weather'), gallery: since('gallery') };
-    return { ...parts, fullyDrawn: Math.max(...Object.values(parts)), forecasts: forecasts.filter((method) => method === 'GET').length };
+    return {
+      ...parts,
+      fullyDrawn: Math.max(...Object.values(parts)),
+      forecasts: forecasts.filter((method) => method === 'GET').length,
+    };
   } finally {
     await context.close();
   }

@@ -6,8 +6,8 @@ import type { Browser } from 'playwright-core';
 import { CPU_SPEEDS, openApp, tab } from '../lib/browser';
 import { measureTapToMarks } from '../lib/changeProbe';
 import { LIST_SIZES } from '../lib/content';
-import { median, repeat } from '../lib/stats';
 import type { AppContext } from '../lib/scenario';
+import { median, repeat } from '../lib/stats';
 import { atMost, type Row } from '../lib/table';
 
 export const name = 'news';
@@ -17,10 +17,16 @@ export const needs = { app: true } as const;
 const FIRST_CARDS_TARGET_MS = 300;
 const DETAIL_TARGET_MS = 200;
 
-const ENTRY_HEADING = ['[role="heading"]', 'h1', 'h2'].map((tag) => `[data-testid="event-details-screen"] ${tag}`).join(', ');
+const ENTRY_HEADING = ['[role="heading"]', 'h1', 'h2']
+  .map((tag) => `[data-testid="event-details-screen"] ${tag}`)
+  .join(', ');
 const FIRST_CARDS = [{ name: 'firstCard', selector: '[data-testid="event-card"], [data-testid="article-card"]' }];
 
-async function measureOnce(browser: Browser, appUrl: string, cpuRate: number): Promise<{ firstCardMs: number | undefined; entryMs: number | undefined }> {
+async function measureOnce(
+  browser: Browser,
+  appUrl: string,
+  cpuRate: number,
+): Promise<{ firstCardMs: number | undefined; entryMs: number | undefined }> {
   const { page, pageErrors, close } = await openApp(browser, appUrl, { cpuRate });
   try {
     const tabTap = await measureTapToMarks(page, tab(page, 'News'), FIRST_CARDS);

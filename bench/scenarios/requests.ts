@@ -27,7 +27,10 @@ type Reads = Record<string, number>;
 
 type Visit = { name: string; go: (page: Page) => Promise<void>; reads: Reads };
 
-const START: Pick<Visit, 'name' | 'reads'> = { name: 'Home, from the start to past the splash', reads: { app_versions: 1, home_highlights: 1 } };
+const START: Pick<Visit, 'name' | 'reads'> = {
+  name: 'Home, from the start to past the splash',
+  reads: { app_versions: 1, home_highlights: 1 },
+};
 
 /** Each visit after the start: what it does, then the reads it may make (table → count). */
 const VISITS: readonly Visit[] = [
@@ -85,7 +88,10 @@ const VISITS: readonly Visit[] = [
   {
     name: 'an event from the News list',
     go: async (page) => {
-      await page.getByRole('button', { name: /^Event: / }).first().tap();
+      await page
+        .getByRole('button', { name: /^Event: / })
+        .first()
+        .tap();
       await page.getByTestId('event-details-screen').waitFor({ state: 'visible' });
     },
     reads: { events: 1 },

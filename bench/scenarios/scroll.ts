@@ -40,7 +40,8 @@ const LISTS: readonly ListSpec[] = [
     open: async (page) => {
       await tab(page, 'Services').tap();
     },
-    items: '[data-testid="services-screen"] [data-testid="service-card"], [data-testid="services-screen"] [data-testid="service-group"]',
+    items:
+      '[data-testid="services-screen"] [data-testid="service-card"], [data-testid="services-screen"] [data-testid="service-group"]',
     // No end mark: the invitation below the last group is drawn from the start, and the
     // last card's name depends on the generated rows.
   },
@@ -54,11 +55,15 @@ async function scrollToEnd({ items, end, timeoutMs }: InPageList): Promise<{ ms:
     const first = document.querySelector(items);
     for (let element = first?.parentElement; element; element = element.parentElement) {
       const { overflowY } = getComputedStyle(element);
-      if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight) return element;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight)
+        return element;
     }
     throw new Error(`no scroll area around ${items}`);
   })();
-  const endShown = () => Array.from(area.querySelectorAll('*')).some((element) => element.childElementCount === 0 && element.textContent === end);
+  const endShown = () =>
+    Array.from(area.querySelectorAll('*')).some(
+      (element) => element.childElementCount === 0 && element.textContent === end,
+    );
   const started = performance.now();
   let frames = 0;
   return new Promise((resolve, reject) => {
@@ -88,7 +93,8 @@ async function flickAndLook({ items, screens }: { items: string; screens: number
     const first = document.querySelector(items);
     for (let element = first?.parentElement; element; element = element.parentElement) {
       const { overflowY } = getComputedStyle(element);
-      if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight) return element;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight)
+        return element;
     }
     throw new Error(`no scroll area around ${items}`);
   })();
@@ -149,7 +155,11 @@ async function measureOnce(
     let toEndMs: number | undefined;
     if (TO_END_TARGET_MS[cpuRate] !== undefined && list.end !== undefined) {
       await evaluateInPage(page, backToTop, list.items);
-      ({ ms: toEndMs } = await evaluateInPage(page, scrollToEnd, { items: list.items, end: list.end, timeoutMs: 120_000 }));
+      ({ ms: toEndMs } = await evaluateInPage(page, scrollToEnd, {
+        items: list.items,
+        end: list.end,
+        timeoutMs: 120_000,
+      }));
     }
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0]}`);
     return { toEndMs, blankPx };
@@ -166,20 +176,26 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
       const runs = await repeat(() => measureOnce(browser, app.appUrl, list, speed.rate));
       const toEndMs = median(runs.map((one) => one.toEndMs));
       const blankPx = Math.max(...runs.map((one) => one.blankPx));
-      console.log(`  ${list.label}, ${speed.label}: to the end ${toEndMs?.toFixed(0)} ms, largest blank after a flick ${blankPx.toFixed(0)} px`);
+      console.log(
+        `  ${list.label}, ${speed.label}: to the end ${toEndMs?.toFixed(0)} ms, largest blank after a flick ${blankPx.toFixed(0)} px`,
+      );
       const limit = TO_END_TARGET_MS[speed.rate];
       if (limit !== undefined && list.end !== undefined) {
-        rows.push({ section, figure: `${list.label}: one screen a frame, to the end drawn`, value: toEndMs, unit: 'ms', target: atMost(limit, 'ms') });
-      }
-      rows.push(
-        {
+        rows.push({
           section,
-          figure: `${list.label}: a flick of ${FLICK_SCREENS} screens, largest band without a card once settled (most in a run)`,
-          value: blankPx,
-          unit: 'px',
-          target: atMost(BLANK_LIMIT_PX, 'px'),
-        },
-      );
+          figure: `${list.label}: one screen a frame, to the end drawn`,
+          value: toEndMs,
+          unit: 'ms',
+          target: atMost(limit, 'ms'),
+        });
+      }
+      rows.push({
+        section,
+        figure: `${list.label}: a flick of ${FLICK_SCREENS} screens, largest band without a card once settled (most in a run)`,
+        value: blankPx,
+        unit: 'px',
+        target: atMost(BLANK_LIMIT_PX, 'px'),
+      });
     }
   }
   return rows;

@@ -57,7 +57,10 @@ async function measureOnce(browser: Browser, appUrl: string, cpuRate: number, qu
     const field = page.getByLabel('Search the guide', { exact: true }).and(page.locator('input'));
     await field.waitFor({ state: 'visible' });
     await evaluateInPage(page, watchKeys);
-    await evaluateInPage(page, installChangeProbe, { marks: [{ name: 'firstResult', selector: '[data-testid="search-result"]' }], timeoutMs: 60_000 });
+    await evaluateInPage(page, installChangeProbe, {
+      marks: [{ name: 'firstResult', selector: '[data-testid="search-result"]' }],
+      timeoutMs: 60_000,
+    });
     await field.pressSequentially(query, { delay: KEY_DELAY_MS });
     const { at } = await evaluateInPage(page, readChangeProbe);
     await page.getByTestId('search-group-place').waitFor({ state: 'visible' });
@@ -81,7 +84,9 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
       const runs = await repeat(() => measureOnce(browser, app.appUrl, speed.rate, query.text));
       const ms = median(runs.map((one) => one.ms));
       const reads = [...new Set(runs.map((one) => one.reads))];
-      console.log(`  ${speed.label}, "${query.text}": last keystroke to first result ${ms?.toFixed(0)} ms, ${reads.join(' | ')} reads, ${runs[0]?.shown}`);
+      console.log(
+        `  ${speed.label}, "${query.text}": last keystroke to first result ${ms?.toFixed(0)} ms, ${reads.join(' | ')} reads, ${runs[0]?.shown}`,
+      );
       rows.push(
         {
           section,

@@ -8,9 +8,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { CPU_SPEEDS, openApp, tab } from '../lib/browser';
 import { installChangeProbe, measureTapToMarks, readChangeProbe, wholeText, type Mark } from '../lib/changeProbe';
 import { LIST_SIZES } from '../lib/content';
-import { median, repeat } from '../lib/stats';
 import { evaluateInPage } from '../lib/inPage';
 import type { AppContext } from '../lib/scenario';
+import { median, repeat } from '../lib/stats';
 import { atMost, exactly, formatNumber, type Row } from '../lib/table';
 
 // The most rows the service answers to one read.
@@ -29,7 +29,11 @@ const TOGGLED = { id: 'transport', title: 'Transport & Mobility' };
 const APPLY_BUTTON = '[data-testid="filter-sheet"] [role="button"]';
 const GROUP_HEADER = '[data-testid="services-screen"] [data-testid="service-group"]';
 
-const applyShows = (count: number): Mark => ({ name: 'applyButton', selector: APPLY_BUTTON, text: wholeText(`SHOW ${count} SERVICES`) });
+const applyShows = (count: number): Mark => ({
+  name: 'applyButton',
+  selector: APPLY_BUTTON,
+  text: wholeText(`SHOW ${count} SERVICES`),
+});
 const groupHeader = (title: string) => ({ selector: GROUP_HEADER, text: title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') });
 
 /** Tap to the later of the apply button's new number and the directory's change. */
@@ -60,7 +64,10 @@ function servicesReads(): { startTime: number; responseEnd: number }[] {
 async function measureOnce(browser: Browser, appUrl: string, cpuRate: number): Promise<Figures> {
   const { page, pageErrors, close } = await openApp(browser, appUrl, { cpuRate });
   try {
-    await evaluateInPage(page, installChangeProbe, { marks: [{ name: 'firstCard', selector: '[data-testid="service-card"]' }], timeoutMs: 60_000 });
+    await evaluateInPage(page, installChangeProbe, {
+      marks: [{ name: 'firstCard', selector: '[data-testid="service-card"]' }],
+      timeoutMs: 60_000,
+    });
     await tab(page, 'Services').tap();
     const { tapAt, at } = await evaluateInPage(page, readChangeProbe);
     if (tapAt === undefined) throw new Error('the page saw no release event for the tap');
@@ -73,12 +80,18 @@ async function measureOnce(browser: Browser, appUrl: string, cpuRate: number): P
     await page.getByTestId('filter-sheet').waitFor({ state: 'visible' });
     // The numbers expected are the page's own: the directory may hold fewer services
     // than the database (the backend answers at most a fixed number of rows).
-    const total = Number(/^SHOW (\d+) SERVICES$/.exec((await page.locator(APPLY_BUTTON).last().textContent()) ?? '')?.[1]);
+    const total = Number(
+      /^SHOW (\d+) SERVICES$/.exec((await page.locator(APPLY_BUTTON).last().textContent()) ?? '')?.[1],
+    );
     const toggledGroup = page.locator(GROUP_HEADER).filter({ hasText: TOGGLED.title });
     const others = total - Number(await toggledGroup.getByTestId('service-group-count').textContent());
-    if (!Number.isInteger(others) || others <= 0) throw new Error('the directory shows no count to check the apply button by');
+    if (!Number.isInteger(others) || others <= 0)
+      throw new Error('the directory shows no count to check the apply button by');
     const checkbox = page.getByRole('checkbox', { name: TOGGLED.title, exact: true });
-    const toggleMs = await tapToBoth(page, checkbox, [applyShows(others), { name: 'directory', ...groupHeader(TOGGLED.title), absent: true }]);
+    const toggleMs = await tapToBoth(page, checkbox, [
+      applyShows(others),
+      { name: 'directory', ...groupHeader(TOGGLED.title), absent: true },
+    ]);
     await checkbox.tap();
     await toggledGroup.waitFor({ state: 'attached' });
 
@@ -146,10 +159,34 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
         display: `${formatNumber(figure('tapToFirstCardMs'))} / ${formatNumber(figure('tapToFirstPageMs'))}`,
         unit: 'ms',
       },
-      { section, figure: 'services read answered (last page) to first card', value: figure('firstDrawMs'), unit: 'ms', target: target(FIRST_DRAW_TARGET_MS) },
-      { section, figure: 'one category toggled: tap to apply number and directory drawn', value: figure('toggleMs'), unit: 'ms', target: target(TOGGLE_TARGET_MS) },
-      { section, figure: 'CLEAR ALL: tap to apply number and directory drawn', value: figure('clearMs'), unit: 'ms', target: target(BULK_TARGET_MS) },
-      { section, figure: 'SELECT ALL: tap to apply number and directory drawn', value: figure('selectMs'), unit: 'ms', target: target(BULK_TARGET_MS) },
+      {
+        section,
+        figure: 'services read answered (last page) to first card',
+        value: figure('firstDrawMs'),
+        unit: 'ms',
+        target: target(FIRST_DRAW_TARGET_MS),
+      },
+      {
+        section,
+        figure: 'one category toggled: tap to apply number and directory drawn',
+        value: figure('toggleMs'),
+        unit: 'ms',
+        target: target(TOGGLE_TARGET_MS),
+      },
+      {
+        section,
+        figure: 'CLEAR ALL: tap to apply number and directory drawn',
+        value: figure('clearMs'),
+        unit: 'ms',
+        target: target(BULK_TARGET_MS),
+      },
+      {
+        section,
+        figure: 'SELECT ALL: tap to apply number and directory drawn',
+        value: figure('selectMs'),
+        unit: 'ms',
+        target: target(BULK_TARGET_MS),
+      },
     );
   }
   return rows;

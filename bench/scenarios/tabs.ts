@@ -25,12 +25,18 @@ const TABS = [
 
 type Label = (typeof TABS)[number]['label'];
 
-async function measureOnce(browser: Browser, appUrl: string, cpuRate: number): Promise<Record<Label, number | undefined>> {
+async function measureOnce(
+  browser: Browser,
+  appUrl: string,
+  cpuRate: number,
+): Promise<Record<Label, number | undefined>> {
   const { page, pageErrors, close } = await openApp(browser, appUrl, { cpuRate });
   try {
     const times = {} as Record<Label, number | undefined>;
     for (const { label, screen } of TABS) {
-      const marks = await measureTapToMarks(page, tab(page, label), [{ name: 'screen', selector: `[data-testid="${screen}"]` }]);
+      const marks = await measureTapToMarks(page, tab(page, label), [
+        { name: 'screen', selector: `[data-testid="${screen}"]` },
+      ]);
       times[label] = marks.screen;
     }
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0]}`);
@@ -54,7 +60,9 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
         target: speed.rate === 1 ? atMost(FIRST_TAP_TARGET_MS, 'ms') : undefined,
       });
     }
-    console.log(`  ${speed.label}: ${TABS.map(({ label }) => `${label} ${median(runs.map((one) => one[label]))?.toFixed(0)} ms`).join(', ')}`);
+    console.log(
+      `  ${speed.label}: ${TABS.map(({ label }) => `${label} ${median(runs.map((one) => one[label]))?.toFixed(0)} ms`).join(', ')}`,
+    );
   }
   return rows;
 }

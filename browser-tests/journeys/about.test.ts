@@ -2,8 +2,8 @@
 // and the buttons that open the portfolio, a new e-mail and a call.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
+import { waitForVisible } from '../lib/expect';
 
 const HEADINGS = [
   'About the Developer',
@@ -52,7 +52,10 @@ journey('about', async ({ page, context, goto, screenshot }) => {
   // The footer lies below the last contact button.
   const phoneButton = page.getByRole('button', { name: /^Call / });
   const [buttonBox, footerBox] = [await phoneButton.boundingBox(), await footer.boundingBox()];
-  assert.ok(footerBox && buttonBox && footerBox.y > buttonBox.y + buttonBox.height, 'The footer should follow the contact buttons');
+  assert.ok(
+    footerBox && buttonBox && footerBox.y > buttonBox.y + buttonBox.height,
+    'The footer should follow the contact buttons',
+  );
   await screenshot('footer');
 
   await page.getByRole('button', { name: 'View My Portfolio' }).tap();
@@ -68,7 +71,14 @@ journey('about', async ({ page, context, goto, screenshot }) => {
   assert.equal(opened.length, 2, `The portfolio and the e-mail should open: ${JSON.stringify(opened)}`);
   assert.match(opened[0] ?? '', /^https:\/\/[^/]+/, 'The portfolio is a web address');
   assert.equal(opened[1], `mailto:${shownEmail}`);
-  assert.deepEqual(requestedNavigations, [`tel:${shownPhone.replaceAll(' ', '')}`], 'The phone button should dial at once');
+  assert.deepEqual(
+    requestedNavigations,
+    [`tel:${shownPhone.replaceAll(' ', '')}`],
+    'The phone button should dial at once',
+  );
   // The app stays where it was.
-  await waitForVisible(page.getByRole('heading', { name: 'About the Developer', exact: true }), 'The About page after the buttons');
+  await waitForVisible(
+    page.getByRole('heading', { name: 'About the Developer', exact: true }),
+    'The About page after the buttons',
+  );
 });

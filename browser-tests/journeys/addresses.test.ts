@@ -2,8 +2,8 @@
 // refresh, followed by the address bar, and walked with the browser's back and forward.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
+import { waitForVisible } from '../lib/expect';
 
 const APP_TITLE = 'Riruzid Velkarin';
 
@@ -33,7 +33,11 @@ journey('addresses', async ({ page, goto, screenshot }) => {
 
   // A refresh stays on the screen.
   await page.reload();
-  await waitForVisible(page.getByText('Orvanese Dance House', { exact: true }), 'The culture places after a refresh', 60_000);
+  await waitForVisible(
+    page.getByText('Orvanese Dance House', { exact: true }),
+    'The culture places after a refresh',
+    60_000,
+  );
   assert.equal(pathNow(), '/riruzid/culture');
 
   // Back in the app's own header goes down the stack to the category list.
@@ -57,14 +61,22 @@ journey('addresses', async ({ page, goto, screenshot }) => {
 
   // An id the table does not know: the empty state under the tab's own name.
   await goto('/riruzid/no-such-category');
-  await waitForVisible(page.getByText('No places available yet', { exact: true }), 'The empty state of an unknown category', 60_000);
+  await waitForVisible(
+    page.getByText('No places available yet', { exact: true }),
+    'The empty state of an unknown category',
+    60_000,
+  );
   assert.equal(await heading('Riruzid').count(), 2, 'An unknown category reads as the tab itself');
   await screenshot('unknown-category');
 
   // An article shared by its address: the splash, the article, then back to the News list.
   await goto('/news/articles/2');
   await waitForVisible(page.getByText('EXPLORE VELKARIN'), 'The splash before the article', 30_000);
-  await waitForVisible(page.getByText('River Festival returns this season', { exact: true }), 'The addressed article', 60_000);
+  await waitForVisible(
+    page.getByText('River Festival returns this season', { exact: true }),
+    'The addressed article',
+    60_000,
+  );
   await expectSelected('News');
   assert.equal(await page.title(), `Article Details — ${APP_TITLE}`);
   await screenshot('article-by-address');

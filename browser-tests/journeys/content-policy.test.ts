@@ -2,12 +2,11 @@
 // sends what only a header can (frame-ancestors), and every tab, the map's frame with its
 // own script included, loads without one violation.
 import assert from 'node:assert/strict';
-
 import type { Locator } from '@playwright/test';
 
+import { journey } from '../fixtures';
 import { waitForVisible } from '../lib/expect';
 import { answerLeaflet, answerTiles } from '../lib/mapFixtures';
-import { journey } from '../fixtures';
 
 declare global {
   interface Window {
@@ -43,7 +42,11 @@ journey('content policy', async ({ page, goto, fulfil, seen, screenshot }) => {
     ["'self'", 'https://unpkg.com/leaflet@1.9.4/dist/leaflet.js'],
     "Scripts may come only from the app and Leaflet 1.9.4's own file",
   );
-  assert.equal(scriptSources.filter((source) => source.startsWith("'sha256-")).length, 1, "One inline script, the map page's, by its hash");
+  assert.equal(
+    scriptSources.filter((source) => source.startsWith("'sha256-")).length,
+    1,
+    "One inline script, the map page's, by its hash",
+  );
   assert.ok(!/script-src[^;]*'unsafe-inline'/.test(meta), 'No inline scripts by default');
   assert.ok(!/'unsafe-eval'/.test(meta), 'No eval');
 
@@ -52,7 +55,14 @@ journey('content policy', async ({ page, goto, fulfil, seen, screenshot }) => {
     ['Home', () => page.getByTestId('home-screen')],
     ['Riruzid', () => page.getByRole('button', { name: 'Nature & Rainforest' })],
     // The map's own script ran under the policy: it drew the tiles and the town popup.
-    ['Map', () => page.frameLocator('iframe[title="Map of Velkarin"]').locator('.leaflet-tile-loaded, .leaflet-popup-content').last()],
+    [
+      'Map',
+      () =>
+        page
+          .frameLocator('iframe[title="Map of Velkarin"]')
+          .locator('.leaflet-tile-loaded, .leaflet-popup-content')
+          .last(),
+    ],
     ['News', () => page.getByTestId('whats-on-screen')],
     ['Services', () => page.getByTestId('services-screen')],
     ['About', () => page.getByTestId('about-screen')],
@@ -70,7 +80,13 @@ journey('content policy', async ({ page, goto, fulfil, seen, screenshot }) => {
   const violations = (await page.evaluate(() => window.policyViolations)) ?? [];
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
   const frameViolations = (await frame?.evaluate(() => window.policyViolations ?? [])) ?? [];
-  const consoleReports = seen.consoleErrors.filter((line) => /Content Security Policy|Content-Security-Policy/i.test(line));
-  assert.deepEqual([...violations, ...frameViolations, ...consoleReports], [], 'No part of the app should break the policy');
+  const consoleReports = seen.consoleErrors.filter((line) =>
+    /Content Security Policy|Content-Security-Policy/i.test(line),
+  );
+  assert.deepEqual(
+    [...violations, ...frameViolations, ...consoleReports],
+    [],
+    'No part of the app should break the policy',
+  );
   await screenshot('places-under-policy');
 });

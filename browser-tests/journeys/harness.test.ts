@@ -1,11 +1,10 @@
 // The ground the other journeys stand on: the page reaches only this machine unless a
 // journey answers for a host, and the app's server serves the build and nothing else.
 import assert from 'node:assert/strict';
-
 import type { Page } from '@playwright/test';
 
-import { accessibilityFaults } from '../lib/accessibility';
 import { journey } from '../fixtures';
+import { accessibilityFaults } from '../lib/accessibility';
 
 const CANNED_WEATHER = { current: { temperature_2m: 27.4, weather_code: 3 } };
 
@@ -28,19 +27,40 @@ const SOUND_CONTROLS = `
     <div role="tablist"><div role="tab" tabindex="0" style="width:64px;height:58px"><span aria-hidden="true">\uE001</span>Home</div></div>
   </main>`;
 const FAULTY_CONTROLS: [string, string, RegExp][] = [
-  ['a pressable without a role', '<div tabindex="0" style="width:60px;height:60px">Go</div>', /without a button, link or tab role/],
-  ['a button with only an icon glyph', '<div role="button" tabindex="0" style="width:60px;height:60px">\uE001</div>', /without a label/],
-  ['a button too small to touch', '<div role="button" tabindex="0" style="width:120px;height:30px">Back</div>', /120 × 30, under 44 × 44/],
+  [
+    'a pressable without a role',
+    '<div tabindex="0" style="width:60px;height:60px">Go</div>',
+    /without a button, link or tab role/,
+  ],
+  [
+    'a button with only an icon glyph',
+    '<div role="button" tabindex="0" style="width:60px;height:60px">\uE001</div>',
+    /without a label/,
+  ],
+  [
+    'a button too small to touch',
+    '<div role="button" tabindex="0" style="width:120px;height:30px">Back</div>',
+    /120 × 30, under 44 × 44/,
+  ],
   ['text too faint to read', '<p style="color:#eee;background:#fff">Opening hours</p>', /color-contrast \(serious\)/],
 ];
 
 async function checkTheAccessibilityCheck(page: Page) {
   await page.setContent(`<!doctype html><html lang="en"><title>t</title><body>${SOUND_CONTROLS}</body></html>`);
-  assert.deepEqual(await accessibilityFaults(page, 'sound page'), [], 'A page of sound controls should pass the accessibility check');
+  assert.deepEqual(
+    await accessibilityFaults(page, 'sound page'),
+    [],
+    'A page of sound controls should pass the accessibility check',
+  );
   for (const [what, html, expected] of FAULTY_CONTROLS) {
-    await page.setContent(`<!doctype html><html lang="en"><title>t</title><body><main><h1>Places</h1>${html}</main></body></html>`);
+    await page.setContent(
+      `<!doctype html><html lang="en"><title>t</title><body><main><h1>Places</h1>${html}</main></body></html>`,
+    );
     const faults = await accessibilityFaults(page, what);
-    assert.ok(faults.some((line) => expected.test(line)), `The accessibility check should find ${what}; it found ${JSON.stringify(faults)}`);
+    assert.ok(
+      faults.some((line) => expected.test(line)),
+      `The accessibility check should find ${what}; it found ${JSON.stringify(faults)}`,
+    );
   }
 }
 
@@ -69,7 +89,11 @@ journey('harness', async ({ page, baseUrl, backendUrl, fulfil, seen }) => {
   assert.equal(failing.status, 503, 'A later, narrower answer should win over an earlier one');
 
   const backend = await fetchInPage(page, `${backendUrl}/rest/v1/places?select=id&limit=1`);
-  assert.equal(backend.status, 401, `The local backend should be reachable from the page (and refuse a keyless read): ${JSON.stringify(backend)}`);
+  assert.equal(
+    backend.status,
+    401,
+    `The local backend should be reachable from the page (and refuse a keyless read): ${JSON.stringify(backend)}`,
+  );
 
   const seededPicture = await page.evaluate(async () => {
     const response = await fetch('http://127.0.0.1:54321/pictures/waterfall.webp');
@@ -84,7 +108,7 @@ journey('harness', async ({ page, baseUrl, backendUrl, fulfil, seen }) => {
   // The server, asked directly so that its deliberate failures stay out of the page's record.
   const deepLink = await fetch(`${baseUrl}/Riruzid/Category`);
   assert.equal(deepLink.status, 200, 'A page address should fall back to the app');
-  assert.match(await deepLink.text(), /<div id="root">/, 'The fallback should be the app\'s index.html');
+  assert.match(await deepLink.text(), /<div id="root">/, "The fallback should be the app's index.html");
 
   const missingAsset = await fetch(`${baseUrl}/_expo/static/js/web/missing.js`);
   assert.equal(missingAsset.status, 404, 'A missing file should be a 404, not the app');

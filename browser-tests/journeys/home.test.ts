@@ -3,8 +3,8 @@
 // seed's highlights; then a start in which the forecast cannot be reached.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
+import { waitForVisible } from '../lib/expect';
 
 const FORECAST = {
   latitude: 0.053,
@@ -52,7 +52,7 @@ journey('home', async ({ page, goto, screenshot, fulfil }) => {
   for (const [value, what] of [
     ['83.5%', 'The humidity as sent'],
     ['9 km/h', 'The wind speed rounded'],
-    ['11 / 10', 'The day\'s UV maximum rounded'],
+    ['11 / 10', "The day's UV maximum rounded"],
   ] as [string, string][]) {
     await waitForVisible(text(value), what);
   }
@@ -66,14 +66,17 @@ journey('home', async ({ page, goto, screenshot, fulfil }) => {
     const row = document.querySelector('[data-testid="highlights-gallery"]');
     if (row) row.scrollLeft = row.scrollWidth;
   });
-  for (const title of later) await waitForVisible(text(title), `The seed highlight "${title}", the row scrolled to its end`);
+  for (const title of later)
+    await waitForVisible(text(title), `The seed highlight "${title}", the row scrolled to its end`);
   assert.equal(await text("Last season's lantern parade").count(), 0, 'An inactive highlight should not show');
   assert.equal(await text('Loading local highlights...').count(), 0, 'The gallery spinner should be gone');
   await page.evaluate(() => document.fonts.ready.then(() => true));
   await screenshot('top');
   // The section title sits behind the floating tab bar; the card after the gallery does not.
   await text('About the Tosmerel District').scrollIntoViewIfNeeded();
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, { timeout: 15_000 });
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, {
+    timeout: 15_000,
+  });
   await screenshot('highlights');
 
   assert.deepEqual(forecasts(), [FORECAST_ADDRESS], 'The forecast should be asked for once, at the weather point');

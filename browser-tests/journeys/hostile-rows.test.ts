@@ -2,8 +2,8 @@
 // the real place still shows and every other tab keeps working.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
+import { waitForVisible } from '../lib/expect';
 
 const place = {
   id: 901,

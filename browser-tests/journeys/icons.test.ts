@@ -2,11 +2,10 @@
 // and differs from what the browser draws for the same character without that font (a
 // glyph missing from the font would fall back to an empty box or nothing).
 import assert from 'node:assert/strict';
-
 import type { Locator, Page } from '@playwright/test';
 
-import { settled, waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
+import { settled, waitForVisible } from '../lib/expect';
 
 /** What the page draws for each visible icon: its code point, ink, and whether the font drew it. */
 function drawnIcons(page: Page): Promise<{ codepoint: string; ink: number; differs: boolean }[]> {

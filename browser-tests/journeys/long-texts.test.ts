@@ -3,10 +3,10 @@
 // no text may be cut, spill out of its box or leave the screen; long words break.
 import assert from 'node:assert/strict';
 
-import { waitForVisible } from '../lib/expect';
-import { ABSURD_WEATHER, LONG, findOverflowingTexts, longRows } from '../lib/longTexts';
-import { answerLeaflet, answerTiles } from '../lib/mapFixtures';
 import { journey, test } from '../fixtures';
+import { waitForVisible } from '../lib/expect';
+import { ABSURD_WEATHER, findOverflowingTexts, LONG, longRows } from '../lib/longTexts';
+import { answerLeaflet, answerTiles } from '../lib/mapFixtures';
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -24,11 +24,26 @@ journey('long texts', async ({ page, goto, backendUrl, fulfil, screenshot }) => 
     const single = (route.request().headers().accept ?? '').includes('vnd.pgrst.object');
     let body: unknown = rows[table] ?? [];
     const events = rows.events;
-    if (table === 'events' && single && Array.isArray(events)) body = { ...events[0], event_details: [{ long_description: LONG.description, program: `${LONG.title}\n${'P'.repeat(700)}`, contact: 'W'.repeat(150) }] };
+    if (table === 'events' && single && Array.isArray(events))
+      body = {
+        ...events[0],
+        event_details: [
+          {
+            long_description: LONG.description,
+            program: `${LONG.title}\n${'P'.repeat(700)}`,
+            contact: 'W'.repeat(150),
+          },
+        ],
+      };
     else if (single && Array.isArray(body)) body = body[0];
     return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
   });
-  fulfil('api.open-meteo.com', { status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(ABSURD_WEATHER) });
+  fulfil('api.open-meteo.com', {
+    status: 200,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    body: JSON.stringify(ABSURD_WEATHER),
+  });
   answerLeaflet(fulfil);
   answerTiles(fulfil);
 
@@ -42,7 +57,8 @@ journey('long texts', async ({ page, goto, backendUrl, fulfil, screenshot }) => 
     const look = async (screenName: string) => {
       // Pictures that fail and fonts settle first.
       await page.waitForTimeout(300);
-      for (const problem of await page.evaluate(findOverflowingTexts)) problems.push(`${screenName} at ${at}: ${problem}`);
+      for (const problem of await page.evaluate(findOverflowingTexts))
+        problems.push(`${screenName} at ${at}: ${problem}`);
     };
 
     await page.setViewportSize(size);
@@ -57,9 +73,15 @@ journey('long texts', async ({ page, goto, backendUrl, fulfil, screenshot }) => 
     const bare = page.getByTestId('highlight-card').first();
     const icon = await bare.getByTestId('highlight-picture-placeholder').locator('div').first().boundingBox();
     const band = await bare.getByTestId('highlight-band').boundingBox();
-    assert.ok(icon && band && icon.y + icon.height <= band.y, `At ${at} the placeholder icon should sit above the band: ${JSON.stringify({ icon, band })}`);
+    assert.ok(
+      icon && band && icon.y + icon.height <= band.y,
+      `At ${at} the placeholder icon should sit above the band: ${JSON.stringify({ icon, band })}`,
+    );
     // A picture that fails to load falls back to the placeholder icon.
-    await waitForVisible(page.getByTestId('highlight-card').nth(1).getByTestId('highlight-picture-placeholder'), `At ${at} the fallback of a highlight picture that failed`);
+    await waitForVisible(
+      page.getByTestId('highlight-card').nth(1).getByTestId('highlight-picture-placeholder'),
+      `At ${at} the fallback of a highlight picture that failed`,
+    );
     await screenshot(`home ${at}`);
 
     await tab('Riruzid').tap();
@@ -67,7 +89,10 @@ journey('long texts', async ({ page, goto, backendUrl, fulfil, screenshot }) => 
     await look('Riruzid');
     await page.getByRole('button', { name: 'Nature & Rainforest' }).tap();
     await waitForVisible(page.getByTestId('place-card').first(), 'The long places');
-    await waitForVisible(page.getByTestId('place-picture-placeholder').nth(1), `At ${at} the fallback of a place picture that failed`);
+    await waitForVisible(
+      page.getByTestId('place-picture-placeholder').nth(1),
+      `At ${at} the fallback of a place picture that failed`,
+    );
     await look('Category');
     await screenshot(`category ${at}`);
 
@@ -77,9 +102,18 @@ journey('long texts', async ({ page, goto, backendUrl, fulfil, screenshot }) => 
     const spill = await popup.evaluate((content) => {
       const wrapper = (content.closest('.leaflet-popup-content-wrapper') ?? content).getBoundingClientRect();
       const box = content.getBoundingClientRect();
-      return { scroll: content.scrollWidth, width: content.clientWidth, inside: box.left >= wrapper.left - 1 && box.right <= wrapper.right + 1, right: wrapper.right, screen: document.documentElement.clientWidth };
+      return {
+        scroll: content.scrollWidth,
+        width: content.clientWidth,
+        inside: box.left >= wrapper.left - 1 && box.right <= wrapper.right + 1,
+        right: wrapper.right,
+        screen: document.documentElement.clientWidth,
+      };
     });
-    assert.ok(spill.scroll <= spill.width + 1 && spill.inside && spill.right <= spill.screen + 1, `At ${at} the long name should stay inside the map popup: ${JSON.stringify(spill)}`);
+    assert.ok(
+      spill.scroll <= spill.width + 1 && spill.inside && spill.right <= spill.screen + 1,
+      `At ${at} the long name should stay inside the map popup: ${JSON.stringify(spill)}`,
+    );
     await screenshot(`map ${at}`);
 
     await tab('News').tap();
@@ -104,19 +138,31 @@ journey('long texts', async ({ page, goto, backendUrl, fulfil, screenshot }) => 
     await look('Filter sheet');
     // The list ends on a whole row or runs to the button: no row cut in half above an empty sheet.
     const sheet = await page.evaluate(() => {
-      const rows = Array.from(document.querySelectorAll('[role="dialog"] [role="checkbox"]')).map((row) => row.getBoundingClientRect());
+      const rows = Array.from(document.querySelectorAll('[role="dialog"] [role="checkbox"]')).map((row) =>
+        row.getBoundingClientRect(),
+      );
       const list = rows[0] && rows[0].top;
       const firstRow = document.querySelector('[role="dialog"] [role="checkbox"]');
       if (!firstRow) throw new Error('The filter sheet has no rows');
-      const scroller = firstRow.closest('div[style*="overflow"], div[class*="r-overflow"]') ?? firstRow.parentElement?.parentElement;
+      const scroller =
+        firstRow.closest('div[style*="overflow"], div[class*="r-overflow"]') ?? firstRow.parentElement?.parentElement;
       const applyButton = Array.from(document.querySelectorAll('[role="dialog"] [role="button"]')).at(-1);
       if (!scroller || !applyButton) throw new Error('The filter sheet has no list box or no button');
       const frame = scroller.getBoundingClientRect();
       const apply = applyButton.getBoundingClientRect();
       const cut = rows.filter((row) => row.top < frame.bottom - 1 && row.bottom > frame.bottom + 1).length;
-      return { cut, gap: Math.round(apply.top - frame.bottom), listTop: list, rows: rows.length, allShown: rows.every((row) => row.bottom <= frame.bottom + 1) };
+      return {
+        cut,
+        gap: Math.round(apply.top - frame.bottom),
+        listTop: list,
+        rows: rows.length,
+        allShown: rows.every((row) => row.bottom <= frame.bottom + 1),
+      };
     });
-    assert.ok(sheet.allShown || sheet.gap < 60, `At ${at} the sheet should give its list the room it has: ${JSON.stringify(sheet)}`);
+    assert.ok(
+      sheet.allShown || sheet.gap < 60,
+      `At ${at} the sheet should give its list the room it has: ${JSON.stringify(sheet)}`,
+    );
     await page.keyboard.press('Escape');
 
     await tab('About').tap();

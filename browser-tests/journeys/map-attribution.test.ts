@@ -2,9 +2,9 @@
 // map stays in its frame, still answering "View on Map" afterwards.
 import assert from 'node:assert/strict';
 
+import { journey } from '../fixtures';
 import { waitForVisible } from '../lib/expect';
 import { answerLeaflet, answerTiles } from '../lib/mapFixtures';
-import { journey } from '../fixtures';
 
 journey('map-attribution', async ({ page, context, goto, fulfil, screenshot }) => {
   const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
@@ -12,7 +12,11 @@ journey('map-attribution', async ({ page, context, goto, fulfil, screenshot }) =
   const popup = map.locator('.leaflet-popup-content');
   answerLeaflet(fulfil);
   answerTiles(fulfil);
-  fulfil('www.openstreetmap.org', { status: 200, contentType: 'text/html', body: '<!DOCTYPE html><title>Copyright</title><p>OpenStreetMap copyright' });
+  fulfil('www.openstreetmap.org', {
+    status: 200,
+    contentType: 'text/html',
+    body: '<!DOCTYPE html><title>Copyright</title><p>OpenStreetMap copyright',
+  });
 
   await goto('/');
   await waitForVisible(tab('Map'), 'The Map tab', 60_000);
@@ -23,7 +27,11 @@ journey('map-attribution', async ({ page, context, goto, fulfil, screenshot }) =
   await map.getByRole('link', { name: 'OpenStreetMap' }).click();
   const outside = await opened;
   await outside.waitForLoadState('domcontentloaded');
-  assert.equal(outside.url(), 'https://www.openstreetmap.org/copyright', 'The attribution should open in a tab of its own');
+  assert.equal(
+    outside.url(),
+    'https://www.openstreetmap.org/copyright',
+    'The attribution should open in a tab of its own',
+  );
   await outside.close();
 
   // The frame still holds the map, not the foreign page.
@@ -34,6 +42,9 @@ journey('map-attribution', async ({ page, context, goto, fulfil, screenshot }) =
   await tab('Riruzid').tap();
   await page.getByRole('button', { name: 'Wildlife & Biodiversity' }).tap();
   await page.getByText('View on Map', { exact: true }).first().tap();
-  await waitForVisible(popup.filter({ hasText: 'Frog Valley' }), 'The popup of "Frog Valley" after the attribution was opened');
+  await waitForVisible(
+    popup.filter({ hasText: 'Frog Valley' }),
+    'The popup of "Frog Valley" after the attribution was opened',
+  );
   await screenshot('after-attribution');
 });

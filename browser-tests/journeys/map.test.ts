@@ -2,12 +2,11 @@
 // here from the leaflet package and a generated tile), taps, zoom and pan limits, places
 // sent from the Riruzid tab, and what the map says when its outside hosts fail.
 import assert from 'node:assert/strict';
-
 import type { Locator } from '@playwright/test';
 
-import { boxOf, waitForVisible } from '../lib/expect';
-import { LEAFLET_HOST, TILE_HOST, answerLeaflet, answerTiles } from '../lib/mapFixtures';
 import { journey, test } from '../fixtures';
+import { boxOf, waitForVisible } from '../lib/expect';
+import { answerLeaflet, answerTiles, LEAFLET_HOST, TILE_HOST } from '../lib/mapFixtures';
 
 // The splash plays at every fresh start, and this journey starts the app four times.
 const CENTRE = { lat: 0.05, lng: 101.7 };
@@ -60,9 +59,11 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
   }
 
   async function zoomLevels() {
-    return map.locator('.leaflet-tile-container img').evaluateAll((images: HTMLImageElement[]) =>
-      [...new Set(images.map((image) => Number(new URL(image.src).pathname.split('/')[1])))],
-    );
+    return map
+      .locator('.leaflet-tile-container img')
+      .evaluateAll((images: HTMLImageElement[]) => [
+        ...new Set(images.map((image) => Number(new URL(image.src).pathname.split('/')[1]))),
+      ]);
   }
 
   // --- The town map. ---
@@ -70,9 +71,15 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
   await waitForVisible(popup, 'The centre popup');
   assert.equal(await popup.innerText(), 'Velkarin\nRiruzid Velkarin', 'The centre popup should name the town');
   assert.equal(await popup.locator('b').innerText(), 'Velkarin', 'The town name should be bold');
-  assert.ok(served.includes('leaflet.js') && served.includes('leaflet.css'), 'Both Leaflet files should be loaded from the package network');
+  assert.ok(
+    served.includes('leaflet.js') && served.includes('leaflet.css'),
+    'Both Leaflet files should be loaded from the package network',
+  );
   await map.locator('.leaflet-tile-loaded').first().waitFor();
-  assert.ok(tiles.length > 0 && tiles.every((tile) => tile.z === 14), `The map should open at zoom 14: ${JSON.stringify(tiles.slice(0, 3))}`);
+  assert.ok(
+    tiles.length > 0 && tiles.every((tile) => tile.z === 14),
+    `The map should open at zoom 14: ${JSON.stringify(tiles.slice(0, 3))}`,
+  );
   await waitForVisible(map.getByRole('link', { name: 'OpenStreetMap' }), 'The OpenStreetMap attribution');
   assert.equal(
     await map.getByRole('link', { name: 'OpenStreetMap' }).getAttribute('href'),
@@ -97,12 +104,25 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
   const middle = { x: frameBox.width / 2, y: frameBox.height / 2 };
   const first = await tapAt(middle.x - 120, middle.y + 150);
   assert.equal(first.text.split('\n')[0], 'Location', 'The tap popup should start with "Location"');
-  assert.ok(first.lat < CENTRE.lat && first.lng < CENTRE.lng, `A tap south-west of the centre gave ${first.lat}, ${first.lng}`);
-  assert.ok(CENTRE.lat - first.lat < 0.02 && CENTRE.lng - first.lng < 0.02, 'The tapped point should be near the centre at zoom 14');
+  assert.ok(
+    first.lat < CENTRE.lat && first.lng < CENTRE.lng,
+    `A tap south-west of the centre gave ${first.lat}, ${first.lng}`,
+  );
+  assert.ok(
+    CENTRE.lat - first.lat < 0.02 && CENTRE.lng - first.lng < 0.02,
+    'The tapped point should be near the centre at zoom 14',
+  );
 
   const second = await tapAt(middle.x + 100, middle.y - 200);
-  assert.ok(second.lat > CENTRE.lat && second.lng > CENTRE.lng, `A tap north-east of the centre gave ${second.lat}, ${second.lng}`);
-  assert.equal(await map.locator('img.leaflet-marker-icon').count(), 2, 'One tap marker and the centre marker should remain');
+  assert.ok(
+    second.lat > CENTRE.lat && second.lng > CENTRE.lng,
+    `A tap north-east of the centre gave ${second.lat}, ${second.lng}`,
+  );
+  assert.equal(
+    await map.locator('img.leaflet-marker-icon').count(),
+    2,
+    'One tap marker and the centre marker should remain',
+  );
   assert.equal(await map.getByAltText('Velkarin', { exact: true }).count(), 1, 'The centre marker should stay');
   await screenshot('tap');
 
@@ -149,12 +169,24 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
   const inset = 30;
   await drag(-180, 380, 12); // towards the north-east
   const northEast = await tapAt(frameBox.width - inset, inset + 60);
-  assert.ok(northEast.lat <= BOX.north && northEast.lng <= BOX.east, `The view left the box: ${northEast.lat}, ${northEast.lng}`);
-  assert.ok(northEast.lat > BOX.north - 0.02 && northEast.lng > BOX.east - 0.02, 'The drag should have reached the north-east corner');
+  assert.ok(
+    northEast.lat <= BOX.north && northEast.lng <= BOX.east,
+    `The view left the box: ${northEast.lat}, ${northEast.lng}`,
+  );
+  assert.ok(
+    northEast.lat > BOX.north - 0.02 && northEast.lng > BOX.east - 0.02,
+    'The drag should have reached the north-east corner',
+  );
   await drag(180, -380, 24); // towards the south-west
   const southWest = await tapAt(inset, frameBox.height - inset - 120);
-  assert.ok(southWest.lat >= BOX.south && southWest.lng >= BOX.west, `The view left the box: ${southWest.lat}, ${southWest.lng}`);
-  assert.ok(southWest.lat < BOX.south + 0.03 && southWest.lng < BOX.west + 0.02, 'The drag should have reached the south-west corner');
+  assert.ok(
+    southWest.lat >= BOX.south && southWest.lng >= BOX.west,
+    `The view left the box: ${southWest.lat}, ${southWest.lng}`,
+  );
+  assert.ok(
+    southWest.lat < BOX.south + 0.03 && southWest.lng < BOX.west + 0.02,
+    'The drag should have reached the south-west corner',
+  );
 
   // --- A place from the Riruzid tab, then one with a hostile name. ---
   await tab('Riruzid').tap();
@@ -166,15 +198,26 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
   assert.equal(await map.getByAltText('Velkarin', { exact: true }).count(), 1, 'The centre marker should stay');
   await screenshot('place');
 
-  fulfil(
-    (url) => url.pathname === '/rest/v1/places' && url.searchParams.get('category') === 'eq.culture',
-    {
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      json: [{ id: 90, name: HOSTILE_NAME, category: 'culture', description: null, address: null, opening_hours: null, contact: null, image_url: null, latitude: 0.0655, longitude: 101.773, is_active: true }],
-    },
-  );
+  fulfil((url) => url.pathname === '/rest/v1/places' && url.searchParams.get('category') === 'eq.culture', {
+    status: 200,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    json: [
+      {
+        id: 90,
+        name: HOSTILE_NAME,
+        category: 'culture',
+        description: null,
+        address: null,
+        opening_hours: null,
+        contact: null,
+        image_url: null,
+        latitude: 0.0655,
+        longitude: 101.773,
+        is_active: true,
+      },
+    ],
+  });
   await tab('Riruzid').tap();
   await page.getByLabel(/back$/i).first().tap();
   await page.getByRole('button', { name: 'Culture & Heritage' }).tap();
@@ -182,7 +225,11 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
   await waitForVisible(popup.filter({ hasText: HOSTILE_NAME }), 'The popup with the hostile name as text');
   assert.equal(await popup.filter({ hasText: HOSTILE_NAME }).innerText(), HOSTILE_NAME);
   assert.equal(await map.locator('.leaflet-popup-content img').count(), 0, 'The name must not become an element');
-  assert.equal(await map.getByAltText('Frog Valley', { exact: true }).count(), 0, 'The second place should replace the first');
+  assert.equal(
+    await map.getByAltText('Frog Valley', { exact: true }).count(),
+    0,
+    'The second place should replace the first',
+  );
   await expectCentredMarker(HOSTILE_NAME);
   assert.deepEqual(dialogs, [], 'No script from the name should run');
 
@@ -202,7 +249,10 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
     const box = await boxOf(marker);
     const tip = { x: box.x + box.width / 2, y: box.y + box.height };
     const centre = await framePoint(middle.x, middle.y);
-    assert.ok(Math.abs(tip.x - centre.x) < 3 && Math.abs(tip.y - centre.y) < 3, `The map should be centred on ${alt}: marker tip at ${JSON.stringify(tip)}, centre ${JSON.stringify(centre)}`);
+    assert.ok(
+      Math.abs(tip.x - centre.x) < 3 && Math.abs(tip.y - centre.y) < 3,
+      `The map should be centred on ${alt}: marker tip at ${JSON.stringify(tip)}, centre ${JSON.stringify(centre)}`,
+    );
   }
 
   // --- Offline tiles, with the map first opened by "View on Map" while its page loads:
@@ -215,7 +265,11 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
   await page.getByText('View on Map', { exact: true }).first().tap();
   await waitForVisible(popup.filter({ hasText: 'Frog Valley' }), 'The place popup without tiles');
   await expectCentredMarker('Frog Valley');
-  assert.equal(await map.getByAltText('Velkarin', { exact: true }).count(), 1, 'The centre marker should show without tiles');
+  assert.equal(
+    await map.getByAltText('Velkarin', { exact: true }).count(),
+    1,
+    'The centre marker should show without tiles',
+  );
   const note = map.getByText('Map tiles could not be loaded.', { exact: true });
   await waitForVisible(note, 'The note about the missing tiles');
   await zoomIn.click();
@@ -238,7 +292,14 @@ journey('map', async ({ page, goto, screenshot, fulfil }) => {
     change: (file, text) => (file === 'leaflet.js' ? `${text}\nwindow.changedLeafletRan = true;` : text),
   });
   await openMapTab();
-  await waitForVisible(map.getByText('Unable to load map.', { exact: true }), '"Unable to load map." for a changed file');
+  await waitForVisible(
+    map.getByText('Unable to load map.', { exact: true }),
+    '"Unable to load map." for a changed file',
+  );
   assert.ok(changedServed.includes('leaflet.js'), 'The changed file should have been served');
-  assert.equal(await map.locator('body').evaluate(() => window.changedLeafletRan === true), false, 'The changed file must not run');
+  assert.equal(
+    await map.locator('body').evaluate(() => window.changedLeafletRan === true),
+    false,
+    'The changed file must not run',
+  );
 });

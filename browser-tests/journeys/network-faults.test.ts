@@ -1,8 +1,8 @@
 // A visitor on a network that reaches nothing: every screen ends in its own failure
 // state, and every tab stays usable. Then a forecast request that never answers: the
 // weather card keeps its placeholders while the rest of Home and the app go on.
-import { waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
+import { waitForVisible } from '../lib/expect';
 
 journey('network faults', async ({ page, goto, backendUrl, screenshot }) => {
   const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
@@ -40,8 +40,15 @@ journey('network faults', async ({ page, goto, backendUrl, screenshot }) => {
   await page.unroute(`${backendUrl}/rest/v1/**`);
   await page.route('https://api.open-meteo.com/**', () => {});
   await goto('/');
-  await waitForVisible(page.getByText('NEW VERSION AVAILABLE', { exact: true }), 'The update banner beside the hung forecast', 60_000);
-  await waitForVisible(page.getByText('Morning mist over the Tosmerel canopy', { exact: true }), 'The highlights beside the hung forecast');
+  await waitForVisible(
+    page.getByText('NEW VERSION AVAILABLE', { exact: true }),
+    'The update banner beside the hung forecast',
+    60_000,
+  );
+  await waitForVisible(
+    page.getByText('Morning mist over the Tosmerel canopy', { exact: true }),
+    'The highlights beside the hung forecast',
+  );
   await waitForVisible(page.getByText('Partly Cloudy', { exact: true }), 'The weather placeholders');
   await screenshot('home-forecast-hung');
   await tab('News').tap();

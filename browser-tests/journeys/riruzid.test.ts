@@ -3,11 +3,15 @@
 // category whose read fails until "Try Again".
 import assert from 'node:assert/strict';
 
+import { journey } from '../fixtures';
 import { expectBackgroundCovers } from '../lib/background';
 import { waitForVisible } from '../lib/expect';
-import { journey } from '../fixtures';
 
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
+};
 
 journey('riruzid', async ({ page, goto, screenshot, fulfil, seen }) => {
   const tab = (label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
@@ -28,7 +32,9 @@ journey('riruzid', async ({ page, goto, screenshot, fulfil, seen }) => {
   // The stack header and the screen's own heading both read the category's title.
   assert.equal(await heading('Wildlife & Biodiversity').count(), 2, 'Header and heading should read the category');
   await page.evaluate(() => document.fonts.ready.then(() => true));
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, { timeout: 15_000 });
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, {
+    timeout: 15_000,
+  });
   await expectBackgroundCovers(page, 'category-screen');
   await screenshot('category-wildlife');
 
@@ -59,13 +65,21 @@ journey('riruzid', async ({ page, goto, screenshot, fulfil, seen }) => {
       if (request.method() === 'OPTIONS') return { status: 204, headers: CORS };
       await held;
       refusals += 1;
-      return { status: 503, headers: CORS, contentType: 'application/json', body: JSON.stringify({ code: 'PGRST002', message: 'Could not query the database' }) };
+      return {
+        status: 503,
+        headers: CORS,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'PGRST002', message: 'Could not query the database' }),
+      };
     },
   );
   await tab('Riruzid').tap();
   await page.getByLabel('Découvrir, back', { exact: true }).tap();
   await page.getByRole('button', { name: 'Culture & Heritage' }).tap();
-  await waitForVisible(page.getByText('Loading places...', { exact: true }), 'The spinner while the culture places load');
+  await waitForVisible(
+    page.getByText('Loading places...', { exact: true }),
+    'The spinner while the culture places load',
+  );
   await screenshot('category-loading');
   release();
   await waitForVisible(page.getByText('Unable to load places.', { exact: true }), 'The error card of the refused read');
@@ -76,5 +90,8 @@ journey('riruzid', async ({ page, goto, screenshot, fulfil, seen }) => {
     'The refused read should be logged once, with its own line',
   );
   await page.getByRole('button', { name: 'Try Again' }).tap();
-  await waitForVisible(page.getByText('Heritage House of the Tosmerel Elders', { exact: true }), 'The culture places after "Try Again"');
+  await waitForVisible(
+    page.getByText('Heritage House of the Tosmerel Elders', { exact: true }),
+    'The culture places after "Try Again"',
+  );
 });

@@ -2,23 +2,23 @@
 // backend, one result of each kind opened (by touch, and a place from the keyboard), and
 // back each time to the same results, at the same scroll position.
 import assert from 'node:assert/strict';
-
 import type { Page } from '@playwright/test';
 
-import { waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
+import { waitForVisible } from '../lib/expect';
 
 // The results' scroll position: of the scrolling element the results are drawn in.
 const resultsScroll = (page: Page) =>
   page.getByTestId('search-group-place').evaluate((element) => {
     for (let node: Element | null = element; node; node = node.parentElement) {
-      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible') return node.scrollTop;
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+        return node.scrollTop;
     }
     return -1;
   });
 
 async function expectEventually(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (const started = Date.now(); !(await check()); ) {
+  for (const started = Date.now(); !(await check());) {
     if (Date.now() - started > 30_000) throw new Error(`${what}: not within 30 s`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -37,10 +37,15 @@ journey('search', async ({ page, goto, screenshot }) => {
   await waitForVisible(page.getByRole('button', { name: 'Search the guide' }), 'The header search button', 60_000);
   await page.getByRole('button', { name: 'Search the guide' }).tap();
   await waitForVisible(field, 'The search field');
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Search the guide', 'The field should have the focus on open');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Search the guide',
+    'The field should have the focus on open',
+  );
 
   await page.keyboard.type('river', { delay: 40 });
-  for (const group of ['Places', 'Events', 'News', 'Services']) await waitForVisible(heading(group), `The "${group}" group`);
+  for (const group of ['Places', 'Events', 'News', 'Services'])
+    await waitForVisible(heading(group), `The "${group}" group`);
   await waitForVisible(page.getByText('Tosmerel River Bend', { exact: true }), 'A place whose name matches');
   assert.match(page.url(), /\/riruzid\/search\?q=river$/, 'The address should carry the search');
   // One read per kind for the text as typed at the end, not one per keystroke.
@@ -86,7 +91,9 @@ journey('search', async ({ page, goto, screenshot }) => {
   // Nothing is cut on a narrow phone.
   await page.setViewportSize({ width: 320, height: 640 });
   await waitForVisible(heading('Services'), 'The results at 320 px');
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
   assert.ok(overflow <= 0, `The page should not scroll sideways at 320 px (by ${overflow})`);
   await screenshot('narrow');
 

@@ -3,8 +3,8 @@
 // on their way to the phone's opener.
 import assert from 'node:assert/strict';
 
-import { settled, waitForHidden, waitForVisible } from '../lib/expect';
 import { journey } from '../fixtures';
+import { settled, waitForHidden, waitForVisible } from '../lib/expect';
 
 // On the web build the opener is window.open (WhatsApp, e-mail) or a navigation of the
 // page (tel:). Both are recorded and stopped, so the page stays where it is.
@@ -30,7 +30,10 @@ journey('services', async ({ page, context, goto, backendUrl, screenshot }) => {
   const text = (value: string | RegExp) => page.getByText(value, { exact: true });
   const button = (label: string | RegExp) => page.getByRole('button', { name: label, exact: true });
   const groupBadge = (title: string) =>
-    page.getByTestId('service-group').filter({ has: heading(title) }).getByTestId('service-group-count');
+    page
+      .getByTestId('service-group')
+      .filter({ has: heading(title) })
+      .getByTestId('service-group-count');
   const openedAddresses = () => page.evaluate(() => window.openedAddresses);
 
   await goto('/');
@@ -42,7 +45,11 @@ journey('services', async ({ page, context, goto, backendUrl, screenshot }) => {
   // Table order, whatever the name order; the row filed under "Transport" is not listed.
   await waitForVisible(heading('Transport & Mobility'), 'The transport group');
   await waitForVisible(heading('Accommodation'), 'The accommodation group');
-  assert.equal(await groupBadge('Transport & Mobility').textContent(), '2', 'Transport should count its two active rows');
+  assert.equal(
+    await groupBadge('Transport & Mobility').textContent(),
+    '2',
+    'Transport should count its two active rows',
+  );
   assert.equal(await text('Airport Shuttle Express').count(), 0, 'A wrong-case category should not be listed');
   assert.equal(await text('Closed Bike Rental').count(), 0, 'An inactive service should not be listed');
   assert.ok(await text('All services').isVisible(), 'The summary should read "All services"');
@@ -52,7 +59,11 @@ journey('services', async ({ page, context, goto, backendUrl, screenshot }) => {
   await button('Filter the services').tap();
   await waitForVisible(text('Filter Services'), 'The filter sheet');
   await waitForVisible(button('SHOW 14 SERVICES'), 'The apply button for the 14 listed services');
-  assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 11, 'All eleven categories should be checked');
+  assert.equal(
+    await page.getByRole('checkbox', { checked: true }).count(),
+    11,
+    'All eleven categories should be checked',
+  );
   await settled(page.getByTestId('filter-sheet'));
   await screenshot('sheet');
 
@@ -111,7 +122,15 @@ journey('services', async ({ page, context, goto, backendUrl, screenshot }) => {
     servicesReads += 1;
     const body =
       servicesReads === 1
-        ? { status: 503, body: JSON.stringify({ code: 'PGRST002', message: 'Could not query the database', details: null, hint: null }) }
+        ? {
+            status: 503,
+            body: JSON.stringify({
+              code: 'PGRST002',
+              message: 'Could not query the database',
+              details: null,
+              hint: null,
+            }),
+          }
         : { status: 200, body: '[]' };
     return route.fulfill({ contentType: 'application/json', ...body });
   });

@@ -2,9 +2,9 @@
 // shell, and every tab reachable from the floating bar.
 import assert from 'node:assert/strict';
 
+import { journey } from '../fixtures';
 import { expectBackgroundCovers } from '../lib/background';
 import { expectNotVisible, until, waitForHidden, waitForVisible } from '../lib/expect';
-import { journey } from '../fixtures';
 
 const TAB_LABELS = ['Home', 'Riruzid', 'Map', 'News', 'Services', 'About'];
 

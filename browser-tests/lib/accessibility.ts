@@ -9,11 +9,27 @@ export const MIN_TOUCH_SIZE = 44;
 
 /** Runs in the page: controls without a role or a name, or smaller than the minimum. */
 function findControlFaults(minSize: number): string[] {
-  const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option', 'slider']);
+  const CONTROL_ROLES = new Set([
+    'button',
+    'link',
+    'tab',
+    'checkbox',
+    'radio',
+    'switch',
+    'menuitem',
+    'option',
+    'slider',
+  ]);
   const isShown = (element: Element) => {
     const style = getComputedStyle(element);
     const rect = element.getBoundingClientRect();
-    return style.visibility !== 'hidden' && style.display !== 'none' && rect.width > 0 && rect.height > 0 && !element.closest('[aria-hidden="true"]');
+    return (
+      style.visibility !== 'hidden' &&
+      style.display !== 'none' &&
+      rect.width > 0 &&
+      rect.height > 0 &&
+      !element.closest('[aria-hidden="true"]')
+    );
   };
   const describe = (element: Element) => {
     const label = element.getAttribute('aria-label');
@@ -33,7 +49,10 @@ function findControlFaults(minSize: number): string[] {
     if (label && label.trim()) return label.trim();
     const labelledBy = element.getAttribute('aria-labelledby');
     if (labelledBy) {
-      const text = labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+      const text = labelledBy
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
       if (text.trim()) return text.trim();
     }
     let text = '';
@@ -46,7 +65,9 @@ function findControlFaults(minSize: number): string[] {
 
   const faults: string[] = [];
   for (const element of Array.from(document.querySelectorAll('[tabindex="0"], [role], a[href], button'))) {
-    const role = element.getAttribute('role') ?? (element.tagName === 'A' ? 'link' : element.tagName === 'BUTTON' ? 'button' : null);
+    const role =
+      element.getAttribute('role') ??
+      (element.tagName === 'A' ? 'link' : element.tagName === 'BUTTON' ? 'button' : null);
     const focusable = element.getAttribute('tabindex') === '0';
     if (!focusable && !CONTROL_ROLES.has(role ?? '')) continue;
     // Scroll areas take focus so that the keyboard can scroll them; they are no control.
@@ -58,11 +79,14 @@ function findControlFaults(minSize: number): string[] {
       if (scrolls) continue;
     }
     if (!isShown(element)) continue;
-    if (!role || !CONTROL_ROLES.has(role)) faults.push(`a control without a button, link or tab role (${describe(element)})`);
+    if (!role || !CONTROL_ROLES.has(role))
+      faults.push(`a control without a button, link or tab role (${describe(element)})`);
     if (!spokenName(element)) faults.push(`a control without a label (${describe(element)})`);
     const rect = element.getBoundingClientRect();
     if (rect.width < minSize - 0.5 || rect.height < minSize - 0.5) {
-      faults.push(`a control ${Math.round(rect.width)} × ${Math.round(rect.height)}, under ${minSize} × ${minSize} to touch (${describe(element)})`);
+      faults.push(
+        `a control ${Math.round(rect.width)} × ${Math.round(rect.height)}, under ${minSize} × ${minSize} to touch (${describe(element)})`,
+      );
     }
   }
   return faults;

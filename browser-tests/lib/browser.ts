@@ -51,7 +51,7 @@ export function findChromium(): string {
       if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error('No chromium on PATH; install Debian\'s chromium package or set CHROMIUM_PATH');
+  throw new Error("No chromium on PATH; install Debian's chromium package or set CHROMIUM_PATH");
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -59,5 +59,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export function isLocalUrl(url: URL): boolean {
-  return (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') && LOCAL_HOSTS.has(url.hostname);
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') && LOCAL_HOSTS.has(url.hostname)
+  );
 }

@@ -153,7 +153,11 @@ export async function prepareBuiltApp<Backend extends LocalBackend>({
   let backend: Backend | undefined;
   if (reuseBuild) {
     const port = await lastBuildPort(buildInfoFile);
-    if (port !== undefined && existsSync(path.join(distDir, 'index.html')) && (await buildUsesBackend(distDir, `http://127.0.0.1:${port}`))) {
+    if (
+      port !== undefined &&
+      existsSync(path.join(distDir, 'index.html')) &&
+      (await buildUsesBackend(distDir, `http://127.0.0.1:${port}`))
+    ) {
       try {
         backend = await startBackendAt(port);
         log(`Reusing the web build for ${backend.url}`);

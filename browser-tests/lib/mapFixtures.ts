@@ -13,7 +13,11 @@ const leafletDist = path.join(path.dirname(require.resolve('leaflet/package.json
 export const LEAFLET_HOST = 'unpkg.com';
 export const TILE_HOST = 'tile.openstreetmap.org';
 
-const CONTENT_TYPES: Record<string, string> = { '.js': 'application/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.png': 'image/png' };
+const CONTENT_TYPES: Record<string, string> = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+};
 
 /** A PNG of one colour; Leaflet stretches it over the 256-pixel tile. */
 export function solidPng(size = 8, [red, green, blue]: [number, number, number] = [170, 211, 223]): Buffer {
@@ -46,7 +50,10 @@ export function leafletFile(relativePath: string, { change }: { change?: (text: 
   if (change) body = Buffer.from(change(body.toString('utf8')), 'utf8');
   return {
     status: 200,
-    headers: { 'content-type': CONTENT_TYPES[path.extname(relativePath)] ?? 'application/octet-stream', 'access-control-allow-origin': '*' },
+    headers: {
+      'content-type': CONTENT_TYPES[path.extname(relativePath)] ?? 'application/octet-stream',
+      'access-control-allow-origin': '*',
+    },
     body,
   };
 }
@@ -55,7 +62,10 @@ export function leafletFile(relativePath: string, { change }: { change?: (text: 
  * Answers unpkg.com's leaflet@1.9.4/dist/ files from the package; `change(path, text)`
  * may alter a file's text on the way (to see the integrity check refuse it).
  */
-export function answerLeaflet(fulfil: Fulfil, { change }: { change?: (file: string, text: string) => string } = {}): string[] {
+export function answerLeaflet(
+  fulfil: Fulfil,
+  { change }: { change?: (file: string, text: string) => string } = {},
+): string[] {
   const served: string[] = [];
   fulfil(LEAFLET_HOST, (request, url) => {
     const match = /^\/leaflet@1\.9\.4\/dist\/(.+)$/.exec(url.pathname);

@@ -2,10 +2,9 @@
 // index.html for any other page address so that deep links reach the app. Like a host
 // that serves pre-compressed files, it sends a file's brotli (.br) or gzip (.gz) copy
 // when one lies beside it and the browser accepts that encoding.
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { Stats } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -108,7 +107,12 @@ export async function startStaticServer(
 
   const server = createServer(async (request, response) => {
     const send = (status: number, headers: Record<string, string>, filePath: string | undefined, size?: number) => {
-      response.writeHead(status, { 'Cache-Control': 'no-store', ...buildHeaders, ...headers, ...(size === undefined ? {} : { 'Content-Length': size }) });
+      response.writeHead(status, {
+        'Cache-Control': 'no-store',
+        ...buildHeaders,
+        ...headers,
+        ...(size === undefined ? {} : { 'Content-Length': size }),
+      });
       if (request.method === 'HEAD' || !filePath) response.end();
       else createReadStream(filePath).pipe(response);
     };
@@ -117,7 +121,12 @@ export async function startStaticServer(
         const copy = `${filePath}${SUFFIX[encoding]}`;
         const copyInfo = await fileAt(copy);
         if (copyInfo) {
-          send(200, { 'Content-Type': type, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' }, copy, copyInfo.size);
+          send(
+            200,
+            { 'Content-Type': type, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' },
+            copy,
+            copyInfo.size,
+          );
           return;
         }
       }

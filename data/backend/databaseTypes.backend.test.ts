@@ -53,7 +53,10 @@ function fields(node: ts.TypeNode | undefined, source: ts.SourceFile, what: stri
   const result: Fields = {};
   for (const element of members(node, what)) {
     if (!ts.isPropertySignature(element) || element.type === undefined) continue;
-    result[element.name.getText(source)] = { type: unionText(element.type, source), optional: element.questionToken !== undefined };
+    result[element.name.getText(source)] = {
+      type: unionText(element.type, source),
+      optional: element.questionToken !== undefined,
+    };
   }
   return result;
 }
@@ -62,7 +65,10 @@ function fields(node: ts.TypeNode | undefined, source: ts.SourceFile, what: stri
 function relationships(node: ts.TypeNode | undefined, source: ts.SourceFile, what: string): string[] {
   if (node === undefined || !ts.isTupleTypeNode(node)) throw new Error(`${what} is not a tuple`);
   return node.elements.map((element) => {
-    const value = (name: string) => member(element as ts.TypeNode, name, what)?.getText(source).replace(/\s+/g, '') ?? '';
+    const value = (name: string) =>
+      member(element as ts.TypeNode, name, what)
+        ?.getText(source)
+        .replace(/\s+/g, '') ?? '';
     return `${value('foreignKeyName')} ${value('columns')} -> ${value('referencedRelation')} ${value('referencedColumns')}`;
   });
 }
@@ -71,7 +77,8 @@ function relationships(node: ts.TypeNode | undefined, source: ts.SourceFile, wha
 function declaredSchema(text: string): Declared {
   const source = ts.createSourceFile(typesFile, text, ts.ScriptTarget.Latest, true);
   const database = source.statements.find(
-    (statement): statement is ts.TypeAliasDeclaration => ts.isTypeAliasDeclaration(statement) && statement.name.text === 'Database',
+    (statement): statement is ts.TypeAliasDeclaration =>
+      ts.isTypeAliasDeclaration(statement) && statement.name.text === 'Database',
   );
   if (database === undefined) throw new Error('no Database type');
   const tables = member(member(database.type, 'public', 'Database'), 'Tables', 'public');
@@ -183,10 +190,12 @@ test('database.types.ts declares the tables, views, columns, types and keys that
 
 test('a column renamed or retyped by a migration no longer matches the file', async () => {
   const declared = declaredSchema(readFileSync(typesFile, 'utf8')).tables;
-  const renamed = (await migratedSchema([
-    'alter table public.places rename column opening_hours to hours',
-    'alter table public.news alter column title drop not null',
-  ])).tables;
+  const renamed = (
+    await migratedSchema([
+      'alter table public.places rename column opening_hours to hours',
+      'alter table public.news alter column title drop not null',
+    ])
+  ).tables;
 
   expect(renamed).not.toEqual(declared);
   expect(Object.keys(renamed.places?.Row ?? {})).toContain('hours');

@@ -27,8 +27,20 @@ interface Scenario {
 }
 
 const scenarios: Scenario[] = [
-  { what: 'the 11th row deleted', category: 'deleted-read', size: 2500, edit: (idAt) => `delete from public.places where id = ${idAt(10)}`, editedFrom: 2 },
-  { what: 'a row of the second page deleted', category: 'deleted-unread', size: 2500, edit: (idAt) => `delete from public.places where id = ${idAt(1500)}`, editedFrom: 2 },
+  {
+    what: 'the 11th row deleted',
+    category: 'deleted-read',
+    size: 2500,
+    edit: (idAt) => `delete from public.places where id = ${idAt(10)}`,
+    editedFrom: 2,
+  },
+  {
+    what: 'a row of the second page deleted',
+    category: 'deleted-unread',
+    size: 2500,
+    edit: (idAt) => `delete from public.places where id = ${idAt(1500)}`,
+    editedFrom: 2,
+  },
   {
     what: 'a row inserted to sort first in a list of exactly two pages',
     category: 'inserted-first',
@@ -36,19 +48,47 @@ const scenarios: Scenario[] = [
     edit: () => `insert into public.places (id, name, category) values (99999, ${sql(FIRST)}, 'inserted-first')`,
     editedFrom: 2,
   },
-  { what: 'a row of the third page renamed to sort first', category: 'renamed-first', size: 2500, edit: (idAt) => `update public.places set name = ${sql(FIRST)} where id = ${idAt(2200)}`, editedFrom: 2 },
-  { what: 'a row of the first page renamed to sort last', category: 'renamed-last', size: 2500, edit: (idAt) => `update public.places set name = ${sql(LAST)} where id = ${idAt(5)}`, editedFrom: 2 },
-  { what: 'the last row renamed to sort first once two pages are read', category: 'renamed-late', size: 2500, edit: (idAt) => `update public.places set name = ${sql(FIRST)} where id = ${idAt(2499)}`, editedFrom: 3 },
-  { what: 'the list shrunk to a page edge once two pages are read', category: 'shrunk', size: 3000, edit: (idAt) => `delete from public.places where id >= ${idAt(2000)} and category = 'shrunk'`, editedFrom: 3 },
+  {
+    what: 'a row of the third page renamed to sort first',
+    category: 'renamed-first',
+    size: 2500,
+    edit: (idAt) => `update public.places set name = ${sql(FIRST)} where id = ${idAt(2200)}`,
+    editedFrom: 2,
+  },
+  {
+    what: 'a row of the first page renamed to sort last',
+    category: 'renamed-last',
+    size: 2500,
+    edit: (idAt) => `update public.places set name = ${sql(LAST)} where id = ${idAt(5)}`,
+    editedFrom: 2,
+  },
+  {
+    what: 'the last row renamed to sort first once two pages are read',
+    category: 'renamed-late',
+    size: 2500,
+    edit: (idAt) => `update public.places set name = ${sql(FIRST)} where id = ${idAt(2499)}`,
+    editedFrom: 3,
+  },
+  {
+    what: 'the list shrunk to a page edge once two pages are read',
+    category: 'shrunk',
+    size: 3000,
+    edit: (idAt) => `delete from public.places where id >= ${idAt(2000)} and category = 'shrunk'`,
+    editedFrom: 3,
+  },
 ];
 
 const NEWS = 2500;
 // News by date, newest first, nulls first; one undated in every seven.
-const newsDate = (index: number) => (index % 7 === 0 ? 'null' : `'2026-01-01T00:00:00Z'::timestamptz - interval '${Math.floor(index / 3)} hours'`);
+const newsDate = (index: number) =>
+  index % 7 === 0 ? 'null' : `'2026-01-01T00:00:00Z'::timestamptz - interval '${Math.floor(index / 3)} hours'`;
 
 function baseSeed(): string {
   const places = scenarios.flatMap(({ category, size }, number) =>
-    Array.from({ length: size }, (_, index) => `(${(number + 1) * 10_000 + index}, ${sql(nameAt(index))}, ${sql(category)})`),
+    Array.from(
+      { length: size },
+      (_, index) => `(${(number + 1) * 10_000 + index}, ${sql(nameAt(index))}, ${sql(category)})`,
+    ),
   );
   const news = Array.from({ length: NEWS }, (_, index) => `(${index + 1}, ${sql(nameAt(index))}, ${newsDate(index)})`);
   return [
@@ -103,7 +143,9 @@ function editBefore(from: number): string[] {
 async function idsOf(url: string, query: string): Promise<unknown[]> {
   const ids: unknown[] = [];
   for (;;) {
-    const response = await realFetch(`${url}/rest/v1/${query}&select=id&order=id&offset=${ids.length}`, { headers: { apikey: key } });
+    const response = await realFetch(`${url}/rest/v1/${query}&select=id&order=id&offset=${ids.length}`, {
+      headers: { apikey: key },
+    });
     const page = ((await response.json()) as Row[]).map((row) => row.id);
     ids.push(...page);
     if (page.length === 0) return ids;
@@ -121,16 +163,23 @@ async function expectWhole(result: { data: Row[] | null; error: unknown }, query
   expect(read.filter((id) => !was.includes(id) && !is.includes(id))).toEqual([]);
 }
 
-test.each(scenarios.map((scenario) => [scenario.what, scenario] as const))('%s between two pages', async (_what, scenario) => {
-  const sent = editBefore(scenario.editedFrom);
+test.each(scenarios.map((scenario) => [scenario.what, scenario] as const))(
+  '%s between two pages',
+  async (_what, scenario) => {
+    const sent = editBefore(scenario.editedFrom);
 
-  const result = await reads.readPlaces(scenario.category);
+    const result = await reads.readPlaces(scenario.category);
 
-  await expectWhole(result, `places?category=eq.${encodeURIComponent(scenario.category)}`);
-  // Past the first page, every request says after which row it starts.
-  expect(sent.length).toBeGreaterThan(1);
-  expect(sent.slice(1).some((url) => new URL(url).searchParams.get('or')?.includes(PREFIX.replace(/["\\]/g, (char) => `\\${char}`)))).toBe(true);
-});
+    await expectWhole(result, `places?category=eq.${encodeURIComponent(scenario.category)}`);
+    // Past the first page, every request says after which row it starts.
+    expect(sent.length).toBeGreaterThan(1);
+    expect(
+      sent
+        .slice(1)
+        .some((url) => new URL(url).searchParams.get('or')?.includes(PREFIX.replace(/["\\]/g, (char) => `\\${char}`))),
+    ).toBe(true);
+  },
+);
 
 test('news, nulls first: an undated item moved from the last page to the first, between two pages', async () => {
   editBefore(2);

@@ -58,7 +58,9 @@ describe("the app's reads get every row", () => {
     expect(error).toBeNull();
     expect(data).toHaveLength(ACTIVE_SERVICES);
     const keys = (data ?? []).map((row) => [String(row.name), Number(row.id)] as const);
-    const sorted = [...keys].sort(([nameA, idA], [nameB, idB]) => (nameA === nameB ? idA - idB : nameA < nameB ? -1 : 1));
+    const sorted = [...keys].sort(([nameA, idA], [nameB, idB]) =>
+      nameA === nameB ? idA - idB : nameA < nameB ? -1 : 1,
+    );
     expect(keys).toEqual(sorted);
     expect(new Set(keys.map(([, id]) => id)).size).toBe(ACTIVE_SERVICES);
     expect(data?.every((row) => row.is_active === true)).toBe(true);

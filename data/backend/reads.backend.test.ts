@@ -77,7 +77,10 @@ describe('list reads', () => {
     const viewpoints = (await readPlaces('viewpoints')).data ?? [];
     const nature = (await readPlaces('nature')).data ?? [];
 
-    expect(viewpoints.find((place) => place.name === 'Equator Line Marker')).toMatchObject({ latitude: 0, longitude: 101.693 });
+    expect(viewpoints.find((place) => place.name === 'Equator Line Marker')).toMatchObject({
+      latitude: 0,
+      longitude: 101.693,
+    });
     expect(nature.find((place) => place.name === 'Mossy Springs')).toMatchObject({ latitude: 0.0702, longitude: null });
     expect(nature.find((place) => place.name === 'Blue Pool')).toMatchObject({
       description: '',
@@ -140,7 +143,20 @@ describe('list reads', () => {
       'Velkarin Tourist Office',
     ]);
     expect(new Set(data?.map((service) => service.category))).toEqual(
-      new Set(['transport', 'Transport', 'accommodation', 'restaurants', 'shops', 'guides', 'mechanics', 'health', 'laundry', 'technology', 'crafts', 'other']),
+      new Set([
+        'transport',
+        'Transport',
+        'accommodation',
+        'restaurants',
+        'shops',
+        'guides',
+        'mechanics',
+        'health',
+        'laundry',
+        'technology',
+        'crafts',
+        'other',
+      ]),
     );
   });
 });
@@ -163,7 +179,14 @@ describe('single reads', () => {
     const { data, error } = await readEventDetails(FESTIVAL_ID);
 
     expect(error).toBeNull();
-    expect(Object.keys(data ?? {}).sort()).toEqual(['description', 'event_date', 'event_details', 'id', 'location', 'title']);
+    expect(Object.keys(data ?? {}).sort()).toEqual([
+      'description',
+      'event_date',
+      'event_details',
+      'id',
+      'location',
+      'title',
+    ]);
     expect(data?.title).toBe('Velkarin River Festival');
     const details = data?.event_details as { long_description?: unknown }[];
     expect(details).toHaveLength(2);
@@ -302,14 +325,22 @@ describe('when the backend cannot be reached', () => {
       createHttpServer((_request, response) => {
         requests += 1;
         response.writeHead(503, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify({ code: 'PGRST002', details: null, hint: null, message: 'Could not query the database' }));
+        response.end(
+          JSON.stringify({ code: 'PGRST002', details: null, hint: null, message: 'Could not query the database' }),
+        );
       }),
     );
 
     const { data, error } = await readsAt(url).readActiveServices();
 
     expect(data).toBeNull();
-    expect(error).toEqual({ status: 503, code: 'PGRST002', message: 'Could not query the database', details: '', hint: '' });
+    expect(error).toEqual({
+      status: 503,
+      code: 'PGRST002',
+      message: 'Could not query the database',
+      details: '',
+      hint: '',
+    });
     expect(requests).toBe(1);
   });
 });

@@ -60,13 +60,37 @@ describe('rows kept by hand reach the screens only as rows', () => {
 describe('each named read asks for its table, columns, filters and order', () => {
   test.each([
     ['readAndroidVersion', readAndroidVersion, '/rest/v1/app_versions?select=*&platform=eq.android'],
-    ['readActiveHighlights', readActiveHighlights, '/rest/v1/home_highlights?select=*&is_active=eq.true&order=display_order.asc,id.asc&offset=0&limit=1000'],
-    ['readPlaces', () => readPlaces('nature'), '/rest/v1/places?select=*&category=eq.nature&is_active=eq.true&order=name.asc,id.asc&offset=0&limit=1000'],
+    [
+      'readActiveHighlights',
+      readActiveHighlights,
+      '/rest/v1/home_highlights?select=*&is_active=eq.true&order=display_order.asc,id.asc&offset=0&limit=1000',
+    ],
+    [
+      'readPlaces',
+      () => readPlaces('nature'),
+      '/rest/v1/places?select=*&category=eq.nature&is_active=eq.true&order=name.asc,id.asc&offset=0&limit=1000',
+    ],
     // The content check's read: every active place, whatever its category.
-    ['readAllActivePlaces', readAllActivePlaces, '/rest/v1/places?select=*&is_active=eq.true&order=id.asc&offset=0&limit=1000'],
-    ['readActiveEvents', readActiveEvents, '/rest/v1/events?select=*&is_active=eq.true&order=event_date.asc,id.asc&offset=0&limit=1000'],
-    ['readActiveNews', readActiveNews, '/rest/v1/news?select=*&is_active=eq.true&order=published_at.desc,id.asc&offset=0&limit=1000'],
-    ['readActiveServices', readActiveServices, '/rest/v1/services?select=*&is_active=eq.true&order=name.asc,id.asc&offset=0&limit=1000'],
+    [
+      'readAllActivePlaces',
+      readAllActivePlaces,
+      '/rest/v1/places?select=*&is_active=eq.true&order=id.asc&offset=0&limit=1000',
+    ],
+    [
+      'readActiveEvents',
+      readActiveEvents,
+      '/rest/v1/events?select=*&is_active=eq.true&order=event_date.asc,id.asc&offset=0&limit=1000',
+    ],
+    [
+      'readActiveNews',
+      readActiveNews,
+      '/rest/v1/news?select=*&is_active=eq.true&order=published_at.desc,id.asc&offset=0&limit=1000',
+    ],
+    [
+      'readActiveServices',
+      readActiveServices,
+      '/rest/v1/services?select=*&is_active=eq.true&order=name.asc,id.asc&offset=0&limit=1000',
+    ],
   ] as const)('%s', async (_name, read, expected) => {
     const backend = fakeBackend();
     backend.answerRows([]);

@@ -1,7 +1,16 @@
 // Every backend read of the app: which table, columns, filters and order each screen
 // gets. Screens call these and never name a table themselves.
-import type { AppVersion, Event, EventWithDetails, HomeHighlight, NewsArticle, Place, RowId, Service } from '../records/records';
 import { isRow, rowIdOf, textOrEmpty } from '../records/presence';
+import type {
+  AppVersion,
+  Event,
+  EventWithDetails,
+  HomeHighlight,
+  NewsArticle,
+  Place,
+  RowId,
+  Service,
+} from '../records/records';
 import { rankedMatch } from './searchFilters';
 import { supabase } from './supabase';
 
@@ -36,7 +45,10 @@ function backendError(error: NonNullable<ClientAnswer<unknown>['error']>, status
   };
 }
 
-async function answer<T>(query: PromiseLike<ClientAnswer<unknown>>, take: (data: unknown) => T | null): Promise<QueryResult<T>> {
+async function answer<T>(
+  query: PromiseLike<ClientAnswer<unknown>>,
+  take: (data: unknown) => T | null,
+): Promise<QueryResult<T>> {
   const { data, error, status } = await query;
   if (error) return { data: null, error: backendError(error, status) };
   return { data: take(data), error: null };
@@ -78,7 +90,13 @@ interface ListQuery {
 }
 
 // A failure of the app's own: what came back cannot be read as the whole list.
-const readFailure = (message: string, status: number): BackendError => ({ message, code: '', details: '', hint: '', status });
+const readFailure = (message: string, status: number): BackendError => ({
+  message,
+  code: '',
+  details: '',
+  hint: '',
+  status,
+});
 
 // A value in a filter of an `or` group: in double quotes, with `"` and `\` escaped, so
 // that commas, dots, colons and parentheses in a name stay the name's.
@@ -91,7 +109,8 @@ function filterValue(value: unknown): string | null | undefined {
   return undefined;
 }
 
-const anyOf = (conditions: string[]) => (conditions.length === 1 ? (conditions[0] ?? '') : `or(${conditions.join(',')})`);
+const anyOf = (conditions: string[]) =>
+  conditions.length === 1 ? (conditions[0] ?? '') : `or(${conditions.join(',')})`;
 
 /**
  * The rows that come after `row` in `order`, as the conditions of an `or` group, or
@@ -125,11 +144,15 @@ type ListOutcome = QueryResult<Record<string, unknown>[]> | 'changed';
  * short. A page that fails, or that is no list, fails the whole read: part of a list
  * never passes for the list.
  */
-async function wholeList(order: readonly OrderKey[], read: () => ListQuery): Promise<QueryResult<Record<string, unknown>[]>> {
+async function wholeList(
+  order: readonly OrderKey[],
+  read: () => ListQuery,
+): Promise<QueryResult<Record<string, unknown>[]>> {
   for (let attempt = 1; ; attempt += 1) {
     const outcome = await readListOnce(order, read);
     if (outcome !== 'changed') return outcome;
-    if (attempt === READS_OF_A_CHANGING_LIST) return { data: null, error: readFailure('The list kept changing while it was read', 200) };
+    if (attempt === READS_OF_A_CHANGING_LIST)
+      return { data: null, error: readFailure('The list kept changing while it was read', 200) };
   }
 }
 
@@ -145,7 +168,8 @@ async function readListOnce(order: readonly OrderKey[], read: () => ListQuery): 
   const pages: unknown[][] = [first.data];
   // The service may answer fewer rows than asked; its page is what it answered.
   const pageRows = first.data.length;
-  const countOf = (answer: PageAnswer) => (typeof answer.count === 'number' && Number.isFinite(answer.count) ? answer.count : undefined);
+  const countOf = (answer: PageAnswer) =>
+    typeof answer.count === 'number' && Number.isFinite(answer.count) ? answer.count : undefined;
   // The rows still to read after the last page, when the service counts them.
   let unread = countOf(first);
   unread = unread === undefined ? undefined : unread - pageRows;
@@ -154,10 +178,15 @@ async function readListOnce(order: readonly OrderKey[], read: () => ListQuery): 
   while (!ended) {
     const lastRow = last.data.at(-1);
     const after = isRow(lastRow) ? rowsAfter(order, lastRow) : undefined;
-    if (after === undefined) return { data: null, error: readFailure('A page of the list ends on a row with no place in its order', last.status) };
+    if (after === undefined)
+      return {
+        data: null,
+        error: readFailure('A page of the list ends on a row with no place in its order', last.status),
+      };
     const next = await page(after).range(0, pageRows - 1);
     if (next.error) return { data: null, error: backendError(next.error, next.status) };
-    if (!Array.isArray(next.data)) return { data: null, error: readFailure('A page of the list was answered with no list', next.status) };
+    if (!Array.isArray(next.data))
+      return { data: null, error: readFailure('A page of the list was answered with no list', next.status) };
     // A page that ends where the one before did was not read after it: reading on would never end.
     const nextLast = next.data.at(-1);
     if (next.data.length > 0 && isRow(nextLast) && isRow(lastRow) && rowIdOf(nextLast.id) === rowIdOf(lastRow.id)) {
@@ -269,7 +298,9 @@ export interface SearchAnswer<Row> {
 /** The most rows one search asks for, per kind of entry. */
 export const SEARCH_ROWS = 20;
 
-async function searchAnswer(query: PromiseLike<PageAnswer>): Promise<QueryResult<SearchAnswer<Record<string, unknown>>>> {
+async function searchAnswer(
+  query: PromiseLike<PageAnswer>,
+): Promise<QueryResult<SearchAnswer<Record<string, unknown>>>> {
   const { data, error, status, count } = await query;
   if (error) return { data: null, error: backendError(error, status) };
   const found = rows(data) ?? [];
@@ -328,7 +359,10 @@ export function searchNews(text: string): Promise<QueryResult<SearchAnswer<NewsA
 }
 
 /** Active services of the given categories whose name or description holds `text`. */
-export function searchServices(text: string, categoryIds: readonly string[]): Promise<QueryResult<SearchAnswer<Service>>> {
+export function searchServices(
+  text: string,
+  categoryIds: readonly string[],
+): Promise<QueryResult<SearchAnswer<Service>>> {
   return searchAnswer(
     supabase
       .from('services_search')

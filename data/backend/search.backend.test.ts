@@ -12,7 +12,19 @@ import {
 } from './reads';
 
 const PLACE_CATEGORIES = ['nature', 'villages', 'culture', 'wildlife', 'viewpoints', 'activities'];
-const SERVICE_CATEGORIES = ['transport', 'accommodation', 'restaurants', 'shops', 'guides', 'mechanics', 'health', 'laundry', 'technology', 'crafts', 'other'];
+const SERVICE_CATEGORIES = [
+  'transport',
+  'accommodation',
+  'restaurants',
+  'shops',
+  'guides',
+  'mechanics',
+  'health',
+  'laundry',
+  'technology',
+  'crafts',
+  'other',
+];
 
 function search(text: string) {
   return Promise.all([
@@ -35,12 +47,22 @@ describe('search reads', () => {
     expect(error).toBeNull();
     // "River Kayak Hire" is inactive; "Tosmerel River Bend" matches by name, the others
     // by description or address ("upriver" too).
-    expect(names(data?.rows)).toEqual(['Tosmerel River Bend', 'Frog Valley', 'Orvane Village', 'Orvanese Dance House', 'Signal Hill', 'Signal Hill']);
+    expect(names(data?.rows)).toEqual([
+      'Tosmerel River Bend',
+      'Frog Valley',
+      'Orvane Village',
+      'Orvanese Dance House',
+      'Signal Hill',
+      'Signal Hill',
+    ]);
     expect(data?.total).toBe(6);
   });
 
   test('case does not count', async () => {
-    const [lower, upper] = await Promise.all([searchPlaces('falls', PLACE_CATEGORIES), searchPlaces('FALLS', PLACE_CATEGORIES)]);
+    const [lower, upper] = await Promise.all([
+      searchPlaces('falls', PLACE_CATEGORIES),
+      searchPlaces('FALLS', PLACE_CATEGORIES),
+    ]);
 
     expect(names(lower.data?.rows)).toEqual(['Velkarin Falls']);
     expect(upper.data).toEqual(lower.data);
@@ -67,8 +89,18 @@ describe('hostile search texts', () => {
   let active: { place: unknown[]; event: unknown[]; article: unknown[]; service: unknown[] };
 
   beforeAll(async () => {
-    const [places, events, news, services] = await Promise.all([readAllActivePlaces(), readActiveEvents(), readActiveNews(), readActiveServices()]);
-    active = { place: ids(places.data ?? []) ?? [], event: ids(events.data ?? []) ?? [], article: ids(news.data ?? []) ?? [], service: ids(services.data ?? []) ?? [] };
+    const [places, events, news, services] = await Promise.all([
+      readAllActivePlaces(),
+      readActiveEvents(),
+      readActiveNews(),
+      readActiveServices(),
+    ]);
+    active = {
+      place: ids(places.data ?? []) ?? [],
+      event: ids(events.data ?? []) ?? [],
+      article: ids(news.data ?? []) ?? [],
+      service: ids(services.data ?? []) ?? [],
+    };
   });
 
   test.each([
@@ -86,7 +118,12 @@ describe('hostile search texts', () => {
   ])('%s: a well-formed request, and only active rows', async (_what, text) => {
     const [places, events, news, services] = await search(text);
 
-    for (const [answer, kind] of [[places, 'place'], [events, 'event'], [news, 'article'], [services, 'service']] as const) {
+    for (const [answer, kind] of [
+      [places, 'place'],
+      [events, 'event'],
+      [news, 'article'],
+      [services, 'service'],
+    ] as const) {
       expect(answer.error).toBeNull();
       for (const id of ids(answer.data?.rows) ?? []) expect(active[kind]).toContain(id);
     }

@@ -37,21 +37,35 @@ function likeParts(pattern: string): (string | { wildcard: '%' | '_' })[] {
   return parts;
 }
 
-const hostile = ['x,is_active.eq.false', '*)', '%', '\\', '"', '_', 'a"b\\c', '),and(id.gt.0', 'x'.repeat(1000), 'Chez "Marie"'];
+const hostile = [
+  'x,is_active.eq.false',
+  '*)',
+  '%',
+  '\\',
+  '"',
+  '_',
+  'a"b\\c',
+  '),and(id.gt.0',
+  'x'.repeat(1000),
+  'Chez "Marie"',
+];
 
 describe('a search text in a filter value', () => {
   it('reads back as the text, with only the wildcards around it', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.constantFrom(...hostile), fc.stringMatching(/^[\\"*%_,.()a]{0,12}$/)), (text) => {
-        const pattern = unquote(quotedValue(containsPattern(text))).replace(/\*/g, '%');
-        const parts = likeParts(pattern);
-        expect(parts[0]).toEqual({ wildcard: '%' });
-        expect(parts.at(-1)).toEqual({ wildcard: '%' });
-        // A typed `*` matches one character at most; everything else is itself.
-        const inner = parts.slice(1, -1);
-        expect(inner).not.toContainEqual({ wildcard: '%' });
-        expect(inner.map((part) => (typeof part === 'string' ? part : '*')).join('')).toBe(text);
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.constantFrom(...hostile), fc.stringMatching(/^[\\"*%_,.()a]{0,12}$/)),
+        (text) => {
+          const pattern = unquote(quotedValue(containsPattern(text))).replace(/\*/g, '%');
+          const parts = likeParts(pattern);
+          expect(parts[0]).toEqual({ wildcard: '%' });
+          expect(parts.at(-1)).toEqual({ wildcard: '%' });
+          // A typed `*` matches one character at most; everything else is itself.
+          const inner = parts.slice(1, -1);
+          expect(inner).not.toContainEqual({ wildcard: '%' });
+          expect(inner.map((part) => (typeof part === 'string' ? part : '*')).join('')).toBe(text);
+        },
+      ),
     );
   });
 

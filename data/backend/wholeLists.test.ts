@@ -30,7 +30,15 @@ function tableOf(n: number): Row[] {
   for (let id = n; id >= 1; id -= 1) {
     const key = id % 7 === 0 ? null : KEYS[id % KEYS.length];
     const name = `${NAMES[id % NAMES.length]} ${KEYS[id % KEYS.length]}`;
-    rows.push({ id, name, display_order: id % KEYS.length, event_date: key, published_at: key, category: 'nature', is_active: true });
+    rows.push({
+      id,
+      name,
+      display_order: id % KEYS.length,
+      event_date: key,
+      published_at: key,
+      category: 'nature',
+      is_active: true,
+    });
   }
   return rows;
 }
@@ -44,7 +52,9 @@ function inReadOrder(rows: Row[], column: string, descending = false): unknown[]
     if (y === null) return -1;
     return typeof x === 'number' && typeof y === 'number' ? x - y : String(x) < String(y) ? -1 : 1;
   };
-  return [...rows].sort((a, b) => sign * compare(a[column], b[column]) || Number(a.id) - Number(b.id)).map((row) => row.id);
+  return [...rows]
+    .sort((a, b) => sign * compare(a[column], b[column]) || Number(a.id) - Number(b.id))
+    .map((row) => row.id);
 }
 
 const ids = (result: QueryResult<Row[]>) => result.data?.map((row) => row.id);
@@ -71,22 +81,25 @@ const sizes: [number, number][] = [
 
 describe('a list read returns the whole list, each row once, in its order', () => {
   describe.each(reads)('%s', (_label, table, read, column, descending) => {
-    test.each(sizes)('%i rows in %i request(s), each page after the last row of the one before', async (n, requestCount) => {
-      const rows = tableOf(n);
-      const service = pagedTable(table, rows);
+    test.each(sizes)(
+      '%i rows in %i request(s), each page after the last row of the one before',
+      async (n, requestCount) => {
+        const rows = tableOf(n);
+        const service = pagedTable(table, rows);
 
-      const result = await read();
+        const result = await read();
 
-      expect(result.error).toBeNull();
-      expect(ids(result)).toEqual(inReadOrder(rows, column, descending));
-      expect(service.requests).toHaveLength(requestCount);
-      expect(service.requests.every(({ prefer }) => prefer.includes('count=exact'))).toBe(true);
-      // Every page starts at the list's start; the filter says after which row.
-      expect(service.offsets().every((offset) => offset === 0)).toBe(true);
-      expect(service.requests.map(({ url }) => url.searchParams.has('or'))).toEqual(
-        Array.from({ length: requestCount }, (_, index) => index > 0),
-      );
-    });
+        expect(result.error).toBeNull();
+        expect(ids(result)).toEqual(inReadOrder(rows, column, descending));
+        expect(service.requests).toHaveLength(requestCount);
+        expect(service.requests.every(({ prefer }) => prefer.includes('count=exact'))).toBe(true);
+        // Every page starts at the list's start; the filter says after which row.
+        expect(service.offsets().every((offset) => offset === 0)).toBe(true);
+        expect(service.requests.map(({ url }) => url.searchParams.has('or'))).toEqual(
+          Array.from({ length: requestCount }, (_, index) => index > 0),
+        );
+      },
+    );
   });
 
   test.each([
@@ -111,7 +124,15 @@ describe('a list read returns the whole list, each row once, in its order', () =
     const result = await readActiveServices();
 
     expect(ids(result)).toEqual(inReadOrder(rows, 'name'));
-    expect(service.requests.map(({ url }) => url.searchParams.get('limit'))).toEqual(['1000', '400', '400', '400', '400', '400', '400']);
+    expect(service.requests.map(({ url }) => url.searchParams.get('limit'))).toEqual([
+      '1000',
+      '400',
+      '400',
+      '400',
+      '400',
+      '400',
+      '400',
+    ]);
   });
 
   test('an entry that is not a row is dropped, and the next page starts after the last row', async () => {
@@ -168,12 +189,42 @@ describe('a list edited while its pages are read', () => {
     ['the 11th row deleted once the first page is read', 2500, (_rows, ordered) => edits.remove(ordered[10]), 2],
     ['a row of the second page deleted', 2500, (_rows, ordered) => edits.remove(ordered[1500]), 2],
     ['the first row of the second page deleted', 2500, (_rows, ordered) => edits.remove(ordered[1000]), 2],
-    ['a row inserted to sort first', 2000, () => edits.insert({ id: 5000, name: '!', category: 'nature', is_active: true }), 2],
-    ['a row inserted to sort last', 2000, () => edits.insert({ id: 5000, name: '~', category: 'nature', is_active: true }), 2],
-    ['a row of the third page renamed to sort first', 2500, (_rows, ordered) => edits.change(ordered[2200], { name: '!' }), 2],
-    ['the last row of the first page renamed to sort last', 2500, (_rows, ordered) => edits.change(ordered[999], { name: '~' }), 2],
-    ['a row renamed across the edge, from the first page to the second', 2500, (_rows, ordered) => edits.change(ordered[5], { name: '~' }), 2],
-    ['a row renamed across the edge, from the third page to the first', 2500, (_rows, ordered) => edits.change(ordered[2499], { name: '!' }), 3],
+    [
+      'a row inserted to sort first',
+      2000,
+      () => edits.insert({ id: 5000, name: '!', category: 'nature', is_active: true }),
+      2,
+    ],
+    [
+      'a row inserted to sort last',
+      2000,
+      () => edits.insert({ id: 5000, name: '~', category: 'nature', is_active: true }),
+      2,
+    ],
+    [
+      'a row of the third page renamed to sort first',
+      2500,
+      (_rows, ordered) => edits.change(ordered[2200], { name: '!' }),
+      2,
+    ],
+    [
+      'the last row of the first page renamed to sort last',
+      2500,
+      (_rows, ordered) => edits.change(ordered[999], { name: '~' }),
+      2,
+    ],
+    [
+      'a row renamed across the edge, from the first page to the second',
+      2500,
+      (_rows, ordered) => edits.change(ordered[5], { name: '~' }),
+      2,
+    ],
+    [
+      'a row renamed across the edge, from the third page to the first',
+      2500,
+      (_rows, ordered) => edits.change(ordered[2499], { name: '!' }),
+      3,
+    ],
   ];
 
   test.each(cases)('%s: every row that was there throughout is read exactly once', async (_what, n, edit, request) => {
@@ -189,15 +240,22 @@ describe('a list edited while its pages are read', () => {
   test.each([
     ['news, nulls first', readActiveNews, 'news', 'published_at', true, null, '2000-01-01'],
     ['events, nulls last', readActiveEvents, 'events', 'event_date', false, '2000-01-01', null],
-  ] as const)('in %s, a row moved to the start or the end, or deleted, is read as the others are', async (_what, read, table, column, descending, first, last) => {
-    const rows = tableOf(2500);
-    const ordered = inReadOrder(rows, column, descending);
-    for (const change of [edits.change(ordered[2100], { [column]: first }), edits.change(ordered[20], { [column]: last }), edits.remove(ordered[1200])]) {
-      pagedTable(table, rows, { before: (number, current) => (number === 2 ? change(current) : current) });
+  ] as const)(
+    'in %s, a row moved to the start or the end, or deleted, is read as the others are',
+    async (_what, read, table, column, descending, first, last) => {
+      const rows = tableOf(2500);
+      const ordered = inReadOrder(rows, column, descending);
+      for (const change of [
+        edits.change(ordered[2100], { [column]: first }),
+        edits.change(ordered[20], { [column]: last }),
+        edits.remove(ordered[1200]),
+      ]) {
+        pagedTable(table, rows, { before: (number, current) => (number === 2 ? change(current) : current) });
 
-      expectWhole(await read(), rows, change(rows));
-    }
-  });
+        expectWhole(await read(), rows, change(rows));
+      }
+    },
+  );
 
   test('a list that shrinks to a page edge between two pages ends there, without an error', async () => {
     // 3,000 rows; once two pages are read, the last 1,000 are deleted.
@@ -217,45 +275,68 @@ describe('a list edited while its pages are read', () => {
   test('a list that changes between every two pages fails rather than shows part of itself', async () => {
     let next = 10_000;
     const service = pagedTable('services', tableOf(2500), {
-      before: (request, current) => (request > 1 ? edits.insert({ id: (next += 1), name: '~', is_active: true })(current) : current),
+      before: (request, current) =>
+        request > 1 ? edits.insert({ id: (next += 1), name: '~', is_active: true })(current) : current,
     });
 
     const result = await readActiveServices();
 
-    expect(result).toEqual({ data: null, error: expect.objectContaining({ message: 'The list kept changing while it was read' }) });
+    expect(result).toEqual({
+      data: null,
+      error: expect.objectContaining({ message: 'The list kept changing while it was read' }),
+    });
     // Three reads of it, each given up at its second page.
-    expect(service.requests.map(({ url }) => url.searchParams.has('or'))).toEqual([false, true, false, true, false, true]);
+    expect(service.requests.map(({ url }) => url.searchParams.has('or'))).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 });
 
 describe('a page that fails fails the whole read, as a failed single read does', () => {
-  const errorAnswer = () => jsonResponse(503, { code: 'PGRST002', details: null, hint: null, message: 'Could not query the database' });
+  const errorAnswer = () =>
+    jsonResponse(503, { code: 'PGRST002', details: null, hint: null, message: 'Could not query the database' });
   const unreachable = () => Promise.reject(new TypeError('Network request failed'));
 
   test.each([
     ['an error answer', errorAnswer],
     ['an unreachable backend', unreachable],
-  ])('%s on the second or third of three pages gives the same error as on the first, and no rows', async (_label, fail) => {
-    const errors = [];
-    for (const failing of [1, 2, 3]) {
-      pagedTable('services', tableOf(2500), { answer: (request) => (request === failing ? fail() : undefined) });
-      const result = await readActiveServices();
-      expect(result.data).toBeNull();
-      errors.push(result.error);
-    }
-    expect(errors[0]).not.toBeNull();
-    expect(errors[1]).toEqual(errors[0]);
-    expect(errors[2]).toEqual(errors[0]);
-  });
+  ])(
+    '%s on the second or third of three pages gives the same error as on the first, and no rows',
+    async (_label, fail) => {
+      const errors = [];
+      for (const failing of [1, 2, 3]) {
+        pagedTable('services', tableOf(2500), { answer: (request) => (request === failing ? fail() : undefined) });
+        const result = await readActiveServices();
+        expect(result.data).toBeNull();
+        errors.push(result.error);
+      }
+      expect(errors[0]).not.toBeNull();
+      expect(errors[1]).toEqual(errors[0]);
+      expect(errors[2]).toEqual(errors[0]);
+    },
+  );
 
   test('a service that answers the first page again and again fails the read rather than reads on forever', async () => {
     const rows = tableOf(2500);
-    const firstPage = inReadOrder(rows, 'name').slice(0, 1000).map((id) => rows.find((row) => row.id === id));
-    const service = pagedTable('services', rows, { counts: false, answer: (request) => (request > 1 ? jsonResponse(200, firstPage) : undefined) });
+    const firstPage = inReadOrder(rows, 'name')
+      .slice(0, 1000)
+      .map((id) => rows.find((row) => row.id === id));
+    const service = pagedTable('services', rows, {
+      counts: false,
+      answer: (request) => (request > 1 ? jsonResponse(200, firstPage) : undefined),
+    });
 
     const result = await readActiveServices();
 
-    expect(result).toEqual({ data: null, error: expect.objectContaining({ message: 'A page of the list did not follow the one before' }) });
+    expect(result).toEqual({
+      data: null,
+      error: expect.objectContaining({ message: 'A page of the list did not follow the one before' }),
+    });
     expect(service.requests).toHaveLength(2);
   });
 

@@ -30,12 +30,37 @@ const zoneCases: ZoneCase[] = [
   { name: 'a date alone on the first of a year', value: '2025-01-01', form: 'short', expected: 'Jan 1, 2025' },
   { name: 'a leap day', value: '2024-02-29', form: 'short', expected: 'Feb 29, 2024' },
   { name: 'a local time just after midnight', value: '2024-03-04T00:30:00', form: 'long', expected: 'March 4, 2024' },
-  { name: 'a local time late in the day, without seconds', value: '2024-03-04T23:30', form: 'long', expected: 'March 4, 2024' },
-  { name: 'a local time one second before midnight', value: '2024-03-04T23:59:59', form: 'long', expected: 'March 4, 2024' },
-  { name: 'a local 24:00 as the start of the next day', value: '2024-03-04T24:00', form: 'short', expected: 'Mar 5, 2024' },
-  { name: 'a local 24:00 with zero seconds and fraction', value: '2024-03-04T24:00:00.000', form: 'short', expected: 'Mar 5, 2024' },
+  {
+    name: 'a local time late in the day, without seconds',
+    value: '2024-03-04T23:30',
+    form: 'long',
+    expected: 'March 4, 2024',
+  },
+  {
+    name: 'a local time one second before midnight',
+    value: '2024-03-04T23:59:59',
+    form: 'long',
+    expected: 'March 4, 2024',
+  },
+  {
+    name: 'a local 24:00 as the start of the next day',
+    value: '2024-03-04T24:00',
+    form: 'short',
+    expected: 'Mar 5, 2024',
+  },
+  {
+    name: 'a local 24:00 with zero seconds and fraction',
+    value: '2024-03-04T24:00:00.000',
+    form: 'short',
+    expected: 'Mar 5, 2024',
+  },
   // Only the first three digits are milliseconds: the last instant of a day stays in it.
-  { name: 'a local time with more than three fraction digits', value: '2024-03-04T23:59:59.9999', form: 'short', expected: 'Mar 4, 2024' },
+  {
+    name: 'a local time with more than three fraction digits',
+    value: '2024-03-04T23:59:59.9999',
+    form: 'short',
+    expected: 'Mar 4, 2024',
+  },
   {
     name: 'an instant with the largest offset east, +23:00',
     value: '2024-03-04T10:00:00+23:00',
@@ -47,7 +72,12 @@ const zoneCases: ZoneCase[] = [
       'Pacific/Kiritimati': 'Mar 4, 2024',
     },
   },
-  { name: 'an instant with the largest offset west, -23:30', value: '2024-03-04T10:00:00-23:30', form: 'short', expected: 'Mar 5, 2024' },
+  {
+    name: 'an instant with the largest offset west, -23:30',
+    value: '2024-03-04T10:00:00-23:30',
+    form: 'short',
+    expected: 'Mar 5, 2024',
+  },
   {
     name: 'a UTC instant late in the day',
     value: '2024-03-04T23:30:00Z',
@@ -161,8 +191,18 @@ const zoneCases: ZoneCase[] = [
       'Pacific/Kiritimati': 'Jan 1, 2024',
     },
   },
-  { name: "today's date just after local midnight", localDate: [2024, 2, 4, 0, 5], form: 'weekday', expected: 'Monday, March 4, 2024' },
-  { name: "today's date just before local midnight", localDate: [2024, 2, 4, 23, 55], form: 'weekday', expected: 'Monday, March 4, 2024' },
+  {
+    name: "today's date just after local midnight",
+    localDate: [2024, 2, 4, 0, 5],
+    form: 'weekday',
+    expected: 'Monday, March 4, 2024',
+  },
+  {
+    name: "today's date just before local midnight",
+    localDate: [2024, 2, 4, 23, 55],
+    form: 'weekday',
+    expected: 'Monday, March 4, 2024',
+  },
 ];
 
 type ZoneRun = { timeZone: string; offsetMinutes: number; results: string[] };

@@ -100,7 +100,8 @@ export function readDateValue(value: unknown): DateValue | undefined {
   if (!read) return undefined;
   if (read.kind === 'instant') return { kind: 'instant', at: read.at };
   const { utc } = read;
-  if (!read.timed) return { kind: 'day', year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
+  if (!read.timed)
+    return { kind: 'day', year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
   // That wall-clock time in the device's zone.
   const local = new Date(0);
   local.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
-import { loadFailed, loaded, useLoad, type LoadOutcome } from './useLoad';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { loaded, loadFailed, useLoad, type LoadOutcome } from './useLoad';
 
 /** A load whose answers the test hands out one by one, in any order. */
 type PendingLoad = { resolve: (outcome: LoadOutcome<string[]>) => void; reject: (failure: unknown) => void };
@@ -70,7 +70,9 @@ describe('a screen load', () => {
     const { load, pending } = controlledLoads();
     const { result } = renderHook(() => useRouteLoad(load, 'nature'));
     const answered = { code: '42501', message: 'permission denied' };
-    await act(async () => pending[0]!.resolve(loadFailed('Supabase places error:', answered, 'Unable to load places.')));
+    await act(async () =>
+      pending[0]!.resolve(loadFailed('Supabase places error:', answered, 'Unable to load places.')),
+    );
     expect(result.current).toMatchObject({ loading: false, errorMessage: 'Unable to load places.' });
 
     act(() => result.current.reload());
@@ -99,23 +101,29 @@ describe('a screen load', () => {
 
   test.each([
     ['a late list', (late: PendingLoad) => late.resolve(loaded(['Old place']))],
-    ['a late error answer', (late: PendingLoad) => late.resolve(loadFailed('Supabase places error:', {}, 'Unable to load places.'))],
+    [
+      'a late error answer',
+      (late: PendingLoad) => late.resolve(loadFailed('Supabase places error:', {}, 'Unable to load places.')),
+    ],
     ['a late thrown read', (late: PendingLoad) => late.reject(new Error('socket closed'))],
-  ])('%s for a route the visitor has left neither ends the new spinner nor replaces the new answer', async (_name, answerLate) => {
-    const { load, pending } = controlledLoads();
-    const { result, rerender } = renderHook(({ route }: { route: string }) => useRouteLoad(load, route), {
-      initialProps: { route: 'nature' },
-    });
-    rerender({ route: 'culture' });
+  ])(
+    '%s for a route the visitor has left neither ends the new spinner nor replaces the new answer',
+    async (_name, answerLate) => {
+      const { load, pending } = controlledLoads();
+      const { result, rerender } = renderHook(({ route }: { route: string }) => useRouteLoad(load, route), {
+        initialProps: { route: 'nature' },
+      });
+      rerender({ route: 'culture' });
 
-    // The older answer lands first: the new route is still loading.
-    await act(async () => answerLate(pending[0]!));
-    expect(result.current).toMatchObject({ loading: true, errorMessage: null, value: [] });
+      // The older answer lands first: the new route is still loading.
+      await act(async () => answerLate(pending[0]!));
+      expect(result.current).toMatchObject({ loading: true, errorMessage: null, value: [] });
 
-    await act(async () => pending[1]!.resolve(loaded(['Dance House'])));
-    expect(result.current).toMatchObject({ loading: false, errorMessage: null, value: ['Dance House'] });
-    expect(consoleError).not.toHaveBeenCalled();
-  });
+      await act(async () => pending[1]!.resolve(loaded(['Dance House'])));
+      expect(result.current).toMatchObject({ loading: false, errorMessage: null, value: ['Dance House'] });
+      expect(consoleError).not.toHaveBeenCalled();
+    },
+  );
 
   test('an answer that arrives after the screen closed stores and logs nothing', async () => {
     const { load, pending } = controlledLoads();

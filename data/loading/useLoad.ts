@@ -6,8 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../logging/log';
 
 export type LoadOutcome<T> =
-  | { kind: 'loaded'; value: T }
-  | { kind: 'failed'; logLine: string; failure: unknown; message: string | null };
+  { kind: 'loaded'; value: T } | { kind: 'failed'; logLine: string; failure: unknown; message: string | null };
 
 export function loaded<T>(value: T): LoadOutcome<T> {
   return { kind: 'loaded', value };
@@ -87,6 +86,9 @@ export function useLoad<T>(load: () => Promise<LoadOutcome<T>>, { initial, throw
  * The loaded value once the newest load has succeeded, else `empty`: rows from an earlier
  * load are kept but not drawn while loading again or after a failure.
  */
-export function settledValue<T>({ loading, errorMessage, value }: Pick<LoadState<T>, 'loading' | 'errorMessage' | 'value'>, empty: T): T {
+export function settledValue<T>(
+  { loading, errorMessage, value }: Pick<LoadState<T>, 'loading' | 'errorMessage' | 'value'>,
+  empty: T,
+): T {
   return loading || errorMessage !== null ? empty : value;
 }

@@ -1,6 +1,6 @@
-import { openAddress } from './openAddress';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
 import { useLinkSpies } from '../../test/useLinkSpies';
+import { openAddress } from './openAddress';
 
 const { error: consoleError } = useConsoleSpies();
 const { canOpenURL: canOpen, openURL: open } = useLinkSpies();

@@ -6,7 +6,10 @@ import { shareMessage, type ShareOutcome, type SharePayload } from './sharePaylo
 
 export async function shareContent(payload: SharePayload): Promise<ShareOutcome> {
   try {
-    const result = await Share.share({ title: payload.title, message: shareMessage(payload) }, { dialogTitle: payload.title });
+    const result = await Share.share(
+      { title: payload.title, message: shareMessage(payload) },
+      { dialogTitle: payload.title },
+    );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (failure) {
     log.error('Error sharing:', failure);

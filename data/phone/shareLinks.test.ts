@@ -28,11 +28,21 @@ describe('the base of shared links', () => {
 
 describe('the base of this build', () => {
   test.each([
-    ['the setting wins on a web page', 'https://riruzid.example.org', 'https://other.example', 'https://riruzid.example.org/'],
+    [
+      'the setting wins on a web page',
+      'https://riruzid.example.org',
+      'https://other.example',
+      'https://riruzid.example.org/',
+    ],
     ['the setting wins on a phone', 'https://riruzid.example.org', undefined, 'https://riruzid.example.org/'],
     ['a web page over https is its own base', undefined, 'https://guide.example', 'https://guide.example/'],
     ['a web page over http is not', undefined, 'http://127.0.0.1:8081', APP_SCHEME_BASE],
-    ['a setting that is not https does not fall to the page', 'http://riruzid.example.org', 'https://guide.example', APP_SCHEME_BASE],
+    [
+      'a setting that is not https does not fall to the page',
+      'http://riruzid.example.org',
+      'https://guide.example',
+      APP_SCHEME_BASE,
+    ],
     ['a phone without the setting', undefined, undefined, APP_SCHEME_BASE],
   ])('%s', (_, setting, origin, base) => {
     expect(linkBaseFor(setting, origin)).toBe(base);

@@ -19,7 +19,8 @@ export function linkBaseFrom(setting: unknown): string {
   } catch {
     return APP_SCHEME_BASE;
   }
-  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') return APP_SCHEME_BASE;
+  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '')
+    return APP_SCHEME_BASE;
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}/`;
 }
 

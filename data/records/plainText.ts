@@ -20,7 +20,8 @@ function decodeEntities(text: string): string {
 const MARKUP = /<!--[\s\S]*?(?:-->|$)|<\/?[a-z][^<>]*(?:>|$)/gi;
 // C0 and C1 controls, and the invisible marks that reorder or hide text; the zero-width
 // joiner stays, since emoji sequences are built with it.
-const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
+const CONTROLS =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
 
 /**
  * A row's text as plain text: markup and control characters removed, runs of spaces made
@@ -37,5 +38,8 @@ export function plainText(value: unknown, { multiline = false }: { multiline?: b
     .replace(CONTROLS, '');
   const lines = text.split('\n').map((line) => line.replace(/ {2,}/g, ' ').trim());
   if (!multiline) return lines.filter((line) => line !== '').join(' ');
-  return lines.join('\n').replace(/\n{3,}/g, '\n\n').trim();
+  return lines
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
 }

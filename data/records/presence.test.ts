@@ -1,4 +1,13 @@
-import { finiteNumber, isPresentText, latitudeOf, longitudeOf, presentText, rowIdOf, rowKeys, textOrEmpty } from './presence';
+import {
+  finiteNumber,
+  isPresentText,
+  latitudeOf,
+  longitudeOf,
+  presentText,
+  rowIdOf,
+  rowKeys,
+  textOrEmpty,
+} from './presence';
 
 describe('optional text presence', () => {
   test.each([

@@ -8,7 +8,8 @@ function loadWith(env: Partial<Record<(typeof NAMES)[number], string>>) {
     else process.env[name] = env[name];
   }
   try {
-    let loaded: { settings: typeof import('./backendSettings'); client: typeof import('../backend/supabase') } | undefined;
+    let loaded:
+      { settings: typeof import('./backendSettings'); client: typeof import('../backend/supabase') } | undefined;
     jest.isolateModules(() => {
       loaded = {
         settings: jest.requireActual<typeof import('./backendSettings')>('./backendSettings'),
@@ -43,23 +44,37 @@ describe('backend settings', () => {
   });
 
   test('blanks around a setting are not part of it, and a blank setting counts as unset', () => {
-    expect(loadWith({ EXPO_PUBLIC_SUPABASE_URL: ' https://abcd.supabase.co/\t', EXPO_PUBLIC_SUPABASE_KEY: '\tsb_publishable_hosted ' }).settings).toEqual({
+    expect(
+      loadWith({
+        EXPO_PUBLIC_SUPABASE_URL: ' https://abcd.supabase.co/\t',
+        EXPO_PUBLIC_SUPABASE_KEY: '\tsb_publishable_hosted ',
+      }).settings,
+    ).toEqual({
       url: 'https://abcd.supabase.co',
       publishableKey: 'sb_publishable_hosted',
     });
-    expect(loadWith({ EXPO_PUBLIC_SUPABASE_URL: '  ', EXPO_PUBLIC_SUPABASE_KEY: '' }).settings).toEqual({ url: '', publishableKey: '' });
+    expect(loadWith({ EXPO_PUBLIC_SUPABASE_URL: '  ', EXPO_PUBLIC_SUPABASE_KEY: '' }).settings).toEqual({
+      url: '',
+      publishableKey: '',
+    });
   });
 });
 
 describe('the shared client', () => {
   test('an address written with trailing slashes still gives a single /rest/v1', () => {
-    const { supabase } = loadWith({ EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co//', EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted' });
+    const { supabase } = loadWith({
+      EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co//',
+      EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted',
+    });
 
     expect(supabase.url).toBe('https://abcd.supabase.co/rest/v1');
   });
 
   test('reads <url>/rest/v1 with the key as apikey and bearer token, without retries', () => {
-    const { supabase } = loadWith({ EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co', EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted' });
+    const { supabase } = loadWith({
+      EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co',
+      EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted',
+    });
 
     expect(supabase.url).toBe('https://abcd.supabase.co/rest/v1');
     expect(supabase.headers.get('apikey')).toBe('sb_publishable_hosted');

@@ -3,8 +3,12 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-const holder = spawn(process.execPath, [...process.execArgv, path.join(__dirname, 'portHolder.ts'), ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const holder = spawn(
+  process.execPath,
+  [...process.execArgv, path.join(__dirname, 'portHolder.ts'), ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 holder.on('exit', (code) => process.exit(code ?? 1));
 process.on('SIGTERM', () => process.exit(0));

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { contactSettings } from '../../data/settings/contactSettings';
-import { AboutScreen } from './AboutScreen';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
 import { useLinkSpies } from '../../test/useLinkSpies';
+import { AboutScreen } from './AboutScreen';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '7.4.2', nativeBuildVersion: '742' }));
 

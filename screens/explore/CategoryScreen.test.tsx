@@ -4,8 +4,8 @@ import { Image } from 'react-native';
 
 import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
-import { useFakeBackend } from '../../test/useFakeBackend';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useFakeBackend } from '../../test/useFakeBackend';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -87,7 +87,9 @@ describe('places of a category', () => {
     // The bare row: placeholder pin and name; null latitude means no map button.
     expect(bare).toHaveTextContent('📍Orvane Swamp', { exact: true });
     // The row's own picture address is what the picture loads.
-    expect(full?.findAllByType(Image).map((image: ReactTestInstance) => image.props.source?.uri)).toEqual([waterfall.image_url]);
+    expect(full?.findAllByType(Image).map((image: ReactTestInstance) => image.props.source?.uri)).toEqual([
+      waterfall.image_url,
+    ]);
     expect(bare?.findAllByType(Image)).toEqual([]);
   });
 
@@ -174,20 +176,30 @@ describe('failures', () => {
       () => backend.answerJson(200, {}, 'places'),
       expect.objectContaining({ message: 'A page of the list was answered with no list' }),
     ],
-  ])('a page answered with %s after a full first one shows the same message and logs only that: no part of the list', async (_what, answerSecond, logged) => {
-    const page = Array.from({ length: reads.PAGE_ROWS }, (_, index) => ({ ...waterfall, id: index + 1, name: `Falls ${index}` }));
-    backend.answerRows(page, 'places');
-    answerSecond();
-    openCategory('Culture & Heritage');
+  ])(
+    'a page answered with %s after a full first one shows the same message and logs only that: no part of the list',
+    async (_what, answerSecond, logged) => {
+      const page = Array.from({ length: reads.PAGE_ROWS }, (_, index) => ({
+        ...waterfall,
+        id: index + 1,
+        name: `Falls ${index}`,
+      }));
+      backend.answerRows(page, 'places');
+      answerSecond();
+      openCategory('Culture & Heritage');
 
-    expect(await screen.findByText('Unable to load places')).toBeTruthy();
-    expect(screen.getByText('Unable to load places.')).toBeTruthy();
-    expect(screen.queryByText('Falls 0')).toBeNull();
-    expect(screen.queryByText('No places available yet')).toBeNull();
-    // The second page asks for the rows after the first page's last.
-    expect(backend.requestsTo('places').map((url) => url.searchParams.get('or'))).toEqual([null, expect.stringContaining('id.gt."1000"')]);
-    expect(consoleError.mock.calls).toEqual([['Supabase places error:', logged]]);
-  });
+      expect(await screen.findByText('Unable to load places')).toBeTruthy();
+      expect(screen.getByText('Unable to load places.')).toBeTruthy();
+      expect(screen.queryByText('Falls 0')).toBeNull();
+      expect(screen.queryByText('No places available yet')).toBeNull();
+      // The second page asks for the rows after the first page's last.
+      expect(backend.requestsTo('places').map((url) => url.searchParams.get('or'))).toEqual([
+        null,
+        expect.stringContaining('id.gt."1000"'),
+      ]);
+      expect(consoleError.mock.calls).toEqual([['Supabase places error:', logged]]);
+    },
+  );
 
   test('a read that throws shows the other message and logs the failure', async () => {
     const failure = new Error('socket closed');
@@ -297,7 +309,9 @@ describe('rows kept by hand', () => {
     await screen.findByText('Fourth');
     const cards = screen.getAllByTestId('place-card');
     expect(cards).toHaveLength(4);
-    ['First', 'Second', 'Third', 'Fourth'].forEach((name, index) => expect(cards[index]).toHaveTextContent(new RegExp(`^${name}`)));
+    ['First', 'Second', 'Third', 'Fourth'].forEach((name, index) =>
+      expect(cards[index]).toHaveTextContent(new RegExp(`^${name}`)),
+    );
     expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 

@@ -2,8 +2,16 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ExploreScreenProps, MapParams } from '../../app/navigationTypes';
+import {
+  clearTabBar,
+  ListStates,
+  MessageCard,
+  Notice,
+  ScreenHeading,
+  useBringIntoView,
+  useNotice,
+} from '../../components';
 import { isRowId, rowKeys } from '../../data/records/presence';
-import { ListStates, MessageCard, Notice, ScreenHeading, clearTabBar, useBringIntoView, useNotice } from '../../components';
 import { ScreenBackground, spacing } from '../../theme';
 import { categoryHeading } from './discoverCategories';
 import { placeSharePayload } from './placeActions';
@@ -39,7 +47,13 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
         data={cards}
         keyExtractor={(_view, index) => keys[index] ?? String(index)}
         renderItem={({ item, index }) => (
-          <PlaceCard place={item.view} share={item.share} onViewOnMap={viewOnMap} showNotice={showNotice} marked={index === marked} />
+          <PlaceCard
+            place={item.view}
+            share={item.share}
+            onViewOnMap={viewOnMap}
+            showNotice={showNotice}
+            marked={index === marked}
+          />
         )}
         onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={

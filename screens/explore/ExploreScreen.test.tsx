@@ -4,7 +4,6 @@ import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { discoverCategories } from './discoverCategories';
 
-
 function openRiruzid() {
   const app = renderApp({ at: '/riruzid' });
   return app;
@@ -37,7 +36,10 @@ describe('Riruzid screen', () => {
     // Each card carries its own category's description.
     const descriptions = [
       ['Nature & Rainforest', 'Discover rainforest landscapes, waterfalls, rivers and natural sites'],
-      ['Villages & Local Life', 'Visit villages and discover the daily life, traditions and hospitality of local communities'],
+      [
+        'Villages & Local Life',
+        'Visit villages and discover the daily life, traditions and hospitality of local communities',
+      ],
       ['Culture & Heritage', 'Riruzid local traditions, Orvanese culture, history and places of cultural interest'],
       ['Wildlife & Biodiversity', 'Discover the unique animals, plants and biodiversity of the Velkarin region'],
       ['Viewpoints & Landscapes', 'Find beautiful viewpoints, valleys, mountains and scenic places around Velkarin'],

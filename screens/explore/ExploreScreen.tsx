@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { Card, PrimaryButton, ScreenHeading, ScrollingScreen, Text, cardStyle } from '../../components';
-import { ScreenBackground, colors, radius, spacing } from '../../theme';
+import { Card, cardStyle, PrimaryButton, ScreenHeading, ScrollingScreen, Text } from '../../components';
+import { colors, radius, ScreenBackground, spacing } from '../../theme';
 import { discoverCategories, type DiscoverCategory } from './discoverCategories';
 
 export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>) {
@@ -26,7 +26,9 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
             🗺️
           </Text>
           <View style={styles.flexText}>
-            <Text preset="boxTitle" style={styles.introTitle}>Discover beyond the usual places</Text>
+            <Text preset="boxTitle" style={styles.introTitle}>
+              Discover beyond the usual places
+            </Text>
             <Text preset="small" style={styles.introText}>
               Riruzid interesting places around Velkarin, from rainforest landscapes and villages to local cultural
               experiences.
@@ -47,13 +49,21 @@ export function ExploreScreen({ navigation }: ExploreScreenProps<'ExploreHome'>)
             style={({ pressed }) => [styles.categoryCard, pressed && styles.categoryCardPressed]}
           >
             <View style={styles.badge}>
-              <Text preset="emojiBadge" style={styles.badgeIcon}>{category.icon}</Text>
+              <Text preset="emojiBadge" style={styles.badgeIcon}>
+                {category.icon}
+              </Text>
             </View>
             <View style={styles.flexText}>
-              <Text preset="entryTitle" style={styles.categoryTitle}>{category.title}</Text>
-              <Text preset="smallCompact" style={styles.categoryDescription}>{category.description}</Text>
+              <Text preset="entryTitle" style={styles.categoryTitle}>
+                {category.title}
+              </Text>
+              <Text preset="smallCompact" style={styles.categoryDescription}>
+                {category.description}
+              </Text>
             </View>
-            <Text preset="chevronLarge" style={styles.chevron}>›</Text>
+            <Text preset="chevronLarge" style={styles.chevron}>
+              ›
+            </Text>
           </Pressable>
         ))}
 

@@ -2,9 +2,9 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { MapParams } from '../../app/navigationTypes';
+import { cardStyle, IconButton, PrimaryButton, Text } from '../../components';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { IconButton, PrimaryButton, Text, cardStyle } from '../../components';
 import { actionIcons, colors, spacing } from '../../theme';
 import { openDirections } from './openDirections';
 import type { PlaceView } from './placeView';
@@ -53,11 +53,19 @@ export const PlaceCard = memo(function PlaceCard({ place, share, onViewOnMap, sh
           <Text preset="placeName" style={styles.name} accessibilityRole="header">
             {place.name}
           </Text>
-          {place.description !== undefined ? <Text preset="body" style={styles.description}>{place.description}</Text> : null}
+          {place.description !== undefined ? (
+            <Text preset="body" style={styles.description}>
+              {place.description}
+            </Text>
+          ) : null}
           {place.details.map((detail) => (
             <View key={detail.icon} style={styles.detailRow}>
-              <Text preset="bodyCompact" style={styles.detailIcon}>{detail.icon}</Text>
-              <Text preset="bodyCompact" style={styles.detailText}>{detail.text}</Text>
+              <Text preset="bodyCompact" style={styles.detailIcon}>
+                {detail.icon}
+              </Text>
+              <Text preset="bodyCompact" style={styles.detailText}>
+                {detail.text}
+              </Text>
             </View>
           ))}
           {mapTarget !== undefined ? (

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, cardStyle } from '../../components';
+import { cardStyle, Text } from '../../components';
 import { colors, spacing } from '../../theme';
 import type { ResultTarget, SearchResult } from './search';
 
@@ -16,13 +16,17 @@ export const ResultCard = memo(function ResultCard({ result, onOpen }: Props) {
   const body = (
     <>
       <View style={styles.middle}>
-        <Text preset="entryTitle" style={styles.title}>{result.title}</Text>
+        <Text preset="entryTitle" style={styles.title}>
+          {result.title}
+        </Text>
         {result.description !== undefined ? (
           <Text preset="bodyCompact" style={styles.description} numberOfLines={1}>
             {result.description}
           </Text>
         ) : null}
-        <Text preset="caption" style={styles.meta}>{result.meta}</Text>
+        <Text preset="caption" style={styles.meta}>
+          {result.meta}
+        </Text>
       </View>
       <Text preset="chevron" style={styles.chevron} aria-hidden>
         ›

@@ -5,9 +5,19 @@ import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 const VIEWS = ['places_search', 'events_search', 'news_search', 'services_search'] as const;
 
-const falls = { id: 11, name: 'Velkarin Falls', category: 'nature', description: 'A forty-metre waterfall in three steps.' };
+const falls = {
+  id: 11,
+  name: 'Velkarin Falls',
+  category: 'nature',
+  description: 'A forty-metre waterfall in three steps.',
+};
 const festival = { id: 3, title: 'Falls Festival', description: 'Music by the water.', event_date: '2024-03-04' };
-const article = { id: 7, title: 'New path to the falls', description: 'Open from Monday.', published_at: '2024-03-01T09:00:00Z' };
+const article = {
+  id: 7,
+  title: 'New path to the falls',
+  description: 'Open from Monday.',
+  published_at: '2024-03-01T09:00:00Z',
+};
 const taxi = { id: 21, name: 'Falls Taxi', category: 'transport', description: 'Rides to the falls.' };
 
 const backend = useFakeBackend();
@@ -21,14 +31,22 @@ afterEach(() => {
 });
 
 /** One search's four answers: the given rows of each view, out of `totals` when given. */
-function answerSearch(rows: Partial<Record<(typeof VIEWS)[number], unknown[]>> = {}, totals: Partial<Record<(typeof VIEWS)[number], number>> = {}) {
+function answerSearch(
+  rows: Partial<Record<(typeof VIEWS)[number], unknown[]>> = {},
+  totals: Partial<Record<(typeof VIEWS)[number], number>> = {},
+) {
   for (const view of VIEWS) {
     const found = rows[view] ?? [];
     backend.answerCounted(found, totals[view] ?? found.length, view);
   }
 }
 
-const everyKind = { places_search: [falls], events_search: [festival], news_search: [article], services_search: [taxi] };
+const everyKind = {
+  places_search: [falls],
+  events_search: [festival],
+  news_search: [article],
+  services_search: [taxi],
+};
 
 const searchRequests = (fake: FakeBackend) => VIEWS.flatMap((view) => fake.requestsTo(view));
 
@@ -149,7 +167,13 @@ describe('opening a result', () => {
     const app = await openSearch('falls');
     await screen.findByText('Velkarin Falls');
 
-    backend.answerRows([{ ...falls, id: 10, name: 'Blue Pool' }, { ...falls, is_active: true }], 'places');
+    backend.answerRows(
+      [
+        { ...falls, id: 10, name: 'Blue Pool' },
+        { ...falls, is_active: true },
+      ],
+      'places',
+    );
     await user.press(screen.getByLabelText('Place: Velkarin Falls, Nature & Rainforest'));
     expect(await screen.findByTestId('marked-place')).toBeOnTheScreen();
     expect(within(screen.getByTestId('marked-place')).getByText('Velkarin Falls')).toBeOnTheScreen();
@@ -163,23 +187,38 @@ describe('opening a result', () => {
   });
 
   test.each([
-    ['an event', 'Event: Falls Festival, Mar 4, 2024', 'events', 'Event Details', { title: 'Falls Festival', event_details: [] }],
-    ['an article', 'Article: New path to the falls, Mar 1, 2024', 'news', 'Article Details', { title: 'New path to the falls' }],
-  ])('%s opens its detail screen in this stack, and back returns to the results', async (_what, label, table, header, row) => {
-    const user = userEvent.setup();
-    answerSearch(everyKind);
-    const app = await openSearch('falls');
-    await screen.findByText('Velkarin Falls');
+    [
+      'an event',
+      'Event: Falls Festival, Mar 4, 2024',
+      'events',
+      'Event Details',
+      { title: 'Falls Festival', event_details: [] },
+    ],
+    [
+      'an article',
+      'Article: New path to the falls, Mar 1, 2024',
+      'news',
+      'Article Details',
+      { title: 'New path to the falls' },
+    ],
+  ])(
+    '%s opens its detail screen in this stack, and back returns to the results',
+    async (_what, label, table, header, row) => {
+      const user = userEvent.setup();
+      answerSearch(everyKind);
+      const app = await openSearch('falls');
+      await screen.findByText('Velkarin Falls');
 
-    backend.answerJson(200, { id: 1, description: null, ...row }, table);
-    await user.press(screen.getByLabelText(label));
-    await waitFor(() => expect(app.shownHeaderTitles()).toContain(header));
-    expect(app.currentTab().name).toBe('Riruzid');
+      backend.answerJson(200, { id: 1, description: null, ...row }, table);
+      await user.press(screen.getByLabelText(label));
+      await waitFor(() => expect(app.shownHeaderTitles()).toContain(header));
+      expect(app.currentTab().name).toBe('Riruzid');
 
-    act(() => app.navigationRef.goBack());
-    expect(await screen.findByText('Velkarin Falls')).toBeOnTheScreen();
-    expect(searchRequests(backend)).toHaveLength(4);
-  });
+      act(() => app.navigationRef.goBack());
+      expect(await screen.findByText('Velkarin Falls')).toBeOnTheScreen();
+      expect(searchRequests(backend)).toHaveLength(4);
+    },
+  );
 
   test('a service opens the Services tab with its card marked', async () => {
     const user = userEvent.setup();
@@ -200,7 +239,10 @@ describe('opening a result', () => {
 
 test('a service whose category the directory had filtered out is shown all the same', async () => {
   const user = userEvent.setup();
-  backend.answerRows([{ ...taxi, id: 20, name: 'Bus' }, taxi, { ...taxi, id: 22, name: 'Clinic', category: 'health' }], 'services');
+  backend.answerRows(
+    [{ ...taxi, id: 20, name: 'Bus' }, taxi, { ...taxi, id: 22, name: 'Clinic', category: 'health' }],
+    'services',
+  );
   const app = renderApp({ at: '/services' });
   await screen.findByText('Bus');
   await user.press(screen.getByLabelText('Filter the services'));

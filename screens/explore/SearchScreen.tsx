@@ -2,11 +2,19 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ExploreScreenProps } from '../../app/navigationTypes';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
-import { Card, Icon, IconButton, LoadingState, MessageCard, Text, clearTabBar } from '../../components';
-import { ScreenBackground, colors, radius, spacing, textPresets, textStyles } from '../../theme';
+import { Card, clearTabBar, Icon, IconButton, LoadingState, MessageCard, Text } from '../../components';
+import { loaded, loadFailed, useLoad } from '../../data/loading/useLoad';
+import { colors, radius, ScreenBackground, spacing, textPresets, textStyles } from '../../theme';
 import { ResultCard } from './ResultCard';
-import { resultGroups, resultsSummary, searchGuide, searchTextOf, SEARCH_DELAY_MS, type ResultGroup, type ResultTarget } from './search';
+import {
+  resultGroups,
+  resultsSummary,
+  SEARCH_DELAY_MS,
+  searchGuide,
+  searchTextOf,
+  type ResultGroup,
+  type ResultTarget,
+} from './search';
 
 const FAILURE_MESSAGE = 'Unable to search the guide. Please check your Internet connection.';
 
@@ -41,7 +49,12 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
     return loaded<ResultGroup[] | null>(resultGroups(answers));
   }, [searched]);
 
-  const { loading, errorMessage, value: groups, reload } = useLoad(searchTheGuide, {
+  const {
+    loading,
+    errorMessage,
+    value: groups,
+    reload,
+  } = useLoad(searchTheGuide, {
     initial: null,
     thrown: { logLine: 'Unexpected error:', message: FAILURE_MESSAGE },
   });
@@ -79,7 +92,9 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
     content = (
       <Card style={styles.hint}>
         <Icon name="search-outline" size={30} color={colors.primary} aria-hidden />
-        <Text preset="subtitle" style={styles.hintText}>Type at least 2 characters to find places, events, news and services.</Text>
+        <Text preset="subtitle" style={styles.hintText}>
+          Type at least 2 characters to find places, events, news and services.
+        </Text>
       </Card>
     );
   } else if (loading) {
@@ -87,7 +102,13 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
   } else if (errorMessage !== null) {
     announcement = 'Search failed';
     content = (
-      <MessageCard icon="cloud-offline-outline" title="Unable to search" texts={[errorMessage]} buttonLabel="Try Again" onPress={reload} />
+      <MessageCard
+        icon="cloud-offline-outline"
+        title="Unable to search"
+        texts={[errorMessage]}
+        buttonLabel="Try Again"
+        onPress={reload}
+      />
     );
   } else if (groups === null || groups.length === 0) {
     announcement = 'No results';
@@ -120,7 +141,11 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
             {group.results.map((result) => (
               <ResultCard key={result.key} result={result} onOpen={open} />
             ))}
-            {group.moreText !== undefined ? <Text preset="caption" style={styles.more}>{group.moreText}</Text> : null}
+            {group.moreText !== undefined ? (
+              <Text preset="caption" style={styles.more}>
+                {group.moreText}
+              </Text>
+            ) : null}
           </View>
         ))}
       </>
@@ -145,7 +170,9 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
           style={styles.field}
           testID="search-field"
         />
-        {typed.length > 0 ? <IconButton icon="close-circle" accessibilityLabel="Clear the search" onPress={clear} /> : null}
+        {typed.length > 0 ? (
+          <IconButton icon="close-circle" accessibilityLabel="Clear the search" onPress={clear} />
+        ) : null}
       </View>
       <ScrollView
         contentContainerStyle={styles.content}
@@ -156,11 +183,7 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
       >
         {/* Read out when it changes: how many results, none, or the failure. Shown over
             the results; the other states' cards say it in full. */}
-        <Text
-          style={showsResults ? styles.summary : styles.unseen}
-          aria-live="polite"
-          accessibilityLiveRegion="polite"
-        >
+        <Text style={showsResults ? styles.summary : styles.unseen} aria-live="polite" accessibilityLiveRegion="polite">
           {announcement}
         </Text>
         {content}

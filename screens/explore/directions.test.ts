@@ -2,10 +2,19 @@ import { directionsAddress, geoAddress, routePageAddress } from './directions';
 
 describe('directions addresses', () => {
   test.each([
-    [{ latitude: 0.0512, longitude: 101.7033, placeName: 'Frog Valley' }, 'geo:0.0512,101.7033?q=0.0512,101.7033(Frog%20Valley)'],
-    [{ latitude: -4.5, longitude: -73.25, placeName: 'Mbéli Falls & Pool' }, 'geo:-4.5,-73.25?q=-4.5,-73.25(Mb%C3%A9li%20Falls%20%26%20Pool)'],
+    [
+      { latitude: 0.0512, longitude: 101.7033, placeName: 'Frog Valley' },
+      'geo:0.0512,101.7033?q=0.0512,101.7033(Frog%20Valley)',
+    ],
+    [
+      { latitude: -4.5, longitude: -73.25, placeName: 'Mbéli Falls & Pool' },
+      'geo:-4.5,-73.25?q=-4.5,-73.25(Mb%C3%A9li%20Falls%20%26%20Pool)',
+    ],
     // Brackets would end the label early; markup and controls never reach the maps app.
-    [{ latitude: 1, longitude: 2, placeName: 'Lookout (north) <b>x</b>\u0007' }, 'geo:1,2?q=1,2(Lookout%20%28north%29%20x)'],
+    [
+      { latitude: 1, longitude: 2, placeName: 'Lookout (north) <b>x</b>\u0007' },
+      'geo:1,2?q=1,2(Lookout%20%28north%29%20x)',
+    ],
     [{ latitude: 0, longitude: 0, placeName: '' }, 'geo:0,0?q=0,0'],
     [{ latitude: -0, longitude: 1e-7, placeName: 'Null Island' }, 'geo:0,0?q=0,0(Null%20Island)'],
     [{ latitude: 90, longitude: -180, placeName: 'Edge' }, 'geo:90,-180?q=90,-180(Edge)'],

@@ -15,7 +15,8 @@ function degrees(value: number): string {
 export function geoAddress({ latitude, longitude, placeName }: MapParams): string {
   const position = `${degrees(latitude)},${degrees(longitude)}`;
   const label = plainText(placeName);
-  const query = label === '' ? position : `${position}(${encodeURIComponent(label).replace(/\(/g, '%28').replace(/\)/g, '%29')})`;
+  const query =
+    label === '' ? position : `${position}(${encodeURIComponent(label).replace(/\(/g, '%28').replace(/\)/g, '%29')})`;
   return `geo:${position}?q=${query}`;
 }
 

@@ -3,8 +3,8 @@ import { Share } from 'react-native';
 
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText, textElements } from '../../test/shownText';
-import { useFakeBackend } from '../../test/useFakeBackend';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useFakeBackend } from '../../test/useFakeBackend';
 import { useLinkSpies } from '../../test/useLinkSpies';
 
 const waterfall = {
@@ -59,7 +59,10 @@ describe('Directions on a place card', () => {
     const directions = screen.getByRole('button', { name: /^Directions/ });
     const viewOnMap = screen.getByRole('button', { name: /^View/ });
     // Read out as shown, with no dangling "to" for the missing name.
-    expect([directions.props.accessibilityLabel, viewOnMap.props.accessibilityLabel]).toEqual(['Directions', 'View on Map']);
+    expect([directions.props.accessibilityLabel, viewOnMap.props.accessibilityLabel]).toEqual([
+      'Directions',
+      'View on Map',
+    ]);
     expect(shownText(directions)).toBe('Directions');
     expect(shownText(viewOnMap)).toBe('View on Map→');
   });
@@ -125,14 +128,24 @@ describe('Share on a place card', () => {
   });
 
   test.each([
-    ['its name and address, and the category link', waterfall, 'Mbéli Falls\nRoute de Tosmerel, km 12\nriruzid://riruzid/wildlife', 'Mbéli Falls'],
+    [
+      'its name and address, and the category link',
+      waterfall,
+      'Mbéli Falls\nRoute de Tosmerel, km 12\nriruzid://riruzid/wildlife',
+      'Mbéli Falls',
+    ],
     [
       'no markup or control characters from the row',
       { ...waterfall, name: '<b>Mbéli</b> Falls\u0000', address: 'Route\u202E 12\nNorth' },
       'Mbéli Falls\nRoute 12 North\nriruzid://riruzid/wildlife',
       'Mbéli Falls',
     ],
-    ['no address line without an address', { ...waterfall, address: 42 }, 'Mbéli Falls\nriruzid://riruzid/wildlife', 'Mbéli Falls'],
+    [
+      'no address line without an address',
+      { ...waterfall, address: 42 },
+      'Mbéli Falls\nriruzid://riruzid/wildlife',
+      'Mbéli Falls',
+    ],
   ])('sends %s', async (_, row, message, title) => {
     await showPlaces([row]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Share / })));

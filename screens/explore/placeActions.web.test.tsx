@@ -42,7 +42,9 @@ test("Directions in the browser opens OpenStreetMap's route planner to the place
   const user = await showPlace();
   await user.click(screen.getByRole('button', { name: 'Directions to Mbéli Falls' }));
   expect(openURL.mock.calls).toEqual([
-    ['https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B0.0512%2C101.7033#map=15/0.0512/101.7033'],
+    [
+      'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=%3B0.0512%2C101.7033#map=15/0.0512/101.7033',
+    ],
   ]);
   expect(screen.queryByText('No maps app found')).not.toBeInTheDocument();
 });
@@ -54,13 +56,20 @@ describe('Share in the browser', () => {
     const user = await showPlace();
     await user.click(screen.getByRole('button', { name: 'Share Mbéli Falls' }));
     expect(share).toHaveBeenCalledTimes(1);
-    expect(share).toHaveBeenCalledWith({ title: 'Mbéli Falls', text: 'Mbéli Falls\nRoute de Tosmerel, km 12', url: LINK });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Mbéli Falls',
+      text: 'Mbéli Falls\nRoute de Tosmerel, km 12',
+      url: LINK,
+    });
     expect(await navigator.clipboard.readText()).toBe('');
     expect(screen.queryByText('Link copied')).not.toBeInTheDocument();
   });
 
   test('closing the share sheet copies nothing and says nothing', async () => {
-    Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.reject(new DOMException('closed', 'AbortError')) });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('closed', 'AbortError')),
+    });
     const user = await showPlace();
     await user.click(screen.getByRole('button', { name: 'Share Mbéli Falls' }));
     await act(() => Promise.resolve());
@@ -84,7 +93,10 @@ describe('Share in the browser', () => {
 
   test.each([
     ['no clipboard', () => Reflect.deleteProperty(navigator, 'clipboard')],
-    ['a clipboard that refuses', () => jest.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('Document is not focused'))],
+    [
+      'a clipboard that refuses',
+      () => jest.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('Document is not focused')),
+    ],
   ])('with %s: logged, and "Sharing is not available here"', async (_, breakClipboard) => {
     const user = await showPlace();
     breakClipboard();

@@ -23,7 +23,13 @@ describe('searchTextOf', () => {
 });
 
 const none = { rows: [], total: 0 };
-const answers = (parts: Partial<SearchAnswers>): SearchAnswers => ({ place: none, event: none, article: none, service: none, ...parts });
+const answers = (parts: Partial<SearchAnswers>): SearchAnswers => ({
+  place: none,
+  event: none,
+  article: none,
+  service: none,
+  ...parts,
+});
 
 describe('resultGroups', () => {
   test('groups in a fixed order, only those with results, each with its count', () => {
@@ -44,14 +50,21 @@ describe('resultGroups', () => {
       meta: '🌿 Nature & Rainforest',
       target: { kind: 'place', placeId: 'p1', categoryId: 'nature' },
     });
-    expect(groups[1]?.results[0]).toMatchObject({ meta: '🚕 Transport & Mobility', target: { kind: 'service', serviceId: 1 } });
+    expect(groups[1]?.results[0]).toMatchObject({
+      meta: '🚕 Transport & Mobility',
+      target: { kind: 'service', serviceId: 1 },
+    });
   });
 
   test('a group that shows part of what matches says so', () => {
     const rows = Array.from({ length: 20 }, (_, id) => ({ id, title: `Event ${id}`, event_date: '2024-03-04' }));
     const [events] = resultGroups(answers({ event: { rows, total: 134 } }));
 
-    expect(events).toMatchObject({ title: 'Events', total: 134, moreText: '20 of 134 events: add a word to narrow it' });
+    expect(events).toMatchObject({
+      title: 'Events',
+      total: 134,
+      moreText: '20 of 134 events: add a word to narrow it',
+    });
     expect(events?.results[0]).toMatchObject({ meta: '🗓 Mar 4, 2024', target: { kind: 'event', eventId: 0 } });
   });
 
@@ -64,7 +77,12 @@ describe('resultGroups', () => {
     );
 
     expect(groups.map((group) => group.title)).toEqual(['News']);
-    expect(groups[0]?.results[0]).toMatchObject({ title: '', description: undefined, meta: '📅 Date not specified', target: undefined });
+    expect(groups[0]?.results[0]).toMatchObject({
+      title: '',
+      description: undefined,
+      meta: '📅 Date not specified',
+      target: undefined,
+    });
   });
 
   test('the summary counts every match, shown or not', () => {

@@ -1,7 +1,14 @@
 // The guide's search: what a typed text is searched as, the four reads it sends, and
 // the groups of results drawn from their answers.
+import {
+  searchEvents,
+  searchNews,
+  searchPlaces,
+  searchServices,
+  type BackendError,
+  type SearchAnswer,
+} from '../../data/backend/reads';
 import { displayDate } from '../../data/dates/formatDisplayDate';
-import { searchEvents, searchNews, searchPlaces, searchServices, type BackendError, type SearchAnswer } from '../../data/backend/reads';
 import { presentText, rowIdOf, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { RowId } from '../../data/records/records';
 import { allServiceCategoryIds, serviceCategoryOf } from '../services/serviceCategories';
@@ -20,7 +27,10 @@ const MAX_SEARCH_LENGTH = 100;
  * blanks as one space, trimmed and cut to a sane length; empty when too short to search.
  */
 export function searchTextOf(typed: string): string {
-  const text = typed.replace(/[\u0000-\u001f\u007f]/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = typed
+    .replace(/[\u0000-\u001f\u007f]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   const cut = [...text].slice(0, MAX_SEARCH_LENGTH).join('').trim();
   return [...cut].length >= MIN_SEARCH_LENGTH ? cut : '';
 }
@@ -144,7 +154,9 @@ export function resultGroups(answers: SearchAnswers): ResultGroup[] {
     const total = Math.max(answers[kind].total, shown.length);
     if (shown.length === 0) return [];
     const moreText =
-      total > shown.length ? `${shown.length} of ${total} ${noun[total === 1 ? 0 : 1]}: add a word to narrow it` : undefined;
+      total > shown.length
+        ? `${shown.length} of ${total} ${noun[total === 1 ? 0 : 1]}: add a word to narrow it`
+        : undefined;
     return [{ kind, title, results: shown, total, moreText }];
   });
 }
@@ -156,9 +168,14 @@ export function resultsSummary(groups: readonly ResultGroup[]): string {
 }
 
 /** The four reads of one search, sent at once; the first error fails the search. */
-export async function searchGuide(text: string): Promise<{ answers: SearchAnswers; error: null } | { answers: null; error: BackendError }> {
+export async function searchGuide(
+  text: string,
+): Promise<{ answers: SearchAnswers; error: null } | { answers: null; error: BackendError }> {
   const [place, event, article, service] = await Promise.all([
-    searchPlaces(text, discoverCategories.map((category) => category.id)),
+    searchPlaces(
+      text,
+      discoverCategories.map((category) => category.id),
+    ),
     searchEvents(text),
     searchNews(text),
     searchServices(text, allServiceCategoryIds),
@@ -168,7 +185,12 @@ export async function searchGuide(text: string): Promise<{ answers: SearchAnswer
   }
   const none = { rows: [], total: 0 };
   return {
-    answers: { place: place.data ?? none, event: event.data ?? none, article: article.data ?? none, service: service.data ?? none },
+    answers: {
+      place: place.data ?? none,
+      event: event.data ?? none,
+      article: article.data ?? none,
+      service: service.data ?? none,
+    },
     error: null,
   };
 }

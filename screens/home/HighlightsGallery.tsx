@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { cardStyle, Icon, PrimaryButton, Text } from '../../components';
 import { presentText, rowKeys, textOrEmpty } from '../../data/records/presence';
 import type { HomeHighlight } from '../../data/records/records';
-import { Icon, PrimaryButton, Text, cardStyle } from '../../components';
 import { colors, radius, spacing } from '../../theme';
 
 // Read once when the app starts; the gallery does not follow later size changes.
@@ -42,9 +42,15 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
 
   if (loading) {
     return (
-      <View style={[styles.stateBox, styles.loadingBox]} accessibilityRole="progressbar" accessibilityLabel="Loading local highlights...">
+      <View
+        style={[styles.stateBox, styles.loadingBox]}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading local highlights..."
+      >
         <ActivityIndicator size="small" color={colors.primary} />
-        <Text preset="meta" style={styles.stateText}>Loading local highlights...</Text>
+        <Text preset="meta" style={styles.stateText}>
+          Loading local highlights...
+        </Text>
       </View>
     );
   }
@@ -52,7 +58,9 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
     return (
       <View style={[styles.stateBox, styles.failedBox]} testID="highlights-failed">
         <Icon name="cloud-offline-outline" size={30} color={colors.primary} aria-hidden />
-        <Text preset="meta" style={styles.stateText}>{errorMessage}</Text>
+        <Text preset="meta" style={styles.stateText}>
+          {errorMessage}
+        </Text>
         <PrimaryButton label="Try Again" onPress={onRetry} />
       </View>
     );
@@ -61,7 +69,9 @@ export function HighlightsGallery({ loading, errorMessage, onRetry, highlights }
     return (
       <View style={[styles.stateBox, styles.emptyBox]} testID="highlights-empty">
         <Icon name="images-outline" size={30} color={colors.primary} aria-hidden />
-        <Text preset="meta" style={styles.stateText}>No local highlights available yet.</Text>
+        <Text preset="meta" style={styles.stateText}>
+          No local highlights available yet.
+        </Text>
       </View>
     );
   }

@@ -5,8 +5,8 @@ import * as reads from '../../data/backend/reads';
 import { jsonResponse, textResponse } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
 import { textElements } from '../../test/shownText';
-import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 import { useLinkSpies } from '../../test/useLinkSpies';
 
 let mockInstalledVersion: string | null = '1.0.0';
@@ -41,7 +41,14 @@ const mist = {
   display_order: 1,
   is_active: true,
 };
-const market = { id: 3, title: 'Saturday market colours', description: null, image_url: null, display_order: 2, is_active: true };
+const market = {
+  id: 3,
+  title: 'Saturday market colours',
+  description: null,
+  image_url: null,
+  display_order: 2,
+  is_active: true,
+};
 
 const backend = useFakeBackend();
 const logs = useConsoleSpies();
@@ -59,7 +66,9 @@ async function scrollGalleryTo(x: number) {
   const contentSize = { width: 20 * width, height: 220 };
   fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 220 } } });
   fireEvent(row, 'contentSizeChange', contentSize.width, contentSize.height);
-  fireEvent.scroll(row, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize, layoutMeasurement: { width, height: 220 } } });
+  fireEvent.scroll(row, {
+    nativeEvent: { contentOffset: { x, y: 0 }, contentSize, layoutMeasurement: { width, height: 220 } },
+  });
   // The list moves its window in batches, on a timer.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
@@ -86,7 +95,9 @@ describe('Home screen start', () => {
     for (const text of ['Velkarin Climate', '🌤️', '24°C', 'Partly Cloudy', '75%', '12 km/h', '8 / 10']) {
       expect(card.getByText(text)).toBeTruthy();
     }
-    expect(card.getByText(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), [A-Z][a-z]+ \d{1,2}, \d{4}$/)).toBeTruthy();
+    expect(
+      card.getByText(/^(Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday), [A-Z][a-z]+ \d{1,2}, \d{4}$/),
+    ).toBeTruthy();
     expect(screen.getByText('Loading local highlights...')).toBeTruthy();
     expect(screen.queryByTestId('update-banner')).toBeNull();
     expect(screen.queryByTestId('up-to-date')).toBeNull();
@@ -103,7 +114,10 @@ describe('Home screen start', () => {
     const forecasts = backend.requests.filter((url) => url.host === 'api.open-meteo.com');
     expect(forecasts.map((url) => url.href)).toEqual([FORECAST_ADDRESS]);
     // The update check starts first and the weather second.
-    const starts = logs.lines().map((line) => line[1]).filter((line) => line === 'Current app version:' || line === 'Weather API URL:');
+    const starts = logs
+      .lines()
+      .map((line) => line[1])
+      .filter((line) => line === 'Current app version:' || line === 'Weather API URL:');
     expect(starts).toEqual(['Current app version:', 'Weather API URL:']);
   });
 
@@ -201,7 +215,15 @@ describe('update area', () => {
   });
 
   test.each<[string, (backend: FakeBackend) => void]>([
-    ['an error answer', (b) => b.answerError(406, { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' }, 'app_versions')],
+    [
+      'an error answer',
+      (b) =>
+        b.answerError(
+          406,
+          { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' },
+          'app_versions',
+        ),
+    ],
     ['no row', (b) => b.answerJson(200, null, 'app_versions')],
     ['a failed read', (b) => b.failRequest('app_versions')],
   ])('%s leaves the area empty while the rest loads, logging nothing as an error', async (_label, prepare) => {
@@ -334,7 +356,12 @@ describe('highlights gallery', () => {
   test.each<[string, (backend: FakeBackend) => void, unknown[][]]>([
     [
       'an error answer',
-      (b) => b.answerError(401, { code: '42501', message: 'permission denied for table home_highlights' }, 'home_highlights'),
+      (b) =>
+        b.answerError(
+          401,
+          { code: '42501', message: 'permission denied for table home_highlights' },
+          'home_highlights',
+        ),
       [
         [
           'error',
@@ -399,7 +426,9 @@ describe('highlights gallery', () => {
     const [withPicture, bare] = screen.getAllByTestId('highlight-card');
     if (!withPicture || !bare) throw new Error('two cards expected');
     const first = within(withPicture);
-    expect(first.getByTestId('highlight-picture', { includeHiddenElements: true }).props.source).toEqual({ uri: mist.image_url });
+    expect(first.getByTestId('highlight-picture', { includeHiddenElements: true }).props.source).toEqual({
+      uri: mist.image_url,
+    });
     expect(first.getByText('Morning mist over the canopy').props.numberOfLines).toBe(2);
     expect(first.getByText('The valley fills with cloud before eight.').props.numberOfLines).toBe(3);
     expect(first.queryByTestId('highlight-picture-placeholder')).toBeNull();
@@ -428,7 +457,9 @@ describe('highlights gallery', () => {
     renderApp();
     await screen.findByText('Highlight 1');
     const pictures = () =>
-      screen.getAllByTestId('highlight-picture', { includeHiddenElements: true }).map((picture) => picture.props.source.uri as string);
+      screen
+        .getAllByTestId('highlight-picture', { includeHiddenElements: true })
+        .map((picture) => picture.props.source.uri as string);
 
     const { width } = Dimensions.get('window');
     const cell = width * 0.72 + 12;

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, ScreenHeading, ScrollingScreen, Text } from '../../components';
 import { log } from '../../data/logging/log';
 import { openAddress } from '../../data/phone/openAddress';
-import { Icon, ScreenHeading, ScrollingScreen, Text } from '../../components';
-import { ScreenBackground, colors, radius, spacing, textStyles } from '../../theme';
+import { colors, radius, ScreenBackground, spacing, textStyles } from '../../theme';
 import { checkForUpdate, type UpdateInfo } from './checkForUpdate';
 import { isOpenableDownloadAddress } from './downloadAddress';
 import { HighlightsGallery } from './HighlightsGallery';
 import { UpdateBanner } from './UpdateBanner';
-import { fetchWeather, placeholderWeather, type WeatherView } from './weather';
 import { useHighlights } from './useHighlights';
+import { fetchWeather, placeholderWeather, type WeatherView } from './weather';
 import { WeatherCard } from './WeatherCard';
 
 const upToDateGreen = colors.forestGreen;
@@ -39,7 +39,12 @@ export function HomeScreen() {
     };
   }, []);
 
-  const { loading: highlightsLoading, errorMessage: highlightsError, highlights, reload: reloadHighlights } = useHighlights();
+  const {
+    loading: highlightsLoading,
+    errorMessage: highlightsError,
+    highlights,
+    reload: reloadHighlights,
+  } = useHighlights();
 
   const onUpdate = () => {
     if (!updateInfo) return;
@@ -69,8 +74,12 @@ export function HomeScreen() {
       <View style={styles.upToDate} testID="up-to-date">
         <Icon name="checkmark-circle" size={24} color={upToDateGreen} aria-hidden />
         <View style={styles.upToDateTexts}>
-          <Text preset="boxTitle" style={styles.upToDateTitle}>You&apos;re up to date! 🎉</Text>
-          <Text preset="caption" style={styles.upToDateText}>You are using the latest version of the app.</Text>
+          <Text preset="boxTitle" style={styles.upToDateTitle}>
+            You&apos;re up to date! 🎉
+          </Text>
+          <Text preset="caption" style={styles.upToDateText}>
+            You are using the latest version of the app.
+          </Text>
         </View>
       </View>
     );

@@ -30,20 +30,26 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
           <Text preset="bannerTitle" style={styles.title} accessibilityRole="header">
             NEW VERSION AVAILABLE
           </Text>
-          <Text preset="caption" style={styles.subtitle}>Riruzid Velkarin has been updated</Text>
+          <Text preset="caption" style={styles.subtitle}>
+            Riruzid Velkarin has been updated
+          </Text>
         </View>
       </View>
 
       <View style={styles.versionBox}>
         <View style={styles.versionColumn}>
-          <Text preset="overline" style={styles.versionLabel}>CURRENT VERSION</Text>
+          <Text preset="overline" style={styles.versionLabel}>
+            CURRENT VERSION
+          </Text>
           <Text preset="rowTitle" style={styles.currentVersion} numberOfLines={2}>
             {currentVersion}
           </Text>
         </View>
         <Icon name="arrow-forward" size={22} color={colors.white} style={styles.arrow} aria-hidden />
         <View style={[styles.versionColumn, styles.newVersionColumn]}>
-          <Text preset="overline" style={styles.versionLabel}>NEW VERSION</Text>
+          <Text preset="overline" style={styles.versionLabel}>
+            NEW VERSION
+          </Text>
           {/* An absurdly long version is cut after two lines; the button's label names it whole. */}
           <Text preset="bannerValue" style={styles.latestVersion} numberOfLines={2}>
             {latestVersion}
@@ -51,7 +57,9 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
         </View>
       </View>
 
-      <Text preset="bodyCompact" style={styles.message}>A newer version is ready with improvements and new features.</Text>
+      <Text preset="bodyCompact" style={styles.message}>
+        A newer version is ready with improvements and new features.
+      </Text>
 
       <Pressable
         accessibilityRole="button"
@@ -61,7 +69,9 @@ export function UpdateBanner({ currentVersion, latestVersion, onUpdate }: Props)
         testID="update-now"
       >
         <Icon name="download-outline" size={20} color={bannerInk} aria-hidden />
-        <Text preset="strongLabel" style={styles.buttonLabel}>UPDATE NOW</Text>
+        <Text preset="strongLabel" style={styles.buttonLabel}>
+          UPDATE NOW
+        </Text>
       </Pressable>
     </LinearGradient>
   );

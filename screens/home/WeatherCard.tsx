@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
 import { Icon, Text } from '../../components';
+import { formatDisplayDate } from '../../data/dates/formatDisplayDate';
 import { colors, spacing, type IoniconName } from '../../theme';
 import type { WeatherView } from './weather';
 
@@ -22,21 +22,35 @@ export function WeatherCard({ weather }: Props) {
   ];
 
   return (
-    <LinearGradient colors={[colors.forestGreenDeep, colors.forestGreen]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card} testID="weather-card">
+    <LinearGradient
+      colors={[colors.forestGreenDeep, colors.forestGreen]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+      testID="weather-card"
+    >
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text preset="cardTitle" style={styles.title} accessibilityRole="header">
             Velkarin Climate
           </Text>
-          <Text preset="caption" style={styles.date}>{today}</Text>
+          <Text preset="caption" style={styles.date}>
+            {today}
+          </Text>
         </View>
-        <Text preset="emojiIcon" style={styles.icon}>{weather.icon}</Text>
+        <Text preset="emojiIcon" style={styles.icon}>
+          {weather.icon}
+        </Text>
       </View>
 
       <View style={styles.main}>
-        <Text preset="temperature" style={styles.temperature}>{weather.temperature}°C</Text>
+        <Text preset="temperature" style={styles.temperature}>
+          {weather.temperature}°C
+        </Text>
         <View style={styles.conditionPill}>
-          <Text preset="label" style={styles.condition}>{weather.condition}</Text>
+          <Text preset="label" style={styles.condition}>
+            {weather.condition}
+          </Text>
         </View>
       </View>
 
@@ -46,8 +60,12 @@ export function WeatherCard({ weather }: Props) {
         {details.map((detail) => (
           <View key={detail.label} style={styles.detail}>
             <Icon name={detail.icon} size={18} color={detailIconColor} aria-hidden />
-            <Text preset="tiny" style={styles.detailLabel}>{detail.label}</Text>
-            <Text preset="emphasis" style={styles.detailValue}>{detail.value}</Text>
+            <Text preset="tiny" style={styles.detailLabel}>
+              {detail.label}
+            </Text>
+            <Text preset="emphasis" style={styles.detailValue}>
+              {detail.value}
+            </Text>
           </View>
         ))}
       </View>

@@ -1,7 +1,7 @@
 import * as reads from '../../data/backend/reads';
 import type { AppVersion } from '../../data/records/records';
-import { checkForUpdate } from './checkForUpdate';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { checkForUpdate } from './checkForUpdate';
 
 let mockInstalledVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({
@@ -18,7 +18,13 @@ const row = {
   minimum_version: '1.0.0',
   download_url: 'https://downloads.velkarin.example/app-1.2.0.apk',
 };
-const backendError = { message: 'JSON object requested, multiple (or no) rows returned', code: 'PGRST116', details: '', hint: '', status: 406 };
+const backendError = {
+  message: 'JSON object requested, multiple (or no) rows returned',
+  code: 'PGRST116',
+  details: '',
+  hint: '',
+  status: 406,
+};
 
 function readAnswers(answer: Awaited<ReturnType<typeof reads.readAndroidVersion>>) {
   return jest.spyOn(reads, 'readAndroidVersion').mockResolvedValue(answer);

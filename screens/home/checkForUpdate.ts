@@ -1,8 +1,8 @@
 // Whether a newer version of the app has been published for Android.
 import * as Application from 'expo-application';
 
-import { log } from '../../data/logging/log';
 import { readAndroidVersion } from '../../data/backend/reads';
+import { log } from '../../data/logging/log';
 import { compareVersions } from './compareVersions';
 import { publishedVersionOf } from './publishedVersion';
 

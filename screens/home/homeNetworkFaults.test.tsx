@@ -16,8 +16,19 @@ const forecast = {
   current: { temperature_2m: 29.5, relative_humidity_2m: 81.5, wind_speed_10m: 6.2, weather_code: 95 },
   daily: { uv_index_max: [10.6] },
 };
-const versionRow = { platform: 'android', latest_version: '1.2.0', minimum_version: '1.0.0', download_url: 'https://example.org/a.apk' };
-const highlight = { id: 1, title: 'Morning mist over the canopy', description: null, image_url: null, display_order: 1 };
+const versionRow = {
+  platform: 'android',
+  latest_version: '1.2.0',
+  minimum_version: '1.0.0',
+  download_url: 'https://example.org/a.apk',
+};
+const highlight = {
+  id: 1,
+  title: 'Morning mist over the canopy',
+  description: null,
+  image_url: null,
+  display_order: 1,
+};
 
 /** How one request is made to fail, for the backend's tables or for the forecast's host. */
 type Fault = {

@@ -1,6 +1,6 @@
 // The active highlights for Home's gallery.
 import { readActiveHighlights } from '../../data/backend/reads';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
+import { loaded, loadFailed, useLoad } from '../../data/loading/useLoad';
 import type { HomeHighlight } from '../../data/records/records';
 
 const NO_HIGHLIGHTS: HomeHighlight[] = [];

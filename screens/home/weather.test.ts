@@ -1,20 +1,17 @@
 import * as fc from 'fast-check';
 
+import { useConsoleSpies } from '../../test/useConsoleSpies';
 import {
-  type WeatherView,
   decimalText,
   fallbackWeather,
   fetchWeather,
   placeholderWeather,
   weatherRequestAddress,
   wholeNumberText,
+  type WeatherView,
 } from './weather';
-import { useConsoleSpies } from '../../test/useConsoleSpies';
 
-type Answer =
-  | { status: number; json: unknown }
-  | { status: number; text: string }
-  | { fails: Error };
+type Answer = { status: number; json: unknown } | { status: number; text: string } | { fails: Error };
 
 function forecastFetch(answer: Answer) {
   return jest.fn(async (_input: RequestInfo | URL): Promise<Response> => {
@@ -205,9 +202,15 @@ describe('weather card texts from a forecast answer', () => {
         expect(shown.wind).toMatch(numberText);
         expect(shown.uv).toMatch(numberText);
         expect(shown.humidity).toMatch(/^-?\d+(\.\d+)?$/);
-        expect(['Clear Sky', 'Partly Cloudy', 'Foggy Mist', 'Rain', 'Rain Showers', 'Thunderstorm', 'Unknown']).toContain(
-          shown.condition,
-        );
+        expect([
+          'Clear Sky',
+          'Partly Cloudy',
+          'Foggy Mist',
+          'Rain',
+          'Rain Showers',
+          'Thunderstorm',
+          'Unknown',
+        ]).toContain(shown.condition);
       }),
     );
   });

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { openAddress } from '../../data/phone/openAddress';
 import { LoadingState } from '../../components';
+import { openAddress } from '../../data/phone/openAddress';
 import { loadsInMapView } from './mapPage';
 
 export type MapPageViewProps = {

@@ -45,7 +45,10 @@ test('a place sent before the page has loaded reaches it once it has, in a frame
   expect(posts()).toEqual([{ message: place, origin: '*' }]);
 
   act(() => app.navigationRef.navigate('Map', { latitude: 1.5, longitude: 102, placeName: 'Lodge' }));
-  expect(posts().at(-1)).toEqual({ message: { type: 'place', latitude: 1.5, longitude: 102, name: 'Lodge' }, origin: '*' });
+  expect(posts().at(-1)).toEqual({
+    message: { type: 'place', latitude: 1.5, longitude: 102, name: 'Lodge' },
+    origin: '*',
+  });
   expect(posts()).toHaveLength(2);
 });
 

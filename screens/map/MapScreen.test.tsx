@@ -4,9 +4,8 @@ import { Dimensions } from 'react-native';
 import { regionSettings } from '../../data/settings/regionSettings';
 import { fakeBackend } from '../../test/fakeBackend';
 import { renderApp } from '../../test/renderWithNavigation';
-import { buildMapPage } from './mapPage';
 import { useLinkSpies } from '../../test/useLinkSpies';
-
+import { buildMapPage } from './mapPage';
 
 const links = useLinkSpies();
 
@@ -49,7 +48,13 @@ test('the Map tab shows the region page in a web view that keeps its own page an
   for (const url of ['about:blank', 'about:srcdoc']) {
     expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'other' })).toBe(true);
   }
-  for (const url of ['https://www.openstreetmap.org/copyright', 'https://leafletjs.com/', 'tel:+999612870415', 'intent://x', 'http://x.example/']) {
+  for (const url of [
+    'https://www.openstreetmap.org/copyright',
+    'https://leafletjs.com/',
+    'tel:+999612870415',
+    'intent://x',
+    'http://x.example/',
+  ]) {
     expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(false);
   }
   expect(open.mock.calls).toEqual([['https://www.openstreetmap.org/copyright'], ['https://leafletjs.com/']]);

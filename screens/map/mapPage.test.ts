@@ -4,13 +4,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { regionSettings } from '../../data/settings/regionSettings';
-import {
-  buildMapPage,
-  encodeMapMessage,
-  leafletFiles,
-  mapMessageFor,
-  panLimit,
-} from './mapPage';
+import { buildMapPage, encodeMapMessage, leafletFiles, mapMessageFor, panLimit } from './mapPage';
 
 const leafletDist = path.join(path.dirname(require.resolve('leaflet/package.json')), 'dist');
 
@@ -28,7 +22,9 @@ describe('the Leaflet files the page loads', () => {
     const { integrity } = leafletFiles[kind];
     const [algorithm, expected] = integrity.split(/-(.*)/s);
     expect(['sha256', 'sha384', 'sha512']).toContain(algorithm);
-    const actual = createHash(algorithm!).update(readFileSync(path.join(leafletDist, file))).digest('base64');
+    const actual = createHash(algorithm!)
+      .update(readFileSync(path.join(leafletDist, file)))
+      .digest('base64');
     expect(actual).toBe(expected);
   });
 });
@@ -42,14 +38,11 @@ describe('the page head', () => {
   }));
 
   test('has the character set, the viewport, the stylesheet, the script and the style in that order', () => {
-    expect(tags.map(({ tag, attributes }) => (tag === 'meta' ? (attributes.includes('charset') ? 'charset' : 'viewport') : tag))).toEqual([
-      'charset',
-      'viewport',
-      'link',
-      'script',
-      'style',
-      'title',
-    ]);
+    expect(
+      tags.map(({ tag, attributes }) =>
+        tag === 'meta' ? (attributes.includes('charset') ? 'charset' : 'viewport') : tag,
+      ),
+    ).toEqual(['charset', 'viewport', 'link', 'script', 'style', 'title']);
     expect(tags[0]?.attributes).toMatch(/charset="utf-8"/i);
     expect(tags[1]?.attributes).toContain(
       'content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no"',
@@ -106,7 +99,9 @@ describe('the message for what the Map tab was asked to show', () => {
   });
 
   test('a name that is not text is sent as an empty name', () => {
-    expect(mapMessageFor({ latitude: 0, longitude: 0, placeName: { toString: () => 'x' } })).toMatchObject({ name: '' });
+    expect(mapMessageFor({ latitude: 0, longitude: 0, placeName: { toString: () => 'x' } })).toMatchObject({
+      name: '',
+    });
   });
 });
 
@@ -288,7 +283,8 @@ function runPage({ leaflet = true, centre = regionSettings.mapCentre } = {}) {
     /** As a browser delivers a message posted into the iframe. */
     postToWindow: (data: unknown, source: unknown = parent) =>
       windowListeners.message?.forEach((listener) => listener({ data, source })),
-    markers: () => map.layers.map((marker) => ({ alt: marker.options.alt, popup: shown(marker.popup), open: marker.open })),
+    markers: () =>
+      map.layers.map((marker) => ({ alt: marker.options.alt, popup: shown(marker.popup), open: marker.open })),
   };
 }
 
@@ -296,14 +292,22 @@ describe('the page script', () => {
   test('opens on the settings centre with the zoom limits, the tiles and panning held to the box', () => {
     const page = runPage({ centre: { latitude: -12.5, longitude: 30.25 } });
     expect(page.map.element).toBe('map');
-    expect(page.map.options).toMatchObject({ center: [-12.5, 30.25], zoom: 14, minZoom: 12, maxZoom: 19, zoomControl: true });
+    expect(page.map.options).toMatchObject({
+      center: [-12.5, 30.25],
+      zoom: 14,
+      minZoom: 12,
+      maxZoom: 19,
+      zoomControl: true,
+    });
     expect(page.map.maxBounds).toEqual([
       [-12.65, 30.1],
       [-12.35, 30.4],
     ]);
     expect(page.tiles.template).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
     expect(page.tiles.options).toMatchObject({ maxZoom: 19 });
-    expect(page.tiles.options.attribution).toContain('<a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>');
+    expect(page.tiles.options.attribution).toContain(
+      '<a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+    );
   });
 
   test('recomputes the map size once, 500 ms after starting', () => {
@@ -370,7 +374,9 @@ describe('the page script', () => {
     expect(page.map.views).toEqual([{ latlng: [0.0275, 101.7411], zoom: 16 }]);
     expect(page.markers()[1]).toEqual({ alt: hostile, popup: hostile, open: true });
 
-    page.postToWindow(encodeMapMessage({ type: 'place', latitude: 0.0655, longitude: 101.773, name: 'Hornbill Lookout' }));
+    page.postToWindow(
+      encodeMapMessage({ type: 'place', latitude: 0.0655, longitude: 101.773, name: 'Hornbill Lookout' }),
+    );
     expect(page.markers()).toEqual([
       { alt: 'Velkarin', popup: 'Velkarin\nRiruzid Velkarin', open: false },
       { alt: 'Hornbill Lookout', popup: 'Hornbill Lookout', open: true },
@@ -416,7 +422,10 @@ describe('the page script', () => {
     ['a latitude beyond the pole', JSON.stringify({ type: 'place', latitude: 90.5, longitude: 101.7, name: 'x' })],
     ['a longitude beyond the date line', JSON.stringify({ type: 'place', latitude: 0, longitude: 181, name: 'x' })],
     ['a missing longitude', JSON.stringify({ type: 'place', latitude: 0, name: 'x' })],
-    ['a name that is not text', JSON.stringify({ type: 'place', latitude: 0, longitude: 101.7, name: { html: '<b>' } })],
+    [
+      'a name that is not text',
+      JSON.stringify({ type: 'place', latitude: 0, longitude: 101.7, name: { html: '<b>' } }),
+    ],
     ['an object with a NaN latitude', { type: 'place', latitude: Number.NaN, longitude: 101.7, name: 'x' }],
   ])('%s is ignored', (_, data) => {
     const page = runPage();

@@ -55,15 +55,15 @@ export function loadsInMapView(address: string): boolean {
 }
 
 /** What the app may tell a loaded page. */
-export type MapMessage =
-  | { type: 'place'; latitude: number; longitude: number; name: string }
-  | { type: 'centre' };
+export type MapMessage = { type: 'place'; latitude: number; longitude: number; name: string } | { type: 'centre' };
 
 /**
  * The message for what the Map tab was asked to show: the place when both coordinates
  * are usable, otherwise the town centre. The name travels as data and is shown as text.
  */
-export function mapMessageFor(params: { latitude?: unknown; longitude?: unknown; placeName?: unknown } | undefined): MapMessage {
+export function mapMessageFor(
+  params: { latitude?: unknown; longitude?: unknown; placeName?: unknown } | undefined,
+): MapMessage {
   const latitude = latitudeOf(params?.latitude);
   const longitude = longitudeOf(params?.longitude);
   if (latitude === undefined || longitude === undefined) return { type: 'centre' };

@@ -56,12 +56,12 @@
       minZoom: ZOOM.min,
       maxZoom: ZOOM.max,
       zoomControl: true,
-      maxBoundsViscosity: 1.0
+      maxBoundsViscosity: 1.0,
     });
 
     var tiles = L.tileLayer(settings.tileUrl, {
       maxZoom: ZOOM.max,
-      attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+      attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
     }).addTo(map);
 
     // Offline, every tile fails; one note says so instead of a blank grid without a word.
@@ -77,12 +77,16 @@
 
     // Links in the map (the attribution's) open outside it: a page loaded in its place
     // would take the map away for the rest of the screen's life.
-    document.addEventListener('click', function (event) {
-      var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-      if (!link || link.getAttribute('href').charAt(0) === '#') return;
-      link.setAttribute('target', '_blank');
-      link.setAttribute('rel', 'noopener noreferrer');
-    }, true);
+    document.addEventListener(
+      'click',
+      function (event) {
+        var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+        if (!link || link.getAttribute('href').charAt(0) === '#') return;
+        link.setAttribute('target', '_blank');
+        link.setAttribute('rel', 'noopener noreferrer');
+      },
+      true
+    );
 
     var centreMarker = L.marker(CENTRE, { alt: 'Velkarin' }).addTo(map);
     centreMarker.bindPopup(popupContent('Velkarin', ['Riruzid Velkarin'])).openPopup();
@@ -92,10 +96,14 @@
       if (tapMarker) map.removeLayer(tapMarker);
       var point = event.latlng;
       tapMarker = L.marker(point, { alt: 'Tapped point' }).addTo(map);
-      tapMarker.bindPopup(popupContent('Location', [
-        'Latitude: ' + formatCoordinate(point.lat),
-        'Longitude: ' + formatCoordinate(point.lng)
-      ])).openPopup();
+      tapMarker
+        .bindPopup(
+          popupContent('Location', [
+            'Latitude: ' + formatCoordinate(point.lat),
+            'Longitude: ' + formatCoordinate(point.lng),
+          ])
+        )
+        .openPopup();
     });
 
     map.setMaxBounds(BOUNDS);

@@ -19,13 +19,27 @@ type Props = {
 };
 
 // Every change applies at once to the directory behind the sheet: closing undoes nothing.
-export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onToggle, onSelectAll, onClearAll, onClose }: Props) {
+export function FilterSheet({
+  visible,
+  selectedCategoryIds,
+  filteredCount,
+  onToggle,
+  onSelectAll,
+  onClearAll,
+  onClose,
+}: Props) {
   const showLabel = showServicesLabel(filteredCount);
   // The apply button stays clear of the phone's own navigation bar.
   const { bottom } = useSafeAreaInsets();
   useEscapeCloses(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel="Filter Services">
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      accessibilityLabel="Filter Services"
+    >
       {/* The backdrop only dims: tapping it does nothing. */}
       <View style={styles.backdrop} testID="filter-backdrop">
         <View style={[styles.sheet, { paddingBottom: spacing.xxl + bottom }]} testID="filter-sheet">
@@ -34,19 +48,40 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
               <Text preset="sheetTitle" style={styles.title} accessibilityRole="header">
                 Filter Services
               </Text>
-              <Text preset="meta" style={styles.subtitle}>Choose the services you want to see</Text>
+              <Text preset="meta" style={styles.subtitle}>
+                Choose the services you want to see
+              </Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close the filter" onPress={onClose} style={styles.closeButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close the filter"
+              onPress={onClose}
+              style={styles.closeButton}
+            >
               <Icon name="close" size={22} color={colors.text} />
             </Pressable>
           </View>
 
           <View style={styles.bulkRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Select all categories" onPress={onSelectAll} style={styles.bulkButton}>
-              <Text preset="smallLabel" style={styles.bulkLabel}>SELECT ALL</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Select all categories"
+              onPress={onSelectAll}
+              style={styles.bulkButton}
+            >
+              <Text preset="smallLabel" style={styles.bulkLabel}>
+                SELECT ALL
+              </Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear all categories" onPress={onClearAll} style={styles.bulkButton}>
-              <Text preset="smallLabel" style={styles.bulkLabel}>CLEAR ALL</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear all categories"
+              onPress={onClearAll}
+              style={styles.bulkButton}
+            >
+              <Text preset="smallLabel" style={styles.bulkLabel}>
+                CLEAR ALL
+              </Text>
             </Pressable>
           </View>
 
@@ -67,7 +102,9 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
                   <Text preset="emojiRow" style={styles.rowIcon} aria-hidden>
                     {category.icon}
                   </Text>
-                  <Text preset="rowTitle" style={styles.rowTitle}>{category.title}</Text>
+                  <Text preset="rowTitle" style={styles.rowTitle}>
+                    {category.title}
+                  </Text>
                   <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
                     {checked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
                   </View>
@@ -76,8 +113,15 @@ export function FilterSheet({ visible, selectedCategoryIds, filteredCount, onTog
             })}
           </ScrollView>
 
-          <Pressable accessibilityRole="button" accessibilityLabel={showLabel} onPress={onClose} style={styles.applyButton}>
-            <Text preset="strongLabel" style={styles.applyLabel}>{showLabel}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={showLabel}
+            onPress={onClose}
+            style={styles.applyButton}
+          >
+            <Text preset="strongLabel" style={styles.applyLabel}>
+              {showLabel}
+            </Text>
           </Pressable>
         </View>
       </View>

@@ -6,7 +6,13 @@ import { colors, radius, spacing } from '../../theme';
 import type { ServiceCategory } from './serviceCategories';
 
 /** A category's line in the directory: its icon, its title and how many services it holds. */
-export const GroupHeader = memo(function GroupHeader({ category, count }: { category: ServiceCategory; count: number }) {
+export const GroupHeader = memo(function GroupHeader({
+  category,
+  count,
+}: {
+  category: ServiceCategory;
+  count: number;
+}) {
   return (
     <View style={styles.groupHeader} testID="service-group">
       <Text preset="emojiRow" style={styles.groupIcon} aria-hidden>

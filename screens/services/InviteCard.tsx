@@ -9,13 +9,24 @@ const TEXT = 'Contact us to request the addition of your service to this directo
 /** The card under the directory that asks providers to get in touch. */
 export function InviteCard({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${TITLE} ${TEXT}`} onPress={onPress} style={styles.inviteCard}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${TITLE} ${TEXT}`}
+      onPress={onPress}
+      style={styles.inviteCard}
+    >
       <Icon name="add-circle-outline" size={26} color={colors.primary} />
       <View style={styles.inviteTexts}>
-        <Text preset="boxTitle" style={styles.inviteTitle}>{TITLE}</Text>
-        <Text preset="small" style={styles.inviteText}>{TEXT}</Text>
+        <Text preset="boxTitle" style={styles.inviteTitle}>
+          {TITLE}
+        </Text>
+        <Text preset="small" style={styles.inviteText}>
+          {TEXT}
+        </Text>
       </View>
-      <Text preset="chevronSmall" style={styles.chevron}>›</Text>
+      <Text preset="chevronSmall" style={styles.chevron}>
+        ›
+      </Text>
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { Icon } from '../../components';
 import type { Service } from '../../data/records/records';
 import { shownText, textElements } from '../../test/shownText';
-import { Icon } from '../../components';
 import { ServiceCard } from './ServiceCard';
 
 const lodge = {
@@ -29,10 +29,7 @@ function drawCard(fields: Record<string, unknown> = {}) {
 }
 
 const iconNames = () => screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
-const actionLabels = () =>
-  within(screen.getByTestId('service-actions'))
-    .queryAllByRole('button')
-    .map(shownText);
+const actionLabels = () => within(screen.getByTestId('service-actions')).queryAllByRole('button').map(shownText);
 
 describe('service card', () => {
   test('a full row draws picture, texts, both detail rows and the three buttons in order', () => {

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { cardStyle, Icon, Text } from '../../components';
 import { presentText, textOrEmpty } from '../../data/records/presence';
 import type { Service } from '../../data/records/records';
-import { Icon, Text, cardStyle } from '../../components';
 import { colors, radius, spacing, type IoniconName } from '../../theme';
 import { serviceCategoryOf, unknownCategoryIcon } from './serviceCategories';
 
@@ -44,7 +44,14 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
   const buttons: ContactButton[] = [];
   const phone = presentText(service.phone);
   if (phone !== undefined) {
-    buttons.push({ label: 'Call', icon: 'call', value: phone, onPress: onCall, foreground: colors.white, background: colors.primary });
+    buttons.push({
+      label: 'Call',
+      icon: 'call',
+      value: phone,
+      onPress: onCall,
+      foreground: colors.white,
+      background: colors.primary,
+    });
   }
   const whatsapp = presentText(service.whatsapp);
   if (whatsapp !== undefined) {
@@ -60,7 +67,14 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
   }
   const email = presentText(service.email);
   if (email !== undefined) {
-    buttons.push({ label: 'Email', icon: 'mail-outline', value: email, onPress: onEmail, foreground: colors.primary, background: colors.primaryPale });
+    buttons.push({
+      label: 'Email',
+      icon: 'mail-outline',
+      value: email,
+      onPress: onEmail,
+      foreground: colors.primary,
+      background: colors.primaryPale,
+    });
   }
 
   return (
@@ -80,7 +94,13 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
               aria-hidden
             />
           ) : (
-            <Text preset="emojiServiceBadge" style={styles.badgeIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+            <Text
+              preset="emojiServiceBadge"
+              style={styles.badgeIcon}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            >
               {serviceCategoryOf(service.category)?.icon ?? unknownCategoryIcon}
             </Text>
           )}
@@ -89,14 +109,20 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
           <Text preset="itemTitle" style={styles.name} testID="service-name">
             {name}
           </Text>
-          {description !== undefined ? <Text preset="small" style={styles.description}>{description}</Text> : null}
+          {description !== undefined ? (
+            <Text preset="small" style={styles.description}>
+              {description}
+            </Text>
+          ) : null}
         </View>
       </View>
 
       {details.map((detail) => (
         <View key={detail.icon} style={styles.detailRow}>
           <Icon name={detail.icon} size={17} color={colors.primary} style={styles.detailIcon} aria-hidden />
-          <Text preset="bodyCompact" style={styles.detailText}>{detail.text}</Text>
+          <Text preset="bodyCompact" style={styles.detailText}>
+            {detail.text}
+          </Text>
         </View>
       ))}
 
@@ -110,7 +136,9 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
             style={[styles.action, { backgroundColor: button.background }]}
           >
             <Icon name={button.icon} size={16} color={button.foreground} />
-            <Text preset="label" style={[styles.actionLabel, { color: button.foreground }]}>{button.label}</Text>
+            <Text preset="label" style={[styles.actionLabel, { color: button.foreground }]}>
+              {button.label}
+            </Text>
           </Pressable>
         ))}
       </View>

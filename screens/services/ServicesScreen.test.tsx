@@ -1,16 +1,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Modal, ScrollView } from 'react-native';
 
+import { Icon } from '../../components';
 import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { shownText } from '../../test/shownText';
-import { useFakeBackend } from '../../test/useFakeBackend';
-import { Icon } from '../../components';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useFakeBackend } from '../../test/useFakeBackend';
 import { useLinkSpies } from '../../test/useLinkSpies';
 
 function service(id: number, name: string, category: unknown, fields: Record<string, unknown> = {}) {
-  return { id, name, category, description: null, image_url: null, address: null, opening_hours: null, phone: null, whatsapp: null, email: null, is_active: true, ...fields };
+  return {
+    id,
+    name,
+    category,
+    description: null,
+    image_url: null,
+    address: null,
+    opening_hours: null,
+    phone: null,
+    whatsapp: null,
+    email: null,
+    is_active: true,
+    ...fields,
+  };
 }
 
 // In name order, as read; health comes before transport here but after it in the table.
@@ -49,7 +62,9 @@ async function drawWholeDirectory() {
   const size = { width: 400, height: 100_000 };
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
   fireEvent(list, 'contentSizeChange', size.width, size.height);
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: size, layoutMeasurement: size } });
+  fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: size, layoutMeasurement: size },
+  });
   // The list widens its window in batches, on a timer.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
@@ -59,7 +74,8 @@ async function shownGroups() {
   await drawWholeDirectory();
   const groups: { title: string; badge: number; cards: string[] }[] = [];
   const hosts = screen.UNSAFE_root.findAll(
-    (node: typeof screen.UNSAFE_root) => typeof node.type === 'string' && ['service-group', 'service-card'].includes(node.props.testID),
+    (node: typeof screen.UNSAFE_root) =>
+      typeof node.type === 'string' && ['service-group', 'service-card'].includes(node.props.testID),
   );
   for (const node of hosts) {
     if (node.props.testID === 'service-group') {
@@ -74,7 +90,8 @@ async function shownGroups() {
   return groups;
 }
 
-const summary = () => screen.queryByText(/^(All services|No category selected|\d+ categories selected)$/)?.props.children;
+const summary = () =>
+  screen.queryByText(/^(All services|No category selected|\d+ categories selected)$/)?.props.children;
 const applyLabel = () => screen.getByText(/^SHOW \d+ SERVICES$/).props.children;
 const sheetShown = () => screen.UNSAFE_getByType(Modal).props.visible === true;
 const categoryRow = (title: string) => screen.getByRole('checkbox', { name: title });
@@ -156,7 +173,11 @@ describe('the directory', () => {
   });
 
   test('when every service has an unknown category: info box, "All services", "No services found", and showing all changes nothing', async () => {
-    await openLoadedServices([service(14, 'Minibus', 'Transport'), service(20, 'Bakery', 'bakery'), service(21, 'Odd', 7)]);
+    await openLoadedServices([
+      service(14, 'Minibus', 'Transport'),
+      service(20, 'Bakery', 'bakery'),
+      service(21, 'Odd', 7),
+    ]);
     expect(summary()).toBe('All services');
     expect(screen.getByText('No services found')).toBeTruthy();
     expect(screen.getByText('Try selecting another service category.')).toBeTruthy();
@@ -177,11 +198,19 @@ describe('a failed read', () => {
       'Error loading services:',
       expect.objectContaining({ code: 'PGRST002', message: 'Could not query the database', status: 503 }),
     ],
-    ['an unreachable backend', () => backend.failRequest('services'), 'Error loading services:', expect.objectContaining({ status: 0 })],
+    [
+      'an unreachable backend',
+      () => backend.failRequest('services'),
+      'Error loading services:',
+      expect.objectContaining({ status: 0 }),
+    ],
     [
       'a full first page and then an error answer',
       () => {
-        backend.answerRows(Array.from({ length: reads.PAGE_ROWS }, (_, index) => service(index + 1, `Taxi ${index}`, 'transport')), 'services');
+        backend.answerRows(
+          Array.from({ length: reads.PAGE_ROWS }, (_, index) => service(index + 1, `Taxi ${index}`, 'transport')),
+          'services',
+        );
         backend.answerError(503, { code: 'PGRST002', message: 'Could not query the database' }, 'services');
       },
       'Error loading services:',
@@ -189,17 +218,20 @@ describe('a failed read', () => {
     ],
   ];
 
-  test.each(failures)('%s says the directory could not be loaded, not that it is empty', async (_label, fail, line, logged) => {
-    fail();
-    openServices();
-    expect(await screen.findByText('Unable to load services')).toBeTruthy();
-    expect(screen.queryAllByTestId('service-card')).toEqual([]);
-    expect(screen.getByText('Please check your Internet connection and try again.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Filter the services' })).toBeTruthy();
-    expect(screen.queryByText('No services available yet')).toBeNull();
-    expect(screen.queryByText('CONTACT US')).toBeNull();
-    expect(consoleError.mock.calls).toEqual([[line, logged]]);
-  });
+  test.each(failures)(
+    '%s says the directory could not be loaded, not that it is empty',
+    async (_label, fail, line, logged) => {
+      fail();
+      openServices();
+      expect(await screen.findByText('Unable to load services')).toBeTruthy();
+      expect(screen.queryAllByTestId('service-card')).toEqual([]);
+      expect(screen.getByText('Please check your Internet connection and try again.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Filter the services' })).toBeTruthy();
+      expect(screen.queryByText('No services available yet')).toBeNull();
+      expect(screen.queryByText('CONTACT US')).toBeNull();
+      expect(consoleError.mock.calls).toEqual([[line, logged]]);
+    },
+  );
 
   test('a read that throws logs "Unexpected error:" and shows the same card', async () => {
     const failure = new Error('socket closed');
@@ -261,12 +293,15 @@ describe('the filter sheet', () => {
     await openLoadedServices();
     openSheet();
     fireEvent.press(categoryRow('Accommodation'));
-    const ticks = (title: string) => within(categoryRow(title)).UNSAFE_queryAllByType(Icon).map((icon) => icon.props.name as unknown);
+    const ticks = (title: string) =>
+      within(categoryRow(title))
+        .UNSAFE_queryAllByType(Icon)
+        .map((icon) => icon.props.name as unknown);
     expect([ticks('Accommodation'), ticks('Laundry')]).toEqual([[], ['checkmark']]);
-    expect([categoryRow('Accommodation').props.accessibilityState, categoryRow('Laundry').props.accessibilityState]).toEqual([
-      { checked: false },
-      { checked: true },
-    ]);
+    expect([
+      categoryRow('Accommodation').props.accessibilityState,
+      categoryRow('Laundry').props.accessibilityState,
+    ]).toEqual([{ checked: false }, { checked: true }]);
   });
 
   test('CLEAR ALL empties the directory behind the sheet at once; SELECT ALL brings it back', async () => {
@@ -281,7 +316,11 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByText('SELECT ALL'));
     expect(applyLabel()).toBe('SHOW 4 SERVICES');
     expect(summary()).toBe('All services');
-    expect((await shownGroups()).map((group) => group.title)).toEqual(['Transport & Mobility', 'Accommodation', 'Health & Wellness']);
+    expect((await shownGroups()).map((group) => group.title)).toEqual([
+      'Transport & Mobility',
+      'Accommodation',
+      'Health & Wellness',
+    ]);
   });
 
   test('"SHOW ALL SERVICES" on an emptied selection lists everything again', async () => {
@@ -358,7 +397,9 @@ describe('the filter sheet', () => {
 
     await act(async () => held.answerRows(seedLike));
     expect(summary()).toBe('1 categories selected');
-    expect(await shownGroups()).toEqual([{ title: 'Health & Wellness', badge: 2, cards: ['Health Post', 'Wellness Spa'] }]);
+    expect(await shownGroups()).toEqual([
+      { title: 'Health & Wellness', badge: 2, cards: ['Health Post', 'Wellness Spa'] },
+    ]);
   });
 });
 

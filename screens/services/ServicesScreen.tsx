@@ -2,9 +2,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
+import {
+  cardStyle,
+  clearTabBar,
+  Icon,
+  ListStates,
+  MessageCard,
+  ScreenHeading,
+  Text,
+  useBringIntoView,
+} from '../../components';
 import { isRowId } from '../../data/records/presence';
-import { Icon, ListStates, MessageCard, ScreenHeading, Text, cardStyle, clearTabBar, useBringIntoView } from '../../components';
-import { ScreenBackground, colors, radius, spacing } from '../../theme';
+import { colors, radius, ScreenBackground, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
@@ -15,14 +24,16 @@ import { allServiceCategoryIds } from './serviceCategories';
 import { filterServices, filterSummaryText, groupServices, toggleCategory } from './servicesFilter';
 import { useServices } from './useServices';
 
-
 export function ServicesScreen({ route, navigation }: ServicesScreenProps<'ServicesHome'>) {
   const serviceId = route.params?.serviceId;
   const [selectedCategoryIds, setSelectedCategoryIds] = useState<readonly string[]>(allServiceCategoryIds);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const { loading, errorMessage, services: shownServices, reload } = useServices();
-  const filteredServices = useMemo(() => filterServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
+  const filteredServices = useMemo(
+    () => filterServices(shownServices, selectedCategoryIds),
+    [shownServices, selectedCategoryIds],
+  );
   const groups = useMemo(() => groupServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
 
   // Row objects are kept per service across filter changes, so the cards that stay are not redrawn.
@@ -31,18 +42,26 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
 
   // A service a search result opened: its category shown if the filter had hidden it,
   // then the card brought into view and marked.
-  const targetCategory = serviceId === undefined ? undefined : shownServices.find((service) => isRowId(service.id, serviceId))?.category;
+  const targetCategory =
+    serviceId === undefined ? undefined : shownServices.find((service) => isRowId(service.id, serviceId))?.category;
   useEffect(() => {
     if (typeof targetCategory !== 'string' || !allServiceCategoryIds.includes(targetCategory)) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the route asked for a service the filter hides
-    setSelectedCategoryIds((current) => (current.includes(targetCategory) ? current : toggleCategory(current, targetCategory)));
+    setSelectedCategoryIds((current) =>
+      current.includes(targetCategory) ? current : toggleCategory(current, targetCategory),
+    );
   }, [targetCategory, route.params]);
   const list = useRef<FlatList<DirectoryRow>>(null);
   const targetIndex =
-    serviceId === undefined ? -1 : rows.findIndex((row) => row.kind === 'service' && isRowId(row.service.id, serviceId));
+    serviceId === undefined
+      ? -1
+      : rows.findIndex((row) => row.kind === 'service' && isRowId(row.service.id, serviceId));
   const { marked, onScrollToIndexFailed } = useBringIntoView(list, targetIndex, route.params);
 
-  const toggle = useCallback((categoryId: string) => setSelectedCategoryIds((current) => toggleCategory(current, categoryId)), []);
+  const toggle = useCallback(
+    (categoryId: string) => setSelectedCategoryIds((current) => toggleCategory(current, categoryId)),
+    [],
+  );
   const selectAllCategories = useCallback(() => setSelectedCategoryIds(allServiceCategoryIds), []);
   const clearAllCategories = useCallback(() => setSelectedCategoryIds([]), []);
   const openSheet = () => setSheetOpen(true);
@@ -80,7 +99,9 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
       >
         <Icon name="options-outline" size={18} color={colors.white} />
-        <Text preset="label" style={styles.filterLabel}>Filter</Text>
+        <Text preset="label" style={styles.filterLabel}>
+          Filter
+        </Text>
       </Pressable>
     </View>
   );
@@ -111,7 +132,9 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
     >
       <View style={styles.infoBox}>
         <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
-        <Text preset="small" style={styles.infoText}>These services are provided by local professionals and businesses.</Text>
+        <Text preset="small" style={styles.infoText}>
+          These services are provided by local professionals and businesses.
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -120,8 +143,12 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         style={styles.summaryRow}
       >
         <Icon name="filter-outline" size={18} color={colors.primary} />
-        <Text preset="rowTitle" style={styles.summaryText}>{summary}</Text>
-        <Text preset="label" style={styles.changeText}>Change</Text>
+        <Text preset="rowTitle" style={styles.summaryText}>
+          {summary}
+        </Text>
+        <Text preset="label" style={styles.changeText}>
+          Change
+        </Text>
       </Pressable>
       {groups.length === 0 ? (
         <MessageCard
@@ -152,9 +179,7 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
             {directoryState}
           </>
         }
-        ListFooterComponent={
-          showsDirectory ? <InviteCard onPress={contactUs} /> : null
-        }
+        ListFooterComponent={showsDirectory ? <InviteCard onPress={contactUs} /> : null}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         // A small window: a filter change mounts the cards that move into it, and the

@@ -1,6 +1,6 @@
-import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
 import { useLinkSpies } from '../../test/useLinkSpies';
+import { callService, openWhatsApp, sendEmail } from './contactActions';
 
 describe('contact actions', () => {
   const { openURL, canOpenURL } = useLinkSpies({ canOpen: false });
@@ -13,17 +13,23 @@ describe('contact actions', () => {
     ['sendEmail', sendEmail, 'info@velkarin.example', 'mailto:info@velkarin.example', 'Unable to open email:'],
   ] as const;
 
-  test.each(actions)('%s opens its address without asking first, and logs nothing', async (_name, action, value, address) => {
-    await action(value);
-    expect(openURL.mock.calls).toEqual([[address]]);
-    expect(canOpenURL).not.toHaveBeenCalled();
-    expect(consoleError).not.toHaveBeenCalled();
-  });
+  test.each(actions)(
+    '%s opens its address without asking first, and logs nothing',
+    async (_name, action, value, address) => {
+      await action(value);
+      expect(openURL.mock.calls).toEqual([[address]]);
+      expect(canOpenURL).not.toHaveBeenCalled();
+      expect(consoleError).not.toHaveBeenCalled();
+    },
+  );
 
-  test.each(actions)('%s logs its own line with the failure when opening fails', async (_name, action, value, _address, line) => {
-    const failure = new Error('No app can handle this address');
-    openURL.mockRejectedValueOnce(failure);
-    await expect(action(value)).resolves.toBeUndefined();
-    expect(consoleError.mock.calls).toEqual([[line, failure]]);
-  });
+  test.each(actions)(
+    '%s logs its own line with the failure when opening fails',
+    async (_name, action, value, _address, line) => {
+      const failure = new Error('No app can handle this address');
+      openURL.mockRejectedValueOnce(failure);
+      await expect(action(value)).resolves.toBeUndefined();
+      expect(consoleError.mock.calls).toEqual([[line, failure]]);
+    },
+  );
 });

@@ -30,7 +30,9 @@ describe('the directory rows', () => {
   test('give a service the same row object whatever the selection, so its card is kept', () => {
     const rows = serviceRows(read);
     const pick = (selected: readonly string[]) =>
-      directoryRows(groupServices(read, selected), rows).find((row) => row.kind === 'service' && row.service === clinic);
+      directoryRows(groupServices(read, selected), rows).find(
+        (row) => row.kind === 'service' && row.service === clinic,
+      );
     const withAll = pick(['health', 'transport']);
     expect(withAll).toBeDefined();
     expect(pick(['health'])).toBe(withAll);

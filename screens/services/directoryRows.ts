@@ -4,7 +4,8 @@ import type { Service } from '../../data/records/records';
 import type { ServiceGroup } from './servicesFilter';
 
 /** One line of the directory: a group's header or one of its services. */
-export type DirectoryRow = { kind: 'group'; key: string; group: ServiceGroup } | { kind: 'service'; key: string; service: Service };
+export type DirectoryRow =
+  { kind: 'group'; key: string; group: ServiceGroup } | { kind: 'service'; key: string; service: Service };
 
 export type ServiceRow = Extract<DirectoryRow, { kind: 'service' }>;
 
@@ -15,11 +16,19 @@ export type ServiceRow = Extract<DirectoryRow, { kind: 'service' }>;
  */
 export function serviceRows(services: readonly Service[]): ReadonlyMap<Service, ServiceRow> {
   const keys = rowKeys(services);
-  return new Map(services.map((service, index): [Service, ServiceRow] => [service, { kind: 'service', key: keys[index] ?? String(index), service }]));
+  return new Map(
+    services.map((service, index): [Service, ServiceRow] => [
+      service,
+      { kind: 'service', key: keys[index] ?? String(index), service },
+    ]),
+  );
 }
 
 /** Each group's header followed by its services' rows. */
-export function directoryRows(groups: readonly ServiceGroup[], rowsByService: ReadonlyMap<Service, ServiceRow>): DirectoryRow[] {
+export function directoryRows(
+  groups: readonly ServiceGroup[],
+  rowsByService: ReadonlyMap<Service, ServiceRow>,
+): DirectoryRow[] {
   return groups.flatMap((group): DirectoryRow[] => [
     { kind: 'group', key: `group-${group.category.id}`, group },
     ...group.services.flatMap((service) => rowsByService.get(service) ?? []),

@@ -27,9 +27,34 @@ const read = [health1, transport2, health3, wrongCase, unknown, padded, numeric,
 
 describe('filtered services and groups', () => {
   test.each<[string, string[], number[], [string, number[]][]]>([
-    ['every category', [...allServiceCategoryIds], [1, 2, 3, 9], [['transport', [2]], ['health', [1, 3]], ['crafts', [9]]]],
-    ['health then transport', ['health', 'transport'], [1, 2, 3], [['transport', [2]], ['health', [1, 3]]]],
-    ['transport then health', ['transport', 'health'], [1, 2, 3], [['transport', [2]], ['health', [1, 3]]]],
+    [
+      'every category',
+      [...allServiceCategoryIds],
+      [1, 2, 3, 9],
+      [
+        ['transport', [2]],
+        ['health', [1, 3]],
+        ['crafts', [9]],
+      ],
+    ],
+    [
+      'health then transport',
+      ['health', 'transport'],
+      [1, 2, 3],
+      [
+        ['transport', [2]],
+        ['health', [1, 3]],
+      ],
+    ],
+    [
+      'transport then health',
+      ['transport', 'health'],
+      [1, 2, 3],
+      [
+        ['transport', [2]],
+        ['health', [1, 3]],
+      ],
+    ],
     ['one category', ['crafts'], [9], [['crafts', [9]]]],
     ['a category without services', ['laundry'], [], []],
     ['nothing', [], [], []],

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 
 import { readActiveServices } from '../../data/backend/reads';
-import { loadFailed, loaded, settledValue, useLoad } from '../../data/loading/useLoad';
+import { loaded, loadFailed, settledValue, useLoad } from '../../data/loading/useLoad';
 import type { Service } from '../../data/records/records';
 
 const NO_SERVICES: Service[] = [];

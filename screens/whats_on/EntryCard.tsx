@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardStyle, Text } from '../../components';
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
-import { Text, cardStyle } from '../../components';
 import { colors, spacing } from '../../theme';
 import { ENTRY_ICONS, eventCardView, newsCardView } from './entryViews';
 
@@ -18,18 +18,30 @@ export const EntryCard = memo(function EntryCard(props: Props) {
   const { id } = view;
   const body: ReactNode = (
     <>
-      <Text preset="emojiIcon" style={styles.icon}>{ENTRY_ICONS[view.kind]}</Text>
+      <Text preset="emojiIcon" style={styles.icon}>
+        {ENTRY_ICONS[view.kind]}
+      </Text>
       <View style={styles.middle}>
-        <Text preset="entryTitle" style={styles.title}>{view.title}</Text>
+        <Text preset="entryTitle" style={styles.title}>
+          {view.title}
+        </Text>
         {view.description !== undefined ? (
           <Text preset="bodyCompact" style={styles.description} numberOfLines={2}>
             {view.description}
           </Text>
         ) : null}
-        <Text preset="caption" style={styles.line}>{view.dateLine}</Text>
-        {view.locationLine !== undefined ? <Text preset="caption" style={styles.line}>{view.locationLine}</Text> : null}
+        <Text preset="caption" style={styles.line}>
+          {view.dateLine}
+        </Text>
+        {view.locationLine !== undefined ? (
+          <Text preset="caption" style={styles.line}>
+            {view.locationLine}
+          </Text>
+        ) : null}
       </View>
-      <Text preset="chevron" style={styles.chevron}>›</Text>
+      <Text preset="chevron" style={styles.chevron}>
+        ›
+      </Text>
     </>
   );
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingState, ScrollingScreen, Text, cardStyle } from '../../components';
-import { PlainBackground, colors, spacing } from '../../theme';
+import { cardStyle, LoadingState, ScrollingScreen, Text } from '../../components';
+import { colors, PlainBackground, spacing } from '../../theme';
 import { ENTRY_ICONS, type EntryDetailView, type EntryKind } from './entryViews';
 
 type Props = {
@@ -18,7 +18,16 @@ type Props = {
 };
 
 /** The three states of an event or article screen: loading, not found, the entry. */
-export function EntryDetail({ kind, loading, loadingText, errorMessage, view, notFoundTitle, unavailableText, testID }: Props) {
+export function EntryDetail({
+  kind,
+  loading,
+  loadingText,
+  errorMessage,
+  view,
+  notFoundTitle,
+  unavailableText,
+  testID,
+}: Props) {
   const icon = ENTRY_ICONS[kind];
 
   if (loading) {
@@ -39,7 +48,9 @@ export function EntryDetail({ kind, loading, loadingText, errorMessage, view, no
           <Text preset="detailTitle" style={styles.title} accessibilityRole="header">
             {notFoundTitle}
           </Text>
-          <Text preset="subtitle" style={styles.notFoundText}>{errorMessage ?? unavailableText}</Text>
+          <Text preset="subtitle" style={styles.notFoundText}>
+            {errorMessage ?? unavailableText}
+          </Text>
         </View>
       </PlainBackground>
     );
@@ -71,7 +82,9 @@ export function EntryDetail({ kind, loading, loadingText, errorMessage, view, no
             <Text preset="cardTitle" style={styles.sectionHeading} accessibilityRole="header">
               {section.heading}
             </Text>
-            <Text preset="paragraph" style={styles.sectionText}>{section.text}</Text>
+            <Text preset="paragraph" style={styles.sectionText}>
+              {section.text}
+            </Text>
           </View>
         ))}
       </ScrollingScreen>

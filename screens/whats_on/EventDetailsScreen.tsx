@@ -1,18 +1,24 @@
 import { useCallback, useMemo } from 'react';
 
 import type { ExploreScreenProps, WhatsOnScreenProps } from '../../app/navigationTypes';
+import { Notice } from '../../components';
 import { readEventDetails } from '../../data/backend/reads';
 import type { EventWithDetails } from '../../data/records/records';
-import { Notice } from '../../components';
 import { addToCalendar } from './addToCalendar';
 import { eventCalendarEntry, eventSharePayload } from './entryActions';
 import { EntryDetail } from './EntryDetail';
 import { eventDetailView } from './entryViews';
 import { detailsOutcome, useEntryDetails, useEntryHeader, type DetailsErrors } from './useEntryDetails';
 
-const LOAD_ERRORS: DetailsErrors = { logLine: 'Error loading event details:', message: 'Unable to load event details.' };
+const LOAD_ERRORS: DetailsErrors = {
+  logLine: 'Error loading event details:',
+  message: 'Unable to load event details.',
+};
 
-export function EventDetailsScreen({ route, navigation }: WhatsOnScreenProps<'EventDetails'> | ExploreScreenProps<'EventDetails'>) {
+export function EventDetailsScreen({
+  route,
+  navigation,
+}: WhatsOnScreenProps<'EventDetails'> | ExploreScreenProps<'EventDetails'>) {
   const { eventId } = route.params;
 
   const loadEventDetails = useCallback(
@@ -20,7 +26,14 @@ export function EventDetailsScreen({ route, navigation }: WhatsOnScreenProps<'Ev
     [eventId],
   );
 
-  const { loading, errorMessage, row: event, shown, notice, showNotice } = useEntryDetails(loadEventDetails, LOAD_ERRORS);
+  const {
+    loading,
+    errorMessage,
+    row: event,
+    shown,
+    notice,
+    showNotice,
+  } = useEntryDetails(loadEventDetails, LOAD_ERRORS);
 
   const view = useMemo(() => (event ? eventDetailView(event) : undefined), [event]);
   const share = useMemo(() => (event ? eventSharePayload(event, eventId) : undefined), [event, eventId]);

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 
 import type { ExploreScreenProps, WhatsOnScreenProps } from '../../app/navigationTypes';
+import { Notice } from '../../components';
 import { readNewsArticle } from '../../data/backend/reads';
 import type { NewsArticle } from '../../data/records/records';
-import { Notice } from '../../components';
 import { articleSharePayload } from './entryActions';
 import { EntryDetail } from './EntryDetail';
 import { newsDetailView } from './entryViews';
@@ -11,7 +11,10 @@ import { detailsOutcome, useEntryDetails, useEntryHeader, type DetailsErrors } f
 
 const LOAD_ERRORS: DetailsErrors = { logLine: 'Error loading news details:', message: 'Unable to load news details.' };
 
-export function NewsDetailsScreen({ route, navigation }: WhatsOnScreenProps<'NewsDetails'> | ExploreScreenProps<'NewsDetails'>) {
+export function NewsDetailsScreen({
+  route,
+  navigation,
+}: WhatsOnScreenProps<'NewsDetails'> | ExploreScreenProps<'NewsDetails'>) {
   const { newsId } = route.params;
 
   const loadNewsDetails = useCallback(
@@ -19,7 +22,14 @@ export function NewsDetailsScreen({ route, navigation }: WhatsOnScreenProps<'New
     [newsId],
   );
 
-  const { loading, errorMessage, row: article, shown, notice, showNotice } = useEntryDetails(loadNewsDetails, LOAD_ERRORS);
+  const {
+    loading,
+    errorMessage,
+    row: article,
+    shown,
+    notice,
+    showNotice,
+  } = useEntryDetails(loadNewsDetails, LOAD_ERRORS);
 
   const view = useMemo(() => (article ? newsDetailView(article) : undefined), [article]);
   const share = useMemo(() => (article ? articleSharePayload(article, newsId) : undefined), [article, newsId]);

@@ -3,11 +3,10 @@ import * as fc from 'fast-check';
 
 import { isRow, rowIdOf } from '../../data/records/presence';
 import { fakeBackend } from '../../test/fakeBackend';
-import { LEAKED, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT, anyAnswer, eventRow, newsRow } from '../../test/hostileRows';
+import { anyAnswer, eventRow, LEAKED, newsRow, PROPERTY_RUNS, PROPERTY_TEST_TIMEOUT } from '../../test/hostileRows';
 import { renderApp } from '../../test/renderWithNavigation';
 import { drawnTexts } from '../../test/shownText';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
-
 
 const { error: consoleError } = useConsoleSpies();
 
@@ -18,40 +17,46 @@ function firstOpenableId(answer: unknown): unknown {
 }
 
 describe('events and news answers of any shape', () => {
-  test('draw without a crash or a leaked value, and a pressed card opens its own row', async () => {
-    await fc.assert(
-      fc.asyncProperty(anyAnswer(eventRow), anyAnswer(newsRow), fc.boolean(), async (events, news, pressEvent) => {
-        const backend = fakeBackend();
-        backend.answerJson(200, events, 'events');
-        backend.answerJson(200, news, 'news');
-        const app = renderApp({ at: '/news' });
-        try {
-          await screen.findByText('Everything happening right now in Velkarin.', {}, { timeout: 20_000 });
+  test(
+    'draw without a crash or a leaked value, and a pressed card opens its own row',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(anyAnswer(eventRow), anyAnswer(newsRow), fc.boolean(), async (events, news, pressEvent) => {
+          const backend = fakeBackend();
+          backend.answerJson(200, events, 'events');
+          backend.answerJson(200, news, 'news');
+          const app = renderApp({ at: '/news' });
+          try {
+            await screen.findByText('Everything happening right now in Velkarin.', {}, { timeout: 20_000 });
 
-          expect(screen.queryByTestId('screen-error')).toBeNull();
-          expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
+            expect(screen.queryByTestId('screen-error')).toBeNull();
+            expect(drawnTexts(screen.root).filter((text) => LEAKED.test(text))).toEqual([]);
 
-          const kind = pressEvent ? 'event' : 'article';
-          const card = screen.queryAllByTestId(`${kind}-card`).find((node) => node.props.accessibilityRole === 'button');
-          // Cards far down the list may not be drawn yet; the first drawn one that opens is the first row that can.
-          if (card) {
-            const expected = firstOpenableId(pressEvent ? events : news);
-            fireEvent.press(card);
-            const route = app.navigationRef.getCurrentRoute();
-            const params = route?.params as { eventId?: unknown; newsId?: unknown };
-            expect(route?.name).toBe(pressEvent ? 'EventDetails' : 'NewsDetails');
-            expect(expected).toBeDefined();
-            // Strict equality: a text id must stay text; -0 and 0 are one id to the backend.
-            expect((pressEvent ? params.eventId : params.newsId) === expected).toBe(true);
+            const kind = pressEvent ? 'event' : 'article';
+            const card = screen
+              .queryAllByTestId(`${kind}-card`)
+              .find((node) => node.props.accessibilityRole === 'button');
+            // Cards far down the list may not be drawn yet; the first drawn one that opens is the first row that can.
+            if (card) {
+              const expected = firstOpenableId(pressEvent ? events : news);
+              fireEvent.press(card);
+              const route = app.navigationRef.getCurrentRoute();
+              const params = route?.params as { eventId?: unknown; newsId?: unknown };
+              expect(route?.name).toBe(pressEvent ? 'EventDetails' : 'NewsDetails');
+              expect(expected).toBeDefined();
+              // Strict equality: a text id must stay text; -0 and 0 are one id to the backend.
+              expect((pressEvent ? params.eventId : params.newsId) === expected).toBe(true);
+            }
+          } finally {
+            app.unmount();
           }
-        } finally {
-          app.unmount();
-        }
-      }),
-      PROPERTY_RUNS,
-    );
-    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
-  }, PROPERTY_TEST_TIMEOUT);
+        }),
+        PROPERTY_RUNS,
+      );
+      expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/Screen render error/);
+    },
+    PROPERTY_TEST_TIMEOUT,
+  );
 
   // Found by the generator: navigation hands an id of -0 on as 0. Both ask the backend for
   // `id=eq.0`, so the same row opens.

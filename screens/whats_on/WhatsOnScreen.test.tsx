@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import * as reads from '../../data/backend/reads';
 import { renderApp } from '../../test/renderWithNavigation';
 import { textElements } from '../../test/shownText';
-import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 // Each list is read a page at a time; a list shorter than a page takes this one request.
 const FIRST_PAGE = { offset: '0', limit: '1000' };
@@ -28,7 +28,14 @@ const cleanUpLastYear = {
   event_date: '2025-11-08',
   is_active: true,
 };
-const marketMusic = { id: 5, title: 'Market Day Music', description: '', location: null, event_date: '2026-03-04', is_active: true };
+const marketMusic = {
+  id: 5,
+  title: 'Market Day Music',
+  description: '',
+  location: null,
+  event_date: '2026-03-04',
+  is_active: true,
+};
 const signs = {
   id: 10,
   title: 'New trail signs on the Canopy Trail',
@@ -37,7 +44,14 @@ const signs = {
   published_at: '2026-04-01T12:00:00Z',
   is_active: true,
 };
-const radio = { id: 11, title: 'Community radio now on 98.4 FM', description: null, content: null, published_at: null, is_active: true };
+const radio = {
+  id: 11,
+  title: 'Community radio now on 98.4 FM',
+  description: null,
+  content: null,
+  published_at: null,
+  is_active: true,
+};
 
 const eventsDown = { code: 'PGRST002', message: 'Could not query the database for the events' };
 const newsDown = { code: '42501', message: 'permission denied for table news' };
@@ -70,8 +84,18 @@ describe('loading both lists', () => {
     });
     const [events] = backend.requestsTo('events');
     const [news] = backend.requestsTo('news');
-    expect(Object.fromEntries(events?.searchParams ?? [])).toEqual({ ...FIRST_PAGE, select: '*', is_active: 'eq.true', order: 'event_date.asc,id.asc' });
-    expect(Object.fromEntries(news?.searchParams ?? [])).toEqual({ ...FIRST_PAGE, select: '*', is_active: 'eq.true', order: 'published_at.desc,id.asc' });
+    expect(Object.fromEntries(events?.searchParams ?? [])).toEqual({
+      ...FIRST_PAGE,
+      select: '*',
+      is_active: 'eq.true',
+      order: 'event_date.asc,id.asc',
+    });
+    expect(Object.fromEntries(news?.searchParams ?? [])).toEqual({
+      ...FIRST_PAGE,
+      select: '*',
+      is_active: 'eq.true',
+      order: 'published_at.desc,id.asc',
+    });
 
     // Only the spinner and its text while loading.
     expect(screen.getByText('Loading news and events...')).toBeTruthy();
@@ -228,7 +252,7 @@ describe('loading both lists', () => {
 });
 
 describe('the cards', () => {
-  test('lists are drawn in the order read: last year\'s event before this year\'s, an undated article where it came', async () => {
+  test("lists are drawn in the order read: last year's event before this year's, an undated article where it came", async () => {
     backend.answerRows([cleanUpLastYear, festival], 'events');
     backend.answerRows([radio, signs], 'news');
     openNewsTab();
@@ -256,8 +280,18 @@ describe('the cards', () => {
 
   test.each([
     ['an event without description and location', 'events', marketMusic, '📅Market Day Music🗓 Mar 4, 2026›'],
-    ['an article without published_at and description', 'news', radio, '📰Community radio now on 98.4 FM📅 Date not specified›'],
-    ['an article with a description', 'news', signs, `📰New trail signs on the Canopy Trail${signs.description}📅 Apr 1, 2026›`],
+    [
+      'an article without published_at and description',
+      'news',
+      radio,
+      '📰Community radio now on 98.4 FM📅 Date not specified›',
+    ],
+    [
+      'an article with a description',
+      'news',
+      signs,
+      `📰New trail signs on the Canopy Trail${signs.description}📅 Apr 1, 2026›`,
+    ],
   ])('%s shows only what it has', async (_, table, row, text) => {
     backend.answerRows(table === 'events' ? [row] : [], 'events');
     backend.answerRows(table === 'news' ? [row] : [], 'news');
@@ -274,7 +308,10 @@ describe('the cards', () => {
     openNewsTab();
     const event = await screen.findByRole('button', { name: /^Event: Velkarin River Festival/ });
     const article = screen.getByRole('button', { name: /^Article: New trail signs/ });
-    expect([event.props.accessibilityHint, article.props.accessibilityHint]).toEqual(['Opens the event details', 'Opens the article']);
+    expect([event.props.accessibilityHint, article.props.accessibilityHint]).toEqual([
+      'Opens the event details',
+      'Opens the article',
+    ]);
   });
 
   test.each([
@@ -319,7 +356,14 @@ describe('rows kept by hand', () => {
         { ...festival, id: 1, title: 'Same id again', event_date: '2026-02-30' },
         { ...festival, id: '1', title: 'Same id as text', event_date: 20260503 },
         { ...festival, id: null, title: 'No id', description: null, location: undefined },
-        { ...festival, id: { value: 3 }, title: 'Object id', description: 42, location: ['x'], event_date: 'next Tuesday' },
+        {
+          ...festival,
+          id: { value: 3 },
+          title: 'Object id',
+          description: 42,
+          location: ['x'],
+          event_date: 'next Tuesday',
+        },
         { ...festival, id: 7, title: null, description: { en: 'x' }, event_date: { at: 1 } },
         null,
         'not a row',
@@ -338,19 +382,24 @@ describe('rows kept by hand', () => {
       ],
       { cards: 5, buttons: 2 },
     ],
-  ])('%s: bad ids, texts and dates draw without leaking a value; rows without a usable id open nothing', async (table, rows, expected) => {
-    backend.answerRows(table === 'events' ? rows : [], 'events');
-    backend.answerRows(table === 'news' ? rows : [], 'news');
-    openNewsTab();
-    await screen.findByText('First');
+  ])(
+    '%s: bad ids, texts and dates draw without leaking a value; rows without a usable id open nothing',
+    async (table, rows, expected) => {
+      backend.answerRows(table === 'events' ? rows : [], 'events');
+      backend.answerRows(table === 'news' ? rows : [], 'news');
+      openNewsTab();
+      await screen.findByText('First');
 
-    const kind = table === 'events' ? 'event' : 'article';
-    expect(screen.getAllByTestId(`${kind}-card`)).toHaveLength(expected.cards);
-    expect(screen.getAllByRole('button', { name: new RegExp(`^${kind === 'event' ? 'Event' : 'Article'}: `) })).toHaveLength(expected.buttons);
-    expect(screen.queryByRole('button', { name: /No id/ })).toBeNull();
-    expect(drawnTexts().filter((text) => LEAK.test(text))).toEqual([]);
-    expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/same key|Screen render error/);
-  });
+      const kind = table === 'events' ? 'event' : 'article';
+      expect(screen.getAllByTestId(`${kind}-card`)).toHaveLength(expected.cards);
+      expect(
+        screen.getAllByRole('button', { name: new RegExp(`^${kind === 'event' ? 'Event' : 'Article'}: `) }),
+      ).toHaveLength(expected.buttons);
+      expect(screen.queryByRole('button', { name: /No id/ })).toBeNull();
+      expect(drawnTexts().filter((text) => LEAK.test(text))).toEqual([]);
+      expect(consoleError.mock.calls.flat().join(' ')).not.toMatch(/same key|Screen render error/);
+    },
+  );
 
   test.each([
     ['an events answer that is not a list', { rows: 'none' }, [signs]],

@@ -2,17 +2,16 @@ import { useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 
 import type { WhatsOnScreenProps } from '../../app/navigationTypes';
+import { Card, clearTabBar, LoadingState, PrimaryButton, ScreenHeading, Text } from '../../components';
 import { rowKeys } from '../../data/records/presence';
 import type { Event, NewsArticle, RowId } from '../../data/records/records';
-import { Card, LoadingState, PrimaryButton, ScreenHeading, Text, clearTabBar } from '../../components';
-import { ScreenBackground, colors, spacing, textStyles } from '../../theme';
+import { colors, ScreenBackground, spacing, textStyles } from '../../theme';
 import { EntryCard } from './EntryCard';
 import type { EntryKind } from './entryViews';
 import { useNewsAndEvents } from './useNewsAndEvents';
 
 type Entry = Event | NewsArticle;
 type Section = { key: string; kind: EntryKind; title: string; emptyTitle: string; emptyText: string };
-
 
 export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>) {
   const { loading, errorMessage, lists: value, reload } = useNewsAndEvents();
@@ -72,8 +71,12 @@ export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>)
         renderSectionFooter={({ section }) =>
           section.data.length === 0 ? (
             <Card testID={`${section.key}-empty`}>
-              <Text preset="emphasisLarge" style={styles.emptyTitle}>{section.emptyTitle}</Text>
-              <Text preset="bodyCompact" style={styles.emptyText}>{section.emptyText}</Text>
+              <Text preset="emphasisLarge" style={styles.emptyTitle}>
+                {section.emptyTitle}
+              </Text>
+              <Text preset="bodyCompact" style={styles.emptyText}>
+                {section.emptyText}
+              </Text>
             </Card>
           ) : null
         }
@@ -83,7 +86,9 @@ export function WhatsOnScreen({ navigation }: WhatsOnScreenProps<'WhatsOnHome'>)
             <ScreenHeading title="News & Events" subtitle="Everything happening right now in Velkarin." />
             {errorMessage !== null ? (
               <Card style={styles.errorBox} testID="whats-on-error">
-                <Text preset="body" style={styles.errorText}>{errorMessage}</Text>
+                <Text preset="body" style={styles.errorText}>
+                  {errorMessage}
+                </Text>
                 <PrimaryButton label="Try Again" small onPress={reload} />
               </Card>
             ) : null}

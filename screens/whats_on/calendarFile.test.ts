@@ -71,7 +71,15 @@ describe('the .ics file', () => {
   });
 
   test('is one calendar with one event, CRLF line ends, and no line over 75 octets', () => {
-    const file = calendarFile(entry({ date: '2026-05-03', title: '🌿'.repeat(50), description: longDescription, url: 'riruzid://news/events/7' }), now);
+    const file = calendarFile(
+      entry({
+        date: '2026-05-03',
+        title: '🌿'.repeat(50),
+        description: longDescription,
+        url: 'riruzid://news/events/7',
+      }),
+      now,
+    );
     const { calendar, vevent } = readBack(file);
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
     expect(calendar.getFirstPropertyValue('prodid')).toBeTruthy();

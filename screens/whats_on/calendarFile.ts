@@ -72,7 +72,10 @@ export function calendarFile(entry: CalendarEntry, now: Date): string {
   if (start.kind === 'day') {
     // An all-day event ends at the start of the next day, which is not part of it.
     const end = nextDay(start);
-    when = [`DTSTART;VALUE=DATE:${dayValue(start.year, start.month, start.day)}`, `DTEND;VALUE=DATE:${dayValue(end.year, end.month, end.day)}`];
+    when = [
+      `DTSTART;VALUE=DATE:${dayValue(start.year, start.month, start.day)}`,
+      `DTEND;VALUE=DATE:${dayValue(end.year, end.month, end.day)}`,
+    ];
   } else {
     // Without an end the event is that moment; the calendar app lets the visitor add one.
     when = [`DTSTART:${utcValue(start.at)}`];

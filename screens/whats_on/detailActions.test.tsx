@@ -4,8 +4,8 @@ import { Share } from 'react-native';
 
 import type { RowId } from '../../data/records/records';
 import { renderApp } from '../../test/renderWithNavigation';
-import { useFakeBackend } from '../../test/useFakeBackend';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useFakeBackend } from '../../test/useFakeBackend';
 
 jest.mock('expo-calendar/legacy', () => ({
   CalendarDialogResultActions: { done: 'done' },
@@ -57,7 +57,9 @@ describe('the event screen', () => {
     await open('EventDetails', 1, 'Velkarin River Festival');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     const message = 'Velkarin River Festival\nMay 3, 2026\nriruzid://news/events/1';
-    expect(share.mock.calls).toEqual([[{ title: 'Velkarin River Festival', message }, { dialogTitle: 'Velkarin River Festival' }]]);
+    expect(share.mock.calls).toEqual([
+      [{ title: 'Velkarin River Festival', message }, { dialogTitle: 'Velkarin River Festival' }],
+    ]);
   });
 
   test('fills in the new-event editor with the exact instant', async () => {

@@ -60,9 +60,13 @@ describe('"Add to calendar" in the browser', () => {
     expect(file.type).toBe('text/calendar;charset=utf-8');
     const text = await readBlob(file);
     expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
-    expect(text).toContain('\r\nDTSTART:20260503T163000Z\r\nSUMMARY:Velkarin River Festival\r\nLOCATION:Ferry landing\r\n');
+    expect(text).toContain(
+      '\r\nDTSTART:20260503T163000Z\r\nSUMMARY:Velkarin River Festival\r\nLOCATION:Ferry landing\r\n',
+    );
 
-    expect(clickedLinks).toEqual([{ href: 'blob:http://localhost/file', download: 'velkarin-river-festival.ics', inPage: true }]);
+    expect(clickedLinks).toEqual([
+      { href: 'blob:http://localhost/file', download: 'velkarin-river-festival.ics', inPage: true },
+    ]);
     // The link was only a means to start the download.
     expect(document.querySelector('a[download]')).toBeNull();
     expect(screen.queryByText('Could not add to calendar')).not.toBeInTheDocument();
@@ -97,5 +101,13 @@ test("Share in the browser hands the event's title, short date and link to the s
   Object.defineProperty(navigator, 'share', { configurable: true, value: share });
   const user = await openFestival();
   await user.click(screen.getByRole('button', { name: 'Share' }));
-  expect(share.mock.calls).toEqual([[{ title: 'Velkarin River Festival', text: 'Velkarin River Festival\nMay 3, 2026', url: 'riruzid://news/events/1' }]]);
+  expect(share.mock.calls).toEqual([
+    [
+      {
+        title: 'Velkarin River Festival',
+        text: 'Velkarin River Festival\nMay 3, 2026',
+        url: 'riruzid://news/events/1',
+      },
+    ],
+  ]);
 });

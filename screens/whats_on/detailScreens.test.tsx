@@ -1,11 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RowId } from '../../data/records/records';
 import * as reads from '../../data/backend/reads';
+import type { RowId } from '../../data/records/records';
 import { renderApp } from '../../test/renderWithNavigation';
-import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 import { useConsoleSpies } from '../../test/useConsoleSpies';
+import { useFakeBackend, type FakeBackend } from '../../test/useFakeBackend';
 
 const festival = {
   id: 1,
@@ -14,7 +14,11 @@ const festival = {
   location: 'Ferry landing',
   event_date: '2026-05-03',
   event_details: [
-    { long_description: 'Held since the first ferry crossed the river.', program: '9:00 Opening', contact: 'Festival office' },
+    {
+      long_description: 'Held since the first ferry crossed the river.',
+      program: '9:00 Opening',
+      contact: 'Festival office',
+    },
     { long_description: 'Older detail text', program: 'Old programme', contact: 'Old contact' },
   ],
 };
@@ -84,10 +88,19 @@ describe('the event screen', () => {
   test.each([
     [
       'a first related row with a program but no long description',
-      { event_details: [{ long_description: null, program: '19:30 Meet at the boardwalk', contact: '' }, festival.event_details[0]] },
+      {
+        event_details: [
+          { long_description: null, program: '19:30 Meet at the boardwalk', contact: '' },
+          festival.event_details[0],
+        ],
+      },
       ['About this event', 'Program'],
     ],
-    ['an empty description and no related row: the header and the info card only', { description: '', event_details: [] }, []],
+    [
+      'an empty description and no related row: the header and the info card only',
+      { description: '', event_details: [] },
+      [],
+    ],
     ['a description only, its detail list missing', { event_details: undefined }, ['About this event']],
     [
       'related entries that are not rows before a real one',
@@ -145,15 +158,55 @@ describe('the article screen', () => {
 
 describe('not found', () => {
   // A single read that finds no row is answered 406 PGRST116, as an inactive article is.
-  const noRow = { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object', details: 'The result contains 0 rows' };
+  const noRow = {
+    code: 'PGRST116',
+    message: 'Cannot coerce the result to a single JSON object',
+    details: 'The result contains 0 rows',
+  };
 
   test.each([
-    ['an inactive article: an error answer', 'news', (b: FakeBackend) => b.answerError(406, noRow, 'news'), 'Unable to load news details.', true],
-    ['an article answer without a row', 'news', (b: FakeBackend) => b.answerJson(200, null, 'news'), 'This news article is unavailable.', false],
-    ['an article answer that is not a row', 'news', (b: FakeBackend) => b.answerJson(200, ['x'], 'news'), 'This news article is unavailable.', false],
-    ['an article read that cannot reach the backend', 'news', (b: FakeBackend) => b.failRequest('news'), 'Unable to load news details.', true],
-    ['an unknown event: an error answer', 'events', (b: FakeBackend) => b.answerError(406, noRow, 'events'), 'Unable to load event details.', true],
-    ['an event answer without a row', 'events', (b: FakeBackend) => b.answerJson(200, null, 'events'), 'This event is unavailable.', false],
+    [
+      'an inactive article: an error answer',
+      'news',
+      (b: FakeBackend) => b.answerError(406, noRow, 'news'),
+      'Unable to load news details.',
+      true,
+    ],
+    [
+      'an article answer without a row',
+      'news',
+      (b: FakeBackend) => b.answerJson(200, null, 'news'),
+      'This news article is unavailable.',
+      false,
+    ],
+    [
+      'an article answer that is not a row',
+      'news',
+      (b: FakeBackend) => b.answerJson(200, ['x'], 'news'),
+      'This news article is unavailable.',
+      false,
+    ],
+    [
+      'an article read that cannot reach the backend',
+      'news',
+      (b: FakeBackend) => b.failRequest('news'),
+      'Unable to load news details.',
+      true,
+    ],
+    [
+      'an unknown event: an error answer',
+      'events',
+      (b: FakeBackend) => b.answerError(406, noRow, 'events'),
+      'Unable to load event details.',
+      true,
+    ],
+    [
+      'an event answer without a row',
+      'events',
+      (b: FakeBackend) => b.answerJson(200, null, 'events'),
+      'This event is unavailable.',
+      false,
+    ],
   ])('%s', async (_, table, prepare, message, logged) => {
     prepare(backend);
     if (table === 'news') openArticle(5);
@@ -168,10 +221,14 @@ describe('not found', () => {
     const line = table === 'news' ? 'Error loading news details:' : 'Error loading event details:';
     expect(linesLogged(line)).toHaveLength(logged ? 1 : 0);
     // The not-found view has no button of its own: the way out is back.
-    expect(within(screen.getByTestId(table === 'news' ? 'news-details-screen' : 'event-details-screen')).queryAllByRole('button')).toEqual([]);
+    expect(
+      within(screen.getByTestId(table === 'news' ? 'news-details-screen' : 'event-details-screen')).queryAllByRole(
+        'button',
+      ),
+    ).toEqual([]);
   });
 
-  test('a read that throws logs the exception and shows the screen\'s message', async () => {
+  test("a read that throws logs the exception and shows the screen's message", async () => {
     const failure = new Error('socket closed');
     const readEvent = jest.spyOn(reads, 'readEventDetails').mockRejectedValueOnce(failure);
     openEvent(1);
@@ -216,8 +273,19 @@ describe('a changed id', () => {
 
 describe('rows kept by hand', () => {
   test.each([
-    ['event', { id: [1], title: { en: 'x' }, description: 5, location: true, event_date: '2026-02-30', event_details: 'none' }],
-    ['event', { title: null, description: null, event_date: 'next Tuesday', event_details: [{ long_description: ['x'], program: 3, contact: {} }] }],
+    [
+      'event',
+      { id: [1], title: { en: 'x' }, description: 5, location: true, event_date: '2026-02-30', event_details: 'none' },
+    ],
+    [
+      'event',
+      {
+        title: null,
+        description: null,
+        event_date: 'next Tuesday',
+        event_details: [{ long_description: ['x'], program: 3, contact: {} }],
+      },
+    ],
     ['article', { id: null, title: 12, description: ['x'], content: { text: 'x' }, published_at: { at: 1 } }],
     ['article', { title: undefined, published_at: '2026-13-45T99:00:00Z' }],
   ])('an %s row of wrong types draws without leaking a value', async (kind, fields) => {

@@ -23,7 +23,11 @@ describe('what Share sends from the detail screens', () => {
     [
       'an event: title, short date, its link',
       eventSharePayload(festival, 7, base),
-      { title: 'Velkarin River Festival', text: 'Velkarin River Festival\nMay 3, 2026', url: 'https://riruzid.example.org/news/events/7' },
+      {
+        title: 'Velkarin River Festival',
+        text: 'Velkarin River Festival\nMay 3, 2026',
+        url: 'https://riruzid.example.org/news/events/7',
+      },
     ],
     [
       'an undated event with markup in its title',
@@ -33,12 +37,20 @@ describe('what Share sends from the detail screens', () => {
     [
       'an event without a title: the app name stands in',
       eventSharePayload({ ...festival, title: { en: 'x' } }, 7, 'riruzid://'),
-      { title: 'Riruzid Velkarin Tosmerel', text: 'Riruzid Velkarin Tosmerel\nMay 3, 2026', url: 'riruzid://news/events/7' },
+      {
+        title: 'Riruzid Velkarin Tosmerel',
+        text: 'Riruzid Velkarin Tosmerel\nMay 3, 2026',
+        url: 'riruzid://news/events/7',
+      },
     ],
     [
       'an article: title, short publication date, its link',
       articleSharePayload(signs, 'a-10', base),
-      { title: 'New trail signs', text: 'New trail signs\nApr 1, 2026', url: 'https://riruzid.example.org/news/articles/a-10' },
+      {
+        title: 'New trail signs',
+        text: 'New trail signs\nApr 1, 2026',
+        url: 'https://riruzid.example.org/news/articles/a-10',
+      },
     ],
   ])('%s', (_, payload, expected) => {
     expect(payload).toEqual(expected);
@@ -47,7 +59,11 @@ describe('what Share sends from the detail screens', () => {
 
 describe('the calendar entry of an event', () => {
   test('a dated event: plain title and location, the description ending with the link', () => {
-    const entry = eventCalendarEntry({ ...festival, title: 'River <i>Festival</i>', description: 'Boats;\nlanterns' }, 7, base);
+    const entry = eventCalendarEntry(
+      { ...festival, title: 'River <i>Festival</i>', description: 'Boats;\nlanterns' },
+      7,
+      base,
+    );
     expect(entry).toEqual({
       uid: 'event-7@riruzid-velkarin-tosmerel',
       title: 'River Festival',
@@ -74,14 +90,29 @@ describe('the calendar entry of an event', () => {
     });
   });
 
-  test.each([null, '', 'soon', '2026-02-30', '03/05/2026', 42])('an event dated %j has none, so no button', (eventDate) => {
-    expect(eventCalendarEntry({ ...festival, event_date: eventDate }, 7, base)).toBeUndefined();
-  });
+  test.each([null, '', 'soon', '2026-02-30', '03/05/2026', 42])(
+    'an event dated %j has none, so no button',
+    (eventDate) => {
+      expect(eventCalendarEntry({ ...festival, event_date: eventDate }, 7, base)).toBeUndefined();
+    },
+  );
 
   test.each([
-    ['a date-only value: all day, on that day in the phone\'s zone', '2026-05-03', { allDay: true, startDate: new Date(2026, 4, 3), endDate: new Date(2026, 4, 4) }],
-    ['a date-time with its zone: that instant', '2026-05-03T18:30:00+02:00', { allDay: false, startDate: new Date('2026-05-03T16:30:00Z') }],
-    ['a date-time without a zone: that local time', '2026-05-03T18:30:00', { allDay: false, startDate: new Date(2026, 4, 3, 18, 30) }],
+    [
+      "a date-only value: all day, on that day in the phone's zone",
+      '2026-05-03',
+      { allDay: true, startDate: new Date(2026, 4, 3), endDate: new Date(2026, 4, 4) },
+    ],
+    [
+      'a date-time with its zone: that instant',
+      '2026-05-03T18:30:00+02:00',
+      { allDay: false, startDate: new Date('2026-05-03T16:30:00Z') },
+    ],
+    [
+      'a date-time without a zone: that local time',
+      '2026-05-03T18:30:00',
+      { allDay: false, startDate: new Date(2026, 4, 3, 18, 30) },
+    ],
   ])('the new-event editor for %s', (_, eventDate, expected) => {
     const entry = eventCalendarEntry({ ...festival, event_date: eventDate }, 7, base);
     expect(entry && newCalendarEvent(entry)).toEqual({

@@ -1,17 +1,25 @@
 // What the detail screens' Share and "Add to calendar" buttons send, from untrusted rows.
 import { displayDate, readDateValue } from '../../data/dates/formatDisplayDate';
+import { screenLink, screenPaths } from '../../data/phone/shareLinks';
+import { sharePayload, type SharePayload } from '../../data/phone/sharePayload';
 import { plainText } from '../../data/records/plainText';
 import type { EventWithDetails, NewsArticle, RowId } from '../../data/records/records';
-import { sharePayload, type SharePayload } from '../../data/phone/sharePayload';
-import { screenLink, screenPaths } from '../../data/phone/shareLinks';
 import { isWritableStart, type CalendarEntry } from './calendarFile';
 
 export function eventSharePayload(event: EventWithDetails, eventId: RowId, base?: string): SharePayload {
-  return sharePayload(event.title, [displayDate(event.event_date, 'short')], screenLink(screenPaths.event(eventId), base));
+  return sharePayload(
+    event.title,
+    [displayDate(event.event_date, 'short')],
+    screenLink(screenPaths.event(eventId), base),
+  );
 }
 
 export function articleSharePayload(article: NewsArticle, newsId: RowId, base?: string): SharePayload {
-  return sharePayload(article.title, [displayDate(article.published_at, 'short')], screenLink(screenPaths.article(newsId), base));
+  return sharePayload(
+    article.title,
+    [displayDate(article.published_at, 'short')],
+    screenLink(screenPaths.article(newsId), base),
+  );
 }
 
 /** The event as a calendar entry; none when its date cannot be read (the button is then not drawn). */

@@ -53,8 +53,14 @@ describe('list cards', () => {
   });
 
   test.each([
-    ['an event without description, location and date', eventCardView(event({ description: null, location: '', event_date: null }))],
-    ['an event whose optional texts are missing', eventCardView(event({ description: undefined, location: undefined, event_date: '' }))],
+    [
+      'an event without description, location and date',
+      eventCardView(event({ description: null, location: '', event_date: null })),
+    ],
+    [
+      'an event whose optional texts are missing',
+      eventCardView(event({ description: undefined, location: undefined, event_date: '' })),
+    ],
     ['an undated article without description', newsCardView(article({ description: '', published_at: undefined }))],
   ])('%s keeps only its title and "Date not specified"', (_, view) => {
     expect(view.description).toBeUndefined();
@@ -98,11 +104,17 @@ describe('list cards', () => {
 });
 
 describe('detail views', () => {
-  const festivalDetail = { long_description: 'Held since the first ferry.', program: '9:00 Opening', contact: 'Festival office' };
+  const festivalDetail = {
+    long_description: 'Held since the first ferry.',
+    program: '9:00 Opening',
+    contact: 'Festival office',
+  };
 
   test('an event with two related rows: its own lines, then the texts of the first row only', () => {
     const view = eventDetailView(
-      eventWithDetails({ event_details: [festivalDetail, { long_description: 'Older text', program: 'Old', contact: 'Old contact' }] }),
+      eventWithDetails({
+        event_details: [festivalDetail, { long_description: 'Older text', program: 'Old', contact: 'Old contact' }],
+      }),
     );
 
     expect(view).toEqual({
@@ -120,7 +132,9 @@ describe('detail views', () => {
 
   test('a first related row with a program but no long description shows "Program" and no "More information"', () => {
     const view = eventDetailView(
-      eventWithDetails({ event_details: [{ long_description: null, program: '19:30 Meet', contact: '' }, festivalDetail] }),
+      eventWithDetails({
+        event_details: [{ long_description: null, program: '19:30 Meet', contact: '' }, festivalDetail],
+      }),
     );
 
     expect(view.sections).toEqual([
@@ -135,7 +149,9 @@ describe('detail views', () => {
     ['related entries that are not rows', [null, 'text', 3, ['x']]],
     ['a related row of wrong types', [{ long_description: 3, program: { a: 1 }, contact: ['x'] }]],
   ])('an event with an empty description and %s shows the info card only', (_, related) => {
-    const view = eventDetailView(eventWithDetails({ description: '', location: null, event_date: undefined, event_details: related }));
+    const view = eventDetailView(
+      eventWithDetails({ description: '', location: null, event_date: undefined, event_details: related }),
+    );
 
     expect(view.infoLines).toEqual(['🗓 Date not specified']);
     expect(view.sections).toEqual([]);
@@ -167,11 +183,18 @@ describe('detail views', () => {
   });
 
   test.each([
-    ['wrongly typed fields', { title: ['x'], description: 1, content: { a: 1 }, location: 5, event_date: true, published_at: 0 }],
+    [
+      'wrongly typed fields',
+      { title: ['x'], description: 1, content: { a: 1 }, location: 5, event_date: true, published_at: 0 },
+    ],
     ['impossible dates', { event_date: '2023-02-29', published_at: '2024-04-31T10:00:00Z' }],
   ])('a row with %s leaks nothing into a detail view', (_, fields) => {
     for (const view of [eventDetailView(eventWithDetails(fields)), newsDetailView(article(fields))]) {
-      for (const text of [view.title, ...view.infoLines, ...view.sections.flatMap((section) => [section.heading, section.text])]) {
+      for (const text of [
+        view.title,
+        ...view.infoLines,
+        ...view.sections.flatMap((section) => [section.heading, section.text]),
+      ]) {
         expect(text).not.toMatch(LEAKS);
       }
     }

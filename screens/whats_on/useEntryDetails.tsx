@@ -1,20 +1,23 @@
 // What the event and the news pages share: one entry read by its id, its load state,
 // the notice under it, and the header's buttons while the entry is shown.
-import { useLayoutEffect } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 
 import type { WhatsOnStackParamList } from '../../app/navigationTypes';
-import { loadFailed, loaded, useLoad, type LoadOutcome } from '../../data/loading/useLoad';
+import { useNotice } from '../../components';
+import { loaded, loadFailed, useLoad, type LoadOutcome } from '../../data/loading/useLoad';
 import type { SharePayload } from '../../data/phone/sharePayload';
 import { shareWithNotice } from '../../data/phone/shareWithNotice';
-import { useNotice } from '../../components';
 import { HeaderActions } from './HeaderActions';
 
 /** The log line and the shown message of a failed read, answered or thrown alike. */
 export type DetailsErrors = { logLine: string; message: string };
 
 /** A read's answer as a load outcome: no row (not found) loads as null. */
-export function detailsOutcome<Row>(answer: { data: Row | null; error: unknown }, errors: DetailsErrors): LoadOutcome<Row | null> {
+export function detailsOutcome<Row>(
+  answer: { data: Row | null; error: unknown },
+  errors: DetailsErrors,
+): LoadOutcome<Row | null> {
   if (answer.error) return loadFailed(errors.logLine, answer.error, errors.message);
   return loaded<Row | null>(answer.data);
 }

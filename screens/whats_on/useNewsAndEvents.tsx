@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 
 import { readActiveEvents, readActiveNews } from '../../data/backend/reads';
-import { loadFailed, loaded, useLoad } from '../../data/loading/useLoad';
+import { loaded, loadFailed, useLoad } from '../../data/loading/useLoad';
 import type { Event, NewsArticle } from '../../data/records/records';
 
 export type Lists = { events: Event[]; news: NewsArticle[] };

@@ -2,9 +2,8 @@
 // permissions it and the libraries it links ask for, which addresses open it, which apps
 // it may look for, its identity, its icon, its launch screen, no backup and no clear-text
 // traffic. Each rule that fails gives one line.
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { XML, type AndroidConfig } from 'expo/config-plugins';
 
 import { readLibraryManifests, type LibraryManifest, type LinkedLibrary } from './linkedLibraries';
@@ -56,7 +55,9 @@ export function readAndroidProject(androidDir: string, libraries: readonly Linke
   const res = path.join(androidDir, 'app/src/main/res');
   const read = (file: string) => readFileSync(file, 'utf8');
   const byName = (dir: string) =>
-    existsSync(dir) ? Object.fromEntries(readdirSync(dir).map((file) => [path.parse(file).name, read(path.join(dir, file))])) : {};
+    existsSync(dir)
+      ? Object.fromEntries(readdirSync(dir).map((file) => [path.parse(file).name, read(path.join(dir, file))]))
+      : {};
   const resourceFiles = (kind: string) =>
     readdirSync(res)
       .filter((dir) => dir === kind || dir.startsWith(`${kind}-`))
@@ -111,12 +112,16 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
     try {
       added = askedPermissions((await XML.parseXMLAsync(library.text)) as unknown as AndroidManifest);
     } catch (error) {
-      fail(`permissions: cannot read ${library.file} of ${library.library}: ${error instanceof Error ? error.message : String(error)}`);
+      fail(
+        `permissions: cannot read ${library.file} of ${library.library}: ${error instanceof Error ? error.message : String(error)}`,
+      );
       continue;
     }
     const undecided = added.filter((name) => !decided.includes(name));
     if (undecided.length > 0) {
-      fail(`permissions: ${library.library} adds ${list(undecided)} (${library.file}), neither kept nor blocked in tools/android/permissions.ts`);
+      fail(
+        `permissions: ${library.library} adds ${list(undecided)} (${library.file}), neither kept nor blocked in tools/android/permissions.ts`,
+      );
     }
   }
 
@@ -136,12 +141,15 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
   const applicationId = gradleSetting(files.buildGradle, 'applicationId');
   const namespace = gradleSetting(files.buildGradle, 'namespace');
   if (applicationId !== expected.package || namespace !== expected.package) {
-    fail(`package: applicationId ${applicationId ?? 'missing'}, namespace ${namespace ?? 'missing'}; must be ${expected.package}`);
+    fail(
+      `package: applicationId ${applicationId ?? 'missing'}, namespace ${namespace ?? 'missing'}; must be ${expected.package}`,
+    );
   }
   const application = manifest.manifest.application?.[0]?.$;
   const label = reference(application?.['android:label'], 'string');
   const appName = label === undefined ? application?.['android:label'] : strings.get(label);
-  if (appName !== expected.appName) fail(`name: the launcher shows ${appName ?? 'nothing'}; must show ${expected.appName}`);
+  if (appName !== expected.appName)
+    fail(`name: the launcher shows ${appName ?? 'nothing'}; must show ${expected.appName}`);
   const versionCode = gradleSetting(files.buildGradle, 'versionCode');
   if (versionCode !== String(expected.versionCode)) {
     fail(`version code: ${versionCode ?? 'missing'}; must be ${expected.versionCode}`);
@@ -160,7 +168,9 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
     }
     const icon = drawableName(splashTheme.get('windowSplashScreenAnimatedIcon'));
     const drawn = DENSITIES.filter((density) =>
-      files.drawables.some((file) => icon !== undefined && path.parse(file).name === icon && file.startsWith(`drawable-${density}/`)),
+      files.drawables.some(
+        (file) => icon !== undefined && path.parse(file).name === icon && file.startsWith(`drawable-${density}/`),
+      ),
     );
     if (drawn.length < DENSITIES.length) {
       fail(`splash: icon ${icon ?? 'missing'} is not drawn for every density (found ${list(drawn)})`);
@@ -168,12 +178,16 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
     const appTheme = styles.get(styleName(splashTheme.get('postSplashScreenTheme')) ?? '');
     const windowBackground = colorValue(appTheme?.get('android:windowBackground'), colors);
     if (!sameColor(windowBackground, expected.splashBackground)) {
-      fail(`splash: the theme after the splash has window background ${windowBackground ?? 'missing'}; must be ${expected.splashBackground}`);
+      fail(
+        `splash: the theme after the splash has window background ${windowBackground ?? 'missing'}; must be ${expected.splashBackground}`,
+      );
     }
   }
   const style = strings.get('expo_system_ui_user_interface_style');
   if (style !== expected.userInterfaceStyle) {
-    fail(`interface style: ${style ?? 'missing'} (is expo-system-ui installed?); must be ${expected.userInterfaceStyle}`);
+    fail(
+      `interface style: ${style ?? 'missing'} (is expo-system-ui installed?); must be ${expected.userInterfaceStyle}`,
+    );
   }
 
   // Android 13's themed icons draw the monochrome layer; without one the launcher shows
@@ -185,13 +199,19 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
       continue;
     }
     const adaptive = files.adaptiveIcons[icon];
-    const layer = adaptive === undefined ? undefined : monochromeLayer((await XML.parseXMLAsync(adaptive)) as unknown as AdaptiveIconXML);
+    const layer =
+      adaptive === undefined
+        ? undefined
+        : monochromeLayer((await XML.parseXMLAsync(adaptive)) as unknown as AdaptiveIconXML);
     if (layer === undefined) {
       fail(`icon: ${icon} has no monochrome layer for themed icons`);
       continue;
     }
-    const drawn = DENSITIES.filter((density) => files.mipmaps.some((file) => path.parse(file).name === layer && file.startsWith(`mipmap-${density}/`)));
-    if (drawn.length < DENSITIES.length) fail(`icon: the monochrome layer ${layer} is not drawn for every density (found ${list(drawn)})`);
+    const drawn = DENSITIES.filter((density) =>
+      files.mipmaps.some((file) => path.parse(file).name === layer && file.startsWith(`mipmap-${density}/`)),
+    );
+    if (drawn.length < DENSITIES.length)
+      fail(`icon: the monochrome layer ${layer} is not drawn for every density (found ${list(drawn)})`);
   }
 
   // The app keeps nothing, so there is nothing to back up, and a backup could only ever
@@ -201,7 +221,8 @@ export async function checkAndroidProject(files: AndroidProjectFiles, expected: 
   }
 
   // Every address the app reads is https; clear text would only hide a wrong setting.
-  if (application?.['android:usesCleartextTraffic'] === 'true') fail('clear text: the application allows it (usesCleartextTraffic)');
+  if (application?.['android:usesCleartextTraffic'] === 'true')
+    fail('clear text: the application allows it (usesCleartextTraffic)');
   const securityConfig = xmlName(application?.['android:networkSecurityConfig']);
   if (securityConfig !== undefined && /cleartextTrafficPermitted\s*=\s*"true"/.test(files.xml[securityConfig] ?? '')) {
     fail(`clear text: the network security config ${securityConfig} permits it`);
@@ -221,7 +242,11 @@ function permissionEntries(manifest: AndroidManifest): PermissionEntry[] {
 
 /** The permissions a manifest asks for: every entry not marked for removal. */
 function askedPermissions(manifest: AndroidManifest): string[] {
-  return unique(permissionEntries(manifest).filter((entry) => entry['tools:node'] !== 'remove').map((entry) => entry['android:name']));
+  return unique(
+    permissionEntries(manifest)
+      .filter((entry) => entry['tools:node'] !== 'remove')
+      .map((entry) => entry['android:name']),
+  );
 }
 
 function monochromeLayer(icon: AdaptiveIconXML): string | undefined {

@@ -22,25 +22,40 @@ function expoConfig(profile: Profile, settings: Record<string, string> = {}): Pr
     // This run's own backend settings and any variant of the shell stay out.
     if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT' || name === 'EAS_BUILD_PROFILE') delete env[name];
   }
-  Object.assign(env, easJson.build[profile].env, settings, { EAS_BUILD_PROFILE: profile, EXPO_NO_DOTENV: '1', CI: '1' });
+  Object.assign(env, easJson.build[profile].env, settings, {
+    EAS_BUILD_PROFILE: profile,
+    EXPO_NO_DOTENV: '1',
+    CI: '1',
+  });
   return new Promise((resolve) => {
-    execFile(process.execPath, [cli, 'config', '--json', '--type', 'public'], { cwd: root, env }, (error, stdout, stderr) => {
-      resolve({ status: error === null ? 0 : typeof error.code === 'number' ? error.code : 1, stdout, stderr });
-    });
+    execFile(
+      process.execPath,
+      [cli, 'config', '--json', '--type', 'public'],
+      { cwd: root, env },
+      (error, stdout, stderr) => {
+        resolve({ status: error === null ? 0 : typeof error.code === 'number' ? error.code : 1, stdout, stderr });
+      },
+    );
   });
 }
 
-const HOSTED = { EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co', EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted' };
+const HOSTED = {
+  EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co',
+  EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted',
+};
 
 describe('expo config under the profiles of eas.json', () => {
-  test.each<Profile>(['preview', 'production'])('the %s profile without the hosted settings refuses to build', async (profile) => {
-    const run = await expoConfig(profile);
+  test.each<Profile>(['preview', 'production'])(
+    'the %s profile without the hosted settings refuses to build',
+    async (profile) => {
+      const run = await expoConfig(profile);
 
-    expect(run.status).not.toBe(0);
-    expect(run.stdout).toBe('');
-    expect(run.stderr).toContain(`This is a release build (APP_VARIANT=${profile}, EAS profile ${profile})`);
-    expect(run.stderr).toContain('EXPO_PUBLIC_SUPABASE_URL is not set; EXPO_PUBLIC_SUPABASE_KEY is not set');
-  });
+      expect(run.status).not.toBe(0);
+      expect(run.stdout).toBe('');
+      expect(run.stderr).toContain(`This is a release build (APP_VARIANT=${profile}, EAS profile ${profile})`);
+      expect(run.stderr).toContain('EXPO_PUBLIC_SUPABASE_URL is not set; EXPO_PUBLIC_SUPABASE_KEY is not set');
+    },
+  );
 
   test('the production profile on the local backend refuses to build', async () => {
     const run = await expoConfig('production', {
@@ -49,7 +64,9 @@ describe('expo config under the profiles of eas.json', () => {
     });
 
     expect(run.status).not.toBe(0);
-    expect(run.stderr).toContain('EXPO_PUBLIC_SUPABASE_URL is not an https:// address; EXPO_PUBLIC_SUPABASE_KEY is the local development key');
+    expect(run.stderr).toContain(
+      'EXPO_PUBLIC_SUPABASE_URL is not an https:// address; EXPO_PUBLIC_SUPABASE_KEY is the local development key',
+    );
   });
 
   test('the production profile with the hosted settings builds the app with its permissions', async () => {
@@ -57,7 +74,9 @@ describe('expo config under the profiles of eas.json', () => {
 
     expect(run.stderr).not.toContain('release build');
     expect(run.status).toBe(0);
-    const config = JSON.parse(run.stdout) as { android: { package: string; permissions: string[]; blockedPermissions: string[] } };
+    const config = JSON.parse(run.stdout) as {
+      android: { package: string; permissions: string[]; blockedPermissions: string[] };
+    };
     expect(config.android.package).toBe('com.velkarin.riruzid');
     expect(config.android.permissions).toEqual(['android.permission.INTERNET']);
     expect(config.android.blockedPermissions).toContain('android.permission.SYSTEM_ALERT_WINDOW');
@@ -75,16 +94,49 @@ describe('expo config under the profiles of eas.json', () => {
       (['development', 'preview', 'production'] as const).map(async (profile) => {
         const run = await expoConfig(profile, profile === 'development' ? {} : HOSTED);
         expect(run.stderr).not.toContain('release build');
-        const config = JSON.parse(run.stdout) as { name: string; scheme: string; android: { package: string; allowBackup: boolean }; web: { name: string } };
-        return [profile, config.name, config.android.package, config.scheme, config.android.allowBackup, config.web.name];
+        const config = JSON.parse(run.stdout) as {
+          name: string;
+          scheme: string;
+          android: { package: string; allowBackup: boolean };
+          web: { name: string };
+        };
+        return [
+          profile,
+          config.name,
+          config.android.package,
+          config.scheme,
+          config.android.allowBackup,
+          config.web.name,
+        ];
       }),
     );
 
     // The web build keeps the app's own name whatever the variant.
     expect(identities).toEqual([
-      ['development', 'Riruzid Velkarin Tosmerel (Dev)', 'com.velkarin.riruzid.dev', 'riruzid', false, 'Riruzid Velkarin Tosmerel'],
-      ['preview', 'Riruzid Velkarin Tosmerel (Preview)', 'com.velkarin.riruzid.preview', 'riruzid', false, 'Riruzid Velkarin Tosmerel'],
-      ['production', 'Riruzid Velkarin Tosmerel', 'com.velkarin.riruzid', 'riruzid', false, 'Riruzid Velkarin Tosmerel'],
+      [
+        'development',
+        'Riruzid Velkarin Tosmerel (Dev)',
+        'com.velkarin.riruzid.dev',
+        'riruzid',
+        false,
+        'Riruzid Velkarin Tosmerel',
+      ],
+      [
+        'preview',
+        'Riruzid Velkarin Tosmerel (Preview)',
+        'com.velkarin.riruzid.preview',
+        'riruzid',
+        false,
+        'Riruzid Velkarin Tosmerel',
+      ],
+      [
+        'production',
+        'Riruzid Velkarin Tosmerel',
+        'com.velkarin.riruzid',
+        'riruzid',
+        false,
+        'Riruzid Velkarin Tosmerel',
+      ],
     ]);
   });
 });

@@ -20,7 +20,19 @@ import { appVariants } from './releaseSettings';
 
 const root = path.resolve(__dirname, '../..');
 /** Generated or installed; the copy gets the installed packages through a link. */
-const notCopied = ['node_modules', '.git', 'android', 'ios', 'dist', 'dist-android', 'web-build', '.expo', 'coverage', 'browser-tests/output', 'bench/output'];
+const notCopied = [
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'dist-android',
+  'web-build',
+  '.expo',
+  'coverage',
+  'browser-tests/output',
+  'bench/output',
+];
 
 /** Three prebuilds take about 20 s on an idle machine; a loaded one may take several times that. */
 export const CHECK_LIMIT_MS = 5 * 60_000;
@@ -100,7 +112,13 @@ function copyProject(target: string): void {
 }
 
 function buildEnvironment(variant: AppVariant): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', APP_VARIANT: variant };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOTENV: '1',
+    APP_VARIANT: variant,
+  };
   delete env.EAS_BUILD_PROFILE;
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   if (variant !== 'development') {
@@ -113,11 +131,18 @@ function buildEnvironment(variant: AppVariant): NodeJS.ProcessEnv {
 }
 
 async function resolveLibraries(project: string, env: NodeJS.ProcessEnv): Promise<LinkedLibrary[]> {
-  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [require.resolve('expo/package.json', { paths: [root] })] });
-  const answer = async (args: readonly string[]): Promise<unknown> => JSON.parse(await runNode([bin, ...args], project, env));
-  const libraries = linkedLibraries(await answer(autolinkingCommands.expoModules), await answer(autolinkingCommands.reactNativeModules));
+  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [require.resolve('expo/package.json', { paths: [root] })],
+  });
+  const answer = async (args: readonly string[]): Promise<unknown> =>
+    JSON.parse(await runNode([bin, ...args], project, env));
+  const libraries = linkedLibraries(
+    await answer(autolinkingCommands.expoModules),
+    await answer(autolinkingCommands.reactNativeModules),
+  );
   // Every app links expo and react-native-webview; an empty answer means a broken resolution.
-  if (!libraries.some((library) => library.name === 'expo')) throw new Error('autolinking found no expo module; is node_modules installed?');
+  if (!libraries.some((library) => library.name === 'expo'))
+    throw new Error('autolinking found no expo module; is node_modules installed?');
   return libraries;
 }
 
@@ -136,7 +161,10 @@ async function prebuild(workspace: string, variant: AppVariant): Promise<string>
 }
 
 /** The failed rules of one variant's prebuilt project, and how many libraries it links. */
-async function checkVariant(workspace: string, variant: AppVariant): Promise<{ failures: string[]; libraries: number }> {
+async function checkVariant(
+  workspace: string,
+  variant: AppVariant,
+): Promise<{ failures: string[]; libraries: number }> {
   const project = await prebuild(workspace, variant);
   const env = buildEnvironment(variant);
   const libraries = await step(`resolving the ${variant} variant's native libraries (expo-modules-autolinking)`, () =>
@@ -219,7 +247,10 @@ async function main(): Promise<void> {
         `splash on ${SPLASH_BASE_COLOR}; a monochrome icon layer; no backup; no clear text.\n  ${results.join('\n  ')}`,
     );
     const unlinked = easLinkMissing(appJson.expo);
-    if (unlinked.length > 0) console.log(`Note: app.json has no ${unlinked.join(' or ')} yet; \`eas init\` links the project before its first EAS build.`);
+    if (unlinked.length > 0)
+      console.log(
+        `Note: app.json has no ${unlinked.join(' or ')} yet; \`eas init\` links the project before its first EAS build.`,
+      );
   });
 }
 

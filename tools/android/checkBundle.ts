@@ -26,7 +26,10 @@ function bundleFiles(target: string): string[] {
 }
 
 /** The verdict on the bundle at target: an error message, or undefined when it may ship. */
-function checkBundle(target: string, { release: forced, env }: { release: boolean; env: NodeJS.ProcessEnv }): { error?: string; summary?: string } {
+function checkBundle(
+  target: string,
+  { release: forced, env }: { release: boolean; env: NodeJS.ProcessEnv },
+): { error?: string; summary?: string } {
   const verdict = judgeBuild(env);
   if (verdict.build === 'refused') return { error: verdict.message };
   const release = forced || verdict.build === 'release';

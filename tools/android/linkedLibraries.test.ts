@@ -8,7 +8,9 @@ const root = path.resolve(__dirname, '../..');
 
 /** One of the two commands that the generated settings.gradle runs, in this project. */
 function autolinking(args: readonly string[]): Promise<unknown> {
-  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [require.resolve('expo/package.json', { paths: [root] })] });
+  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [require.resolve('expo/package.json', { paths: [root] })],
+  });
   return new Promise((resolve, reject) => {
     execFile(process.execPath, [bin, ...args], { cwd: root, maxBuffer: 64 * 1024 * 1024 }, (error, stdout) => {
       if (error) reject(error);
@@ -31,12 +33,27 @@ describe('the libraries a release links', () => {
             {
               name: 'expo-thing',
               sourceDir: '/app/node_modules/expo-thing/android',
-              publication: { groupId: 'host.exp.exponent', artifactId: 'expo.modules.thing', version: '1.2.3', repository: 'local-maven-repo' },
-              aarProjects: [{ name: 'vendored', aarFilePath: '/app/node_modules/expo-thing/android/libs/vendored.aar' }],
+              publication: {
+                groupId: 'host.exp.exponent',
+                artifactId: 'expo.modules.thing',
+                version: '1.2.3',
+                repository: 'local-maven-repo',
+              },
+              aarProjects: [
+                { name: 'vendored', aarFilePath: '/app/node_modules/expo-thing/android/libs/vendored.aar' },
+              ],
             },
           ],
         },
-        { packageName: 'expo-local', projects: [{ sourceDir: '/app/node_modules/expo-local/android', publication: { groupId: 'a', artifactId: 'b', version: '1', repository: 'mavenLocal' } }] },
+        {
+          packageName: 'expo-local',
+          projects: [
+            {
+              sourceDir: '/app/node_modules/expo-local/android',
+              publication: { groupId: 'a', artifactId: 'b', version: '1', repository: 'mavenLocal' },
+            },
+          ],
+        },
         { packageName: 'no-android', projects: [{ name: 'no-android' }] },
         'not a module',
       ],
@@ -66,7 +83,10 @@ describe('the libraries a release links', () => {
   });
 
   test("this project's resolution finds Expo and community modules, their AARs, and no debug manifest", async () => {
-    const libraries = linkedLibraries(await autolinking(autolinkingCommands.expoModules), await autolinking(autolinkingCommands.reactNativeModules));
+    const libraries = linkedLibraries(
+      await autolinking(autolinkingCommands.expoModules),
+      await autolinking(autolinkingCommands.reactNativeModules),
+    );
     const manifests = (name: string) => {
       const library = libraries.find((entry) => entry.name === name);
       if (library === undefined) throw new Error(`${name} is not linked`);
@@ -84,7 +104,9 @@ describe('the libraries a release links', () => {
       'node_modules/react-native-webview/android/src/main/AndroidManifestNew.xml',
     ]);
     // The dev launcher's debug manifest asks for multicast; a release never merges it.
-    expect(manifests('expo-dev-launcher')).toEqual(['node_modules/expo-dev-launcher/android/src/main/AndroidManifest.xml']);
+    expect(manifests('expo-dev-launcher')).toEqual([
+      'node_modules/expo-dev-launcher/android/src/main/AndroidManifest.xml',
+    ]);
     expect(new Set(libraries.map((library) => library.androidDir)).size).toBe(libraries.length);
   });
 
@@ -95,6 +117,8 @@ describe('the libraries a release links', () => {
     expect(zipEntry(archive, 'AndroidManifest.xml')?.toString()).toContain('android.permission.READ_CONTACTS');
     expect(zipEntry(archive, 'R.txt')?.toString()).toBe('int string app_name 0x7f010000\n');
     expect(zipEntry(archive, 'classes.jar')).toBeUndefined();
-    expect(() => zipEntry(Buffer.from('not a zip at all, just some bytes'), 'AndroidManifest.xml')).toThrow('not a zip archive');
+    expect(() => zipEntry(Buffer.from('not a zip at all, just some bytes'), 'AndroidManifest.xml')).toThrow(
+      'not a zip archive',
+    );
   });
 });

@@ -45,13 +45,19 @@ export function linkedLibraries(expoModules: unknown, reactNativeModules: unknow
   const found = new Map<string, LinkedLibrary>();
   const add = (library: LinkedLibrary) => {
     const known = found.get(library.androidDir);
-    found.set(library.androidDir, known ? { ...known, prebuilt: [...new Set([...known.prebuilt, ...library.prebuilt])] } : library);
+    found.set(
+      library.androidDir,
+      known ? { ...known, prebuilt: [...new Set([...known.prebuilt, ...library.prebuilt])] } : library,
+    );
   };
   for (const module of records(isRecord(expoModules) ? expoModules.modules : undefined)) {
     for (const project of records(module.projects)) {
       const androidDir = text(project.sourceDir);
       if (androidDir === undefined) continue;
-      const prebuilt = [...publishedAar(androidDir, project.publication), ...records(project.aarProjects).map((aar) => text(aar.aarFilePath))];
+      const prebuilt = [
+        ...publishedAar(androidDir, project.publication),
+        ...records(project.aarProjects).map((aar) => text(aar.aarFilePath)),
+      ];
       add({
         name: text(module.packageName) ?? text(project.name) ?? androidDir,
         androidDir,
@@ -59,7 +65,8 @@ export function linkedLibraries(expoModules: unknown, reactNativeModules: unknow
       });
     }
   }
-  const dependencies = isRecord(reactNativeModules) && isRecord(reactNativeModules.dependencies) ? reactNativeModules.dependencies : {};
+  const dependencies =
+    isRecord(reactNativeModules) && isRecord(reactNativeModules.dependencies) ? reactNativeModules.dependencies : {};
   for (const [name, dependency] of Object.entries(dependencies)) {
     const android = isRecord(dependency) && isRecord(dependency.platforms) ? dependency.platforms.android : undefined;
     const androidDir = isRecord(android) ? text(android.sourceDir) : undefined;
@@ -75,7 +82,14 @@ function publishedAar(androidDir: string, publication: unknown): string[] {
   const id = text(publication.artifactId) ?? text(publication.id);
   const version = text(publication.version);
   const repository = text(publication.repository);
-  if (group === undefined || id === undefined || version === undefined || repository === undefined || repository === 'mavenLocal') return [];
+  if (
+    group === undefined ||
+    id === undefined ||
+    version === undefined ||
+    repository === undefined ||
+    repository === 'mavenLocal'
+  )
+    return [];
   return [path.join(androidDir, '..', repository, ...group.split('.'), id, version, `${id}-${version}.aar`)];
 }
 
@@ -86,14 +100,21 @@ export function readLibraryManifests(library: LinkedLibrary): LibraryManifest[] 
     const dir = path.join(library.androidDir, 'src', sourceSet);
     if (!existsSync(dir)) continue;
     // Some libraries pick AndroidManifestNew.xml by Gradle version; either may ship.
-    for (const file of readdirSync(dir).filter((name) => /^AndroidManifest.*\.xml$/.test(name)).sort()) {
-      manifests.push({ library: library.name, file: path.join(dir, file), text: readFileSync(path.join(dir, file), 'utf8') });
+    for (const file of readdirSync(dir)
+      .filter((name) => /^AndroidManifest.*\.xml$/.test(name))
+      .sort()) {
+      manifests.push({
+        library: library.name,
+        file: path.join(dir, file),
+        text: readFileSync(path.join(dir, file), 'utf8'),
+      });
     }
   }
   for (const aar of library.prebuilt) {
     if (!existsSync(aar)) continue;
     const manifest = zipEntry(readFileSync(aar), 'AndroidManifest.xml');
-    if (manifest !== undefined) manifests.push({ library: library.name, file: `${aar}!AndroidManifest.xml`, text: manifest.toString('utf8') });
+    if (manifest !== undefined)
+      manifests.push({ library: library.name, file: `${aar}!AndroidManifest.xml`, text: manifest.toString('utf8') });
   }
   return manifests;
 }
@@ -121,7 +142,8 @@ export function zipEntry(archive: Buffer, name: string): Buffer | undefined {
     const commentLength = archive.readUInt16LE(entry + 32);
     const localHeader = archive.readUInt32LE(entry + 42);
     if (archive.toString('utf8', entry + 46, entry + 46 + nameLength) === name) {
-      const dataStart = localHeader + 30 + archive.readUInt16LE(localHeader + 26) + archive.readUInt16LE(localHeader + 28);
+      const dataStart =
+        localHeader + 30 + archive.readUInt16LE(localHeader + 26) + archive.readUInt16LE(localHeader + 28);
       const data = archive.subarray(dataStart, dataStart + compressedSize);
       if (method === 0) return Buffer.from(data);
       if (method === 8) return inflateRawSync(data);

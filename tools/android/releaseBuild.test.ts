@@ -11,7 +11,10 @@ const root = path.resolve(__dirname, '../..');
 const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 const tsxCli = require.resolve('tsx/cli', { paths: [root] });
 
-const HOSTED = { EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co', EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted' };
+const HOSTED = {
+  EXPO_PUBLIC_SUPABASE_URL: 'https://abcd.supabase.co',
+  EXPO_PUBLIC_SUPABASE_KEY: 'sb_publishable_hosted',
+};
 
 type Run = { status: number; stdout: string; stderr: string };
 
@@ -26,14 +29,24 @@ function buildEnv(settings: Record<string, string>, cacheDir?: string): NodeJS.P
 
 function run(script: string, args: string[], env: NodeJS.ProcessEnv): Promise<Run> {
   return new Promise((resolve) => {
-    execFile(process.execPath, [script, ...args], { cwd: root, env, maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) => {
-      resolve({ status: error === null ? 0 : typeof error.code === 'number' ? error.code : 1, stdout, stderr });
-    });
+    execFile(
+      process.execPath,
+      [script, ...args],
+      { cwd: root, env, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        resolve({ status: error === null ? 0 : typeof error.code === 'number' ? error.code : 1, stdout, stderr });
+      },
+    );
   });
 }
 
 /** The steps of `npm run build:web` or `build:android`, into outputDir; the bundle as latin1 text. */
-async function build(platform: 'web' | 'android', outputDir: string, settings: Record<string, string>, cacheDir: string): Promise<{ check: Run; bundle: string }> {
+async function build(
+  platform: 'web' | 'android',
+  outputDir: string,
+  settings: Record<string, string>,
+  cacheDir: string,
+): Promise<{ check: Run; bundle: string }> {
   const env = buildEnv(settings, cacheDir);
   const exported = await run(expoCli, ['export', '-p', platform, '--output-dir', outputDir], env);
   if (exported.status !== 0) throw new Error(`expo export failed:\n${exported.stderr}`);
@@ -62,8 +75,18 @@ afterAll(async () => {
 describe('builds one after another on the same cache', () => {
   test('two web builds for two backends each read their own, and their policies agree', async () => {
     const cacheDir = path.join(folder, 'web-cache');
-    const first = await build('web', path.join(folder, 'web-55111'), { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55111' }, cacheDir);
-    const second = await build('web', path.join(folder, 'web-55119'), { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55119' }, cacheDir);
+    const first = await build(
+      'web',
+      path.join(folder, 'web-55111'),
+      { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55111' },
+      cacheDir,
+    );
+    const second = await build(
+      'web',
+      path.join(folder, 'web-55119'),
+      { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55119' },
+      cacheDir,
+    );
 
     expect(first.bundle).toContain('"http://127.0.0.1:55111"');
     expect(second.check).toMatchObject({ status: 0, stderr: '' });
@@ -78,8 +101,18 @@ describe('builds one after another on the same cache', () => {
 
   test('an Android release after a development export holds only its own settings', async () => {
     const cacheDir = path.join(folder, 'android-cache');
-    const development = await build('android', path.join(folder, 'android-dev'), { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55111' }, cacheDir);
-    const release = await build('android', path.join(folder, 'android-release'), { APP_VARIANT: 'production', ...HOSTED }, cacheDir);
+    const development = await build(
+      'android',
+      path.join(folder, 'android-dev'),
+      { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55111' },
+      cacheDir,
+    );
+    const release = await build(
+      'android',
+      path.join(folder, 'android-release'),
+      { APP_VARIANT: 'production', ...HOSTED },
+      cacheDir,
+    );
 
     expect(development.check).toMatchObject({ status: 0, stderr: '' });
     expect(development.bundle).toContain('http://127.0.0.1:55111');
@@ -94,7 +127,11 @@ describe('builds one after another on the same cache', () => {
     expect(release.bundle).not.toContain(localBackendDefaults.publishableKey);
 
     // The development bundle, held to the release rule as a release engineer would.
-    const shipped = await run(tsxCli, ['tools/android/checkBundle.ts', '--release', path.join(folder, 'android-dev')], buildEnv({}));
+    const shipped = await run(
+      tsxCli,
+      ['tools/android/checkBundle.ts', '--release', path.join(folder, 'android-dev')],
+      buildEnv({}),
+    );
     expect(shipped.status).toBe(1);
     expect(shipped.stderr).toContain('it holds a loopback address (http://127.0.0.1:55111)');
     expect(shipped.stderr).toContain('it holds the local development key');
@@ -105,11 +142,41 @@ describe('the bundle check', () => {
   const bundleOf = (url: string, key: string) => `var s={url:"${url}",publishableKey:"${key}"};`;
 
   test.each<[string, string, Record<string, string>, string[], number]>([
-    ['a release bundle holding a loopback address, whatever the environment says', bundleOf('http://127.0.0.1:55119', 'sb_publishable_x'), { APP_VARIANT: 'production', ...HOSTED }, ['The release bundle', 'does not read https://abcd.supabase.co', 'loopback address (http://127.0.0.1:55119)'], 1],
-    ['a release bundle holding a secret key', bundleOf(HOSTED.EXPO_PUBLIC_SUPABASE_URL, 'sb_secret_abc'), { APP_VARIANT: 'preview', ...HOSTED }, ['secret key'], 1],
-    ['a development bundle of another build', bundleOf('http://127.0.0.1:55111', 'k'), { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55119' }, ['The development bundle', 'does not read http://127.0.0.1:55119'], 1],
-    ['a release refused by the rule', bundleOf(HOSTED.EXPO_PUBLIC_SUPABASE_URL, 'k'), { APP_VARIANT: 'production' }, ['EXPO_PUBLIC_SUPABASE_URL is not set'], 1],
-    ['a hosted release bundle', bundleOf(HOSTED.EXPO_PUBLIC_SUPABASE_URL, HOSTED.EXPO_PUBLIC_SUPABASE_KEY), { APP_VARIANT: 'production', ...HOSTED }, [], 0],
+    [
+      'a release bundle holding a loopback address, whatever the environment says',
+      bundleOf('http://127.0.0.1:55119', 'sb_publishable_x'),
+      { APP_VARIANT: 'production', ...HOSTED },
+      ['The release bundle', 'does not read https://abcd.supabase.co', 'loopback address (http://127.0.0.1:55119)'],
+      1,
+    ],
+    [
+      'a release bundle holding a secret key',
+      bundleOf(HOSTED.EXPO_PUBLIC_SUPABASE_URL, 'sb_secret_abc'),
+      { APP_VARIANT: 'preview', ...HOSTED },
+      ['secret key'],
+      1,
+    ],
+    [
+      'a development bundle of another build',
+      bundleOf('http://127.0.0.1:55111', 'k'),
+      { EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:55119' },
+      ['The development bundle', 'does not read http://127.0.0.1:55119'],
+      1,
+    ],
+    [
+      'a release refused by the rule',
+      bundleOf(HOSTED.EXPO_PUBLIC_SUPABASE_URL, 'k'),
+      { APP_VARIANT: 'production' },
+      ['EXPO_PUBLIC_SUPABASE_URL is not set'],
+      1,
+    ],
+    [
+      'a hosted release bundle',
+      bundleOf(HOSTED.EXPO_PUBLIC_SUPABASE_URL, HOSTED.EXPO_PUBLIC_SUPABASE_KEY),
+      { APP_VARIANT: 'production', ...HOSTED },
+      [],
+      0,
+    ],
   ])('%s', async (name, bundle, settings, messages, status) => {
     const file = path.join(folder, `${name.replace(/\W+/g, '-')}.js`);
     await writeFile(file, bundle);
@@ -128,7 +195,11 @@ describe('the bundle check', () => {
 });
 
 test('a refused release prints its reason once, without a stack trace', async () => {
-  const result = await run(expoCli, ['config', '--json'], buildEnv({ APP_VARIANT: 'production', EXPO_PUBLIC_SUPABASE_KEY: ' sb_secret_abc' }));
+  const result = await run(
+    expoCli,
+    ['config', '--json'],
+    buildEnv({ APP_VARIANT: 'production', EXPO_PUBLIC_SUPABASE_KEY: ' sb_secret_abc' }),
+  );
 
   expect(result.status).not.toBe(0);
   expect(result.stderr.split('This is a release build').length - 1).toBe(1);

@@ -1,16 +1,13 @@
 // Which builds are meant for people, and whether such a build has the hosted backend's
 // settings. Unset, the app falls back to the local content backend, which is right for
 // development and useless on a visitor's phone, so a release without them must not build.
-import localBackendDefaults from '../../data/settings/localBackendDefaults.json';
 import { presentText } from '../../data/records/presence';
+import localBackendDefaults from '../../data/settings/localBackendDefaults.json';
 
 /** The build's environment, as `npx expo config` sees it (EAS adds the profile's `env`). */
 export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 
-export type BuildVerdict =
-  | { build: 'development' }
-  | { build: 'release' }
-  | { build: 'refused'; message: string };
+export type BuildVerdict = { build: 'development' } | { build: 'release' } | { build: 'refused'; message: string };
 
 /** The values of `APP_VARIANT` that eas.json's profiles set; the last two are releases. */
 export const appVariants = ['development', 'preview', 'production'] as const;
@@ -29,7 +26,8 @@ export function judgeBuild(env: BuildEnvironment): BuildVerdict {
   // release unless it is the development client's.
   const profile = settingText(env.EAS_BUILD_PROFILE);
   const release =
-    (variant !== undefined && releaseVariants.includes(variant)) || (profile !== undefined && profile !== 'development');
+    (variant !== undefined && releaseVariants.includes(variant)) ||
+    (profile !== undefined && profile !== 'development');
   if (!release) return { build: 'development' };
 
   const problems = [...urlProblems(settingText(env[URL_SETTING])), ...keyProblems(settingText(env[KEY_SETTING]))];
@@ -54,7 +52,8 @@ export type BuildBackendSettings = { [URL_SETTING]?: string; [KEY_SETTING]?: str
  */
 export function backendSettingsOfBuild(env: BuildEnvironment): BuildBackendSettings {
   const development = judgeBuild(env).build === 'development';
-  const url = settingText(env[URL_SETTING])?.replace(/\/+$/, '') || (development ? localBackendDefaults.url : undefined);
+  const url =
+    settingText(env[URL_SETTING])?.replace(/\/+$/, '') || (development ? localBackendDefaults.url : undefined);
   const key = settingText(env[KEY_SETTING]) ?? (development ? localBackendDefaults.publishableKey : undefined);
   return { ...(url === undefined ? {} : { [URL_SETTING]: url }), ...(key === undefined ? {} : { [KEY_SETTING]: key }) };
 }
@@ -77,8 +76,10 @@ export function applyBackendSettings(env: Record<string, string | undefined>): B
 export function releaseBundleProblems(bundle: string): string[] {
   const problems = new Set<string>();
   for (const [address, host] of addressesIn(bundle)) {
-    if (hostReachesThisMachine(host)) problems.add(`it holds a loopback address (${address}), which on a phone is the phone itself`);
-    else if (!/^(https|wss):/i.test(address) && !isNamespaceName(address)) problems.add(`it holds an address that is not https:// (${address})`);
+    if (hostReachesThisMachine(host))
+      problems.add(`it holds a loopback address (${address}), which on a phone is the phone itself`);
+    else if (!/^(https|wss):/i.test(address) && !isNamespaceName(address))
+      problems.add(`it holds an address that is not https:// (${address})`);
   }
   if (bundle.includes(localBackendDefaults.publishableKey)) problems.add('it holds the local development key');
   if (bundle.includes('sb_secret_')) problems.add('it holds a secret key (sb_secret_…)');
@@ -143,7 +144,8 @@ function urlProblems(value: string | undefined): string[] {
     return [`${URL_SETTING} is not an address`];
   }
   if (address.protocol !== 'https:') return [`${URL_SETTING} is not an https:// address`];
-  if (isThisMachine(address.hostname)) return [`${URL_SETTING} is a loopback address (${address.hostname}), which on a phone is the phone itself`];
+  if (isThisMachine(address.hostname))
+    return [`${URL_SETTING} is a loopback address (${address.hostname}), which on a phone is the phone itself`];
   return [];
 }
 
@@ -168,7 +170,11 @@ function isThisMachine(name: string): boolean {
 }
 
 function isLoopbackIPv4(octets: readonly number[]): boolean {
-  return octets.length === 4 && octets.every((octet) => Number.isInteger(octet)) && (octets[0] === 127 || octets.every((octet) => octet === 0));
+  return (
+    octets.length === 4 &&
+    octets.every((octet) => Number.isInteger(octet)) &&
+    (octets[0] === 127 || octets.every((octet) => octet === 0))
+  );
 }
 
 /**
@@ -192,8 +198,11 @@ function ipv6Groups(address: string): number[] | undefined {
   const parse = (part: string | undefined) => (part ? part.split(':').map((group) => parseInt(group, 16)) : []);
   const head = parse(halves[0]);
   const tail = parse(halves[1]);
-  const groups = halves.length === 2 ? [...head, ...new Array<number>(8 - head.length - tail.length).fill(0), ...tail] : head;
-  return groups.length === 8 && groups.every((group) => Number.isInteger(group) && group >= 0 && group <= 0xffff) ? groups : undefined;
+  const groups =
+    halves.length === 2 ? [...head, ...new Array<number>(8 - head.length - tail.length).fill(0), ...tail] : head;
+  return groups.length === 8 && groups.every((group) => Number.isInteger(group) && group >= 0 && group <= 0xffff)
+    ? groups
+    : undefined;
 }
 
 /** The `role` claim of a legacy Supabase key (a JWT), without checking its signature. */

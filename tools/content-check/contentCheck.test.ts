@@ -23,7 +23,7 @@ function tableOf(report: ContentReport, name: string) {
 // The backend names its pictures at its own address, a free port here.
 const seedPicture = (name: string) => `${process.env.EXPO_PUBLIC_SUPABASE_URL}/pictures/${name}.webp`;
 
-describe('the seed, read through the app\'s reads', () => {
+describe("the seed, read through the app's reads", () => {
   let report: ContentReport;
 
   beforeAll(async () => {
@@ -75,21 +75,50 @@ describe('the seed, read through the app\'s reads', () => {
 
   // The demo pictures are served by the local backend over plain http.
   test.each([
-    ['home_highlights', [[1, 'highlight-river'], [2, 'highlight-mist'], [3, 'market']]],
+    [
+      'home_highlights',
+      [
+        [1, 'highlight-river'],
+        [2, 'highlight-mist'],
+        [3, 'market'],
+      ],
+    ],
     [
       'places',
       [
-        [1, 'waterfall'], [2, 'rainforest-trail'], [3, 'river'], [7, 'village'], [9, 'market'], [10, 'heritage-house'],
-        [11, 'culture-dance'], [12, 'wildlife-frog'], [13, 'wildlife-bird'], [14, 'viewpoint-valley'], [15, 'viewpoint-hill'],
-        [16, 'viewpoint-valley'], [19, 'viewpoint-hill'],
+        [1, 'waterfall'],
+        [2, 'rainforest-trail'],
+        [3, 'river'],
+        [7, 'village'],
+        [9, 'market'],
+        [10, 'heritage-house'],
+        [11, 'culture-dance'],
+        [12, 'wildlife-frog'],
+        [13, 'wildlife-bird'],
+        [14, 'viewpoint-valley'],
+        [15, 'viewpoint-hill'],
+        [16, 'viewpoint-valley'],
+        [19, 'viewpoint-hill'],
       ],
     ],
-    ['services', [[3, 'lodge'], [5, 'restaurant'], [6, 'market'], [7, 'guide']]],
+    [
+      'services',
+      [
+        [3, 'lodge'],
+        [5, 'restaurant'],
+        [6, 'market'],
+        [7, 'guide'],
+      ],
+    ],
   ] as const)('%s: every clear-text picture, row by row', (table, pictures) => {
     const found = tableOf(report, table).findings.filter((entry) => entry.column === 'image_url');
 
-    expect(brief(found)).toEqual(pictures.map(([id, name]) => ({ id, column: 'image_url', value: seedPicture(name), severity: 'degraded' })));
-    expect(found.every((entry) => entry.message.startsWith('Not https: Android blocks clear-text addresses'))).toBe(true);
+    expect(brief(found)).toEqual(
+      pictures.map(([id, name]) => ({ id, column: 'image_url', value: seedPicture(name), severity: 'degraded' })),
+    );
+    expect(found.every((entry) => entry.message.startsWith('Not https: Android blocks clear-text addresses'))).toBe(
+      true,
+    );
   });
 
   test('the hidden rows make the exit status 1', () => {
@@ -107,7 +136,9 @@ describe('the seed, read through the app\'s reads', () => {
     expect(lines).toContain('  app_versions: 0 hidden, 0 degraded, in 1 row read');
     expect(findingLines).toHaveLength(report.tables.reduce((sum, table) => sum + table.findings.length, 0));
     // The message column starts at the same place on every line.
-    const messageStarts = findingLines.map((line) => line.search(/ {2}(In no|Never|Not|No |The same|Outside|Letters|Only|Compares|Counts)/));
+    const messageStarts = findingLines.map((line) =>
+      line.search(/ {2}(In no|Never|Not|No |The same|Outside|Letters|Only|Compares|Counts)/),
+    );
     expect(new Set(messageStarts).size).toBe(1);
     expect(lines.filter(Boolean).at(-1)).toBe('Summary: 2 hidden, 27 degraded, in 51 rows of 6 tables; exit status 1.');
     expect(text).not.toContain('\u001b');
@@ -118,8 +149,19 @@ describe('the seed, read through the app\'s reads', () => {
 describe('the JSON report', () => {
   test('writes the controls that steer a terminal or flip text direction as escapes, and still reads back the same', () => {
     const value = 'A\u009b2J\u202aB\u202eC\u2066D\u2069E\u200eF\u200fG\u0085H\u007f';
-    const finding: Finding = { table: 'places', id: 1, column: 'name', value, severity: 'degraded', message: `about ${value}` };
-    const json = formatJson({ backendUrl: 'http://x', installedVersion: '1.0.0', tables: [{ table: 'places', rowsRead: 1, findings: [finding] }] });
+    const finding: Finding = {
+      table: 'places',
+      id: 1,
+      column: 'name',
+      value,
+      severity: 'degraded',
+      message: `about ${value}`,
+    };
+    const json = formatJson({
+      backendUrl: 'http://x',
+      installedVersion: '1.0.0',
+      tables: [{ table: 'places', rowsRead: 1, findings: [finding] }],
+    });
 
     expect(json).not.toMatch(/[\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
     expect(json).toContain('"A\\u009b2J\\u202aB\\u202eC\\u2066D\\u2069E\\u200eF\\u200fG\\u0085H\\u007f"');
@@ -129,8 +171,20 @@ describe('the JSON report', () => {
 });
 
 describe('exit status', () => {
-  const table = (findings: Finding[], readError?: string) => ({ table: 'places' as const, rowsRead: findings.length, findings, readError });
-  const entry = (severity: Finding['severity']): Finding => ({ table: 'places', id: 1, column: 'category', value: 'x', severity, message: '' });
+  const table = (findings: Finding[], readError?: string) => ({
+    table: 'places' as const,
+    rowsRead: findings.length,
+    findings,
+    readError,
+  });
+  const entry = (severity: Finding['severity']): Finding => ({
+    table: 'places',
+    id: 1,
+    column: 'category',
+    value: 'x',
+    severity,
+    message: '',
+  });
 
   test.each([
     ['nothing found', [table([])], 0],
@@ -144,7 +198,10 @@ describe('exit status', () => {
 });
 
 /** Runs `npm run content:check` against the backend at `url`. */
-function runCommand(url: string, args: string[] = []): Promise<{ status: number | null; stdout: string; stderr: string }> {
+function runCommand(
+  url: string,
+  args: string[] = [],
+): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn('npm', ['run', '--silent', 'content:check', '--', ...args], {
       cwd: repository,
@@ -166,7 +223,11 @@ function standIn(tables: Record<string, unknown[]>): Promise<{ url: string; serv
     const rows = tables[table];
     const single = (request.headers.accept ?? '').includes('vnd.pgrst.object');
     response.writeHead(rows ? 200 : 404, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(rows ? (single ? rows[0] : rows) : { code: 'PGRST205', message: 'no such table', details: null, hint: null }));
+    response.end(
+      JSON.stringify(
+        rows ? (single ? rows[0] : rows) : { code: 'PGRST205', message: 'no such table', details: null, hint: null },
+      ),
+    );
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -177,16 +238,80 @@ function standIn(tables: Record<string, unknown[]>): Promise<{ url: string; serv
 }
 
 const cleanTables = {
-  app_versions: [{ id: 1, platform: 'android', latest_version: '1.2.0', minimum_version: '1.0.0', download_url: 'https://downloads.velkarin.example/app.apk' }],
-  home_highlights: [{ id: 1, title: 'Morning mist', description: null, image_url: 'https://pictures.velkarin.example/mist.jpg', display_order: 1, is_active: true }],
-  places: [
-    { id: 1, name: 'Velkarin Falls', category: 'nature', description: '', address: null, opening_hours: null, contact: null, image_url: null, latitude: 0.0923, longitude: 101.7215, is_active: true },
-    { id: 2, name: 'Blue Pool', category: 'nature', description: null, address: null, opening_hours: null, contact: null, image_url: '', latitude: null, longitude: null, is_active: true },
+  app_versions: [
+    {
+      id: 1,
+      platform: 'android',
+      latest_version: '1.2.0',
+      minimum_version: '1.0.0',
+      download_url: 'https://downloads.velkarin.example/app.apk',
+    },
   ],
-  events: [{ id: 1, title: 'River Festival', description: null, location: null, event_date: '2027-03-04', is_active: true }],
-  news: [{ id: 1, title: 'New trail signs', description: null, content: null, published_at: '2026-12-19T05:00:00+00:00', is_active: true }],
+  home_highlights: [
+    {
+      id: 1,
+      title: 'Morning mist',
+      description: null,
+      image_url: 'https://pictures.velkarin.example/mist.jpg',
+      display_order: 1,
+      is_active: true,
+    },
+  ],
+  places: [
+    {
+      id: 1,
+      name: 'Velkarin Falls',
+      category: 'nature',
+      description: '',
+      address: null,
+      opening_hours: null,
+      contact: null,
+      image_url: null,
+      latitude: 0.0923,
+      longitude: 101.7215,
+      is_active: true,
+    },
+    {
+      id: 2,
+      name: 'Blue Pool',
+      category: 'nature',
+      description: null,
+      address: null,
+      opening_hours: null,
+      contact: null,
+      image_url: '',
+      latitude: null,
+      longitude: null,
+      is_active: true,
+    },
+  ],
+  events: [
+    { id: 1, title: 'River Festival', description: null, location: null, event_date: '2027-03-04', is_active: true },
+  ],
+  news: [
+    {
+      id: 1,
+      title: 'New trail signs',
+      description: null,
+      content: null,
+      published_at: '2026-12-19T05:00:00+00:00',
+      is_active: true,
+    },
+  ],
   services: [
-    { id: 1, name: 'River Taxi', category: 'transport', description: null, image_url: null, address: null, opening_hours: null, phone: '+999 612 345 600', whatsapp: '+999 612 345 600', email: null, is_active: true },
+    {
+      id: 1,
+      name: 'River Taxi',
+      category: 'transport',
+      description: null,
+      image_url: null,
+      address: null,
+      opening_hours: null,
+      phone: '+999 612 345 600',
+      whatsapp: '+999 612 345 600',
+      email: null,
+      is_active: true,
+    },
   ],
 };
 
@@ -210,7 +335,12 @@ describe('npm run content:check', () => {
     ['a clean project', cleanTables, 0, 'Summary: 0 hidden, 0 degraded, in 7 rows of 6 tables; exit status 0.'],
     [
       'a project with degraded rows only',
-      { ...cleanTables, services: [{ ...cleanTables.services[0], whatsapp: 'yes', image_url: 'http://pictures.velkarin.example/taxi.jpg' }] },
+      {
+        ...cleanTables,
+        services: [
+          { ...cleanTables.services[0], whatsapp: 'yes', image_url: 'http://pictures.velkarin.example/taxi.jpg' },
+        ],
+      },
       0,
       'Summary: 0 hidden, 2 degraded, in 7 rows of 6 tables; exit status 0.',
     ],

@@ -1,7 +1,6 @@
 // Reads the configured backend through the app's own reads, anonymously, applies the
 // content rules and writes the report for people or for machines.
 import appConfig from '../../app.json';
-import { backendSettings } from '../../data/settings/backendSettings';
 import {
   readActiveEvents,
   readActiveHighlights,
@@ -11,6 +10,7 @@ import {
   readAndroidVersion,
   type QueryResult,
 } from '../../data/backend/reads';
+import { backendSettings } from '../../data/settings/backendSettings';
 import {
   checkAppVersion,
   checkEvents,
@@ -71,7 +71,8 @@ async function versionReport(installedVersion: string): Promise<TableReport> {
   try {
     const { data, error } = await readAndroidVersion();
     // Not exactly one row: the hosted service's answer to a single read that finds none.
-    if (error?.code === 'PGRST116') return { table, rowsRead: 0, findings: checkAppVersion(undefined, installedVersion) };
+    if (error?.code === 'PGRST116')
+      return { table, rowsRead: 0, findings: checkAppVersion(undefined, installedVersion) };
     if (error) return { table, rowsRead: 0, findings: [], readError: describeError(error) };
     return { table, rowsRead: data ? 1 : 0, findings: checkAppVersion(data ?? undefined, installedVersion) };
   } catch (failure) {
@@ -114,23 +115,31 @@ const UNESCAPED_BY_JSON = /[\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u
 
 export function formatJson(report: ContentReport): string {
   const all = report.tables.flatMap((table) => table.findings);
-  return `${escapeControls(JSON.stringify(
-    {
-      backendUrl: report.backendUrl,
-      installedVersion: report.installedVersion,
-      exitStatus: exitStatusOf(report),
-      summary: { ...counts(all), rowsRead: report.tables.reduce((sum, table) => sum + table.rowsRead, 0) },
-      tables: report.tables.map((table) => ({
-        table: table.table,
-        rowsRead: table.rowsRead,
-        ...counts(table.findings),
-        ...(table.readError === undefined ? {} : { readError: table.readError }),
-        findings: table.findings.map(({ id, column, value, severity, message }) => ({ id: id ?? null, column, value, severity, message })),
-      })),
-    },
-    null,
-    2,
-  ))}\n`;
+  return `${escapeControls(
+    JSON.stringify(
+      {
+        backendUrl: report.backendUrl,
+        installedVersion: report.installedVersion,
+        exitStatus: exitStatusOf(report),
+        summary: { ...counts(all), rowsRead: report.tables.reduce((sum, table) => sum + table.rowsRead, 0) },
+        tables: report.tables.map((table) => ({
+          table: table.table,
+          rowsRead: table.rowsRead,
+          ...counts(table.findings),
+          ...(table.readError === undefined ? {} : { readError: table.readError }),
+          findings: table.findings.map(({ id, column, value, severity, message }) => ({
+            id: id ?? null,
+            column,
+            value,
+            severity,
+            message,
+          })),
+        })),
+      },
+      null,
+      2,
+    ),
+  )}\n`;
 }
 
 function escapeControls(json: string): string {
@@ -190,7 +199,9 @@ export function formatText(report: ContentReport, { colour = false }: { colour?:
       );
     }
     const { hidden, degraded } = counts(table.findings);
-    lines.push(`  ${table.table}: ${hidden} hidden, ${degraded} degraded, in ${table.rowsRead} ${table.rowsRead === 1 ? 'row' : 'rows'} read`);
+    lines.push(
+      `  ${table.table}: ${hidden} hidden, ${degraded} degraded, in ${table.rowsRead} ${table.rowsRead === 1 ? 'row' : 'rows'} read`,
+    );
   }
 
   const { hidden, degraded } = counts(all);

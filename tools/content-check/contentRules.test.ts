@@ -1,5 +1,15 @@
 import type { Place, Service } from '../../data/records/records';
-import { checkAppVersion, checkEvents, checkHighlights, checkNews, checkPlaces, checkServices, printable, quote, type Finding } from './contentRules';
+import {
+  checkAppVersion,
+  checkEvents,
+  checkHighlights,
+  checkNews,
+  checkPlaces,
+  checkServices,
+  printable,
+  quote,
+  type Finding,
+} from './contentRules';
 
 // A place that the app shows in full: every rule below starts from it and changes one thing.
 const goodPlace = {
@@ -30,7 +40,13 @@ const goodService = {
   is_active: true,
 };
 
-const goodVersion = { id: 1, platform: 'android', latest_version: '1.2.0', minimum_version: '1.0.0', download_url: 'https://downloads.velkarin.example/app.apk' };
+const goodVersion = {
+  id: 1,
+  platform: 'android',
+  latest_version: '1.2.0',
+  minimum_version: '1.0.0',
+  download_url: 'https://downloads.velkarin.example/app.apk',
+};
 
 /** The findings without their messages, for comparing many at once. */
 function brief(findings: Finding[]) {
@@ -54,7 +70,14 @@ describe('places', () => {
     const findings = checkPlaces([{ ...goodPlace, category }]);
 
     expect(findings).toEqual([
-      { table: 'places', id: 1, column: 'category', value: category, severity: 'hidden', message: expect.stringContaining(hint) },
+      {
+        table: 'places',
+        id: 1,
+        column: 'category',
+        value: category,
+        severity: 'hidden',
+        message: expect.stringContaining(hint),
+      },
     ]);
   });
 
@@ -66,13 +89,23 @@ describe('places', () => {
     ['only a longitude', null, 101.7, [['latitude', 'No latitude']]],
     ['a latitude past the pole', 95, 101.7, [['latitude', 'Not a latitude']]],
     ['a longitude written as text', 0.05, '101.7', [['longitude', 'Not a longitude']]],
-    ['both unusable', Number.NaN, 200, [['latitude', 'Not a latitude'], ['longitude', 'Not a longitude']]],
+    [
+      'both unusable',
+      Number.NaN,
+      200,
+      [
+        ['latitude', 'Not a latitude'],
+        ['longitude', 'Not a longitude'],
+      ],
+    ],
     ['a mistyped latitude, far north of the map', 0.5569, 101.6921, [['latitude, longitude', 'Outside the map']]],
     ['just past the pan box', 0.05, 101.8500001, [['latitude, longitude', 'Outside the map']]],
   ] as const)('coordinates: %s', (_, latitude, longitude, expected) => {
     const findings = checkPlaces([{ ...goodPlace, latitude, longitude }]);
 
-    expect(findings.map((entry) => [entry.column, entry.severity])).toEqual(expected.map(([column]) => [column, 'degraded']));
+    expect(findings.map((entry) => [entry.column, entry.severity])).toEqual(
+      expected.map(([column]) => [column, 'degraded']),
+    );
     findings.forEach((entry, index) => expect(entry.message).toContain(expected[index]?.[1]));
   });
 
@@ -117,7 +150,14 @@ describe('places', () => {
     [' ', 'Not a web address'],
   ])('picture %j: degraded (%s)', (imageUrl, message) => {
     expect(checkPlaces([{ ...goodPlace, image_url: imageUrl }])).toEqual([
-      { table: 'places', id: 1, column: 'image_url', value: imageUrl, severity: 'degraded', message: expect.stringContaining(message) },
+      {
+        table: 'places',
+        id: 1,
+        column: 'image_url',
+        value: imageUrl,
+        severity: 'degraded',
+        message: expect.stringContaining(message),
+      },
     ]);
   });
 
@@ -138,7 +178,9 @@ describe('places', () => {
   });
 
   test('an empty optional text hides its line as meant, and is not reported', () => {
-    expect(checkPlaces([{ ...goodPlace, description: '', address: null, opening_hours: '', contact: undefined }])).toEqual([]);
+    expect(
+      checkPlaces([{ ...goodPlace, description: '', address: null, opening_hours: '', contact: undefined }]),
+    ).toEqual([]);
   });
 });
 
@@ -161,7 +203,16 @@ describe('services', () => {
     expect(findings).toEqual(
       hint === undefined
         ? []
-        : [{ table: 'services', id: 1, column: 'category', value: category, severity: 'hidden', message: expect.stringContaining(hint) }],
+        : [
+            {
+              table: 'services',
+              id: 1,
+              column: 'category',
+              value: category,
+              severity: 'hidden',
+              message: expect.stringContaining(hint),
+            },
+          ],
     );
   });
 
@@ -178,7 +229,11 @@ describe('services', () => {
     ['whatsapp', 'https://wa.me/15551234567?text=Room%202', 'opens "https://wa.me/15551234567"'],
     ['whatsapp', 'wa.me/15551234567', 'A chat address'],
     ['whatsapp', 'http://wa.me/1555123#4567', 'opens "https://wa.me/1555123"'],
-    ['email', 'desk@velkarin.example?bcc=list@elsewhere.example', 'hands "mailto:desk@velkarin.example?bcc=list@elsewhere.example" to the mail app'],
+    [
+      'email',
+      'desk@velkarin.example?bcc=list@elsewhere.example',
+      'hands "mailto:desk@velkarin.example?bcc=list@elsewhere.example" to the mail app',
+    ],
     ['phone', '*21*0800123#', 'hands "tel:*21*0800123#" to the dialler'],
     ['phone', '+999 612 345 600 #2', 'Dialler codes'],
     ['image_url', 'http://pictures.velkarin.example/taxi.jpg', 'Not https'],
@@ -200,7 +255,11 @@ describe('services', () => {
   });
 
   test('every finding names its own row', () => {
-    const services: Service[] = [goodService, { ...goodService, id: 14, category: 'Transport' }, { ...goodService, id: 16, whatsapp: 'yes' }];
+    const services: Service[] = [
+      goodService,
+      { ...goodService, id: 14, category: 'Transport' },
+      { ...goodService, id: 16, whatsapp: 'yes' },
+    ];
 
     expect(brief(checkServices(services))).toEqual([
       { table: 'services', id: 14, column: 'category', severity: 'hidden' },
@@ -218,11 +277,20 @@ describe('highlights', () => {
     [{ description: ' ' }, ['description']],
     [{ description: null }, []],
   ])('%j gives findings on %j', (change, columns) => {
-    const row = { id: 2, title: 'Morning mist', description: 'Cloud in the valley.', image_url: 'https://pictures.velkarin.example/mist.jpg', display_order: 1, is_active: true };
+    const row = {
+      id: 2,
+      title: 'Morning mist',
+      description: 'Cloud in the valley.',
+      image_url: 'https://pictures.velkarin.example/mist.jpg',
+      display_order: 1,
+      is_active: true,
+    };
 
     const findings = checkHighlights([{ ...row, ...change }]);
 
-    expect(findings.map((entry) => [entry.column, entry.severity])).toEqual(columns.map((column) => [column, 'degraded']));
+    expect(findings.map((entry) => [entry.column, entry.severity])).toEqual(
+      columns.map((column) => [column, 'degraded']),
+    );
   });
 });
 
@@ -241,9 +309,13 @@ describe('event and publication dates', () => {
     ['next Saturday', true],
     ['  ', true],
   ])('%j shown as typed: %s', (date, reported) => {
-    const expected = reported ? [{ column: 'event_date', severity: 'degraded', message: expect.stringContaining('shows it as typed') }] : [];
+    const expected = reported
+      ? [{ column: 'event_date', severity: 'degraded', message: expect.stringContaining('shows it as typed') }]
+      : [];
 
-    expect(checkEvents([{ id: 1, title: 'Night Frog Walk', event_date: date }])).toEqual(expected.map((entry) => expect.objectContaining(entry)));
+    expect(checkEvents([{ id: 1, title: 'Night Frog Walk', event_date: date }])).toEqual(
+      expected.map((entry) => expect.objectContaining(entry)),
+    );
     expect(checkNews([{ id: 1, title: 'New trail signs', published_at: date }])).toEqual(
       expected.map((entry) => expect.objectContaining({ ...entry, column: 'published_at' })),
     );
@@ -251,7 +323,11 @@ describe('event and publication dates', () => {
 
   test('a date that is not a text shows "Date not specified"', () => {
     expect(checkEvents([{ id: 1, title: 'Night Frog Walk', event_date: 20240304 }])).toEqual([
-      expect.objectContaining({ column: 'event_date', severity: 'degraded', message: expect.stringContaining('"Date not specified"') }),
+      expect.objectContaining({
+        column: 'event_date',
+        severity: 'degraded',
+        message: expect.stringContaining('"Date not specified"'),
+      }),
     ]);
   });
 
@@ -271,35 +347,95 @@ describe('the published version', () => {
     ['a newer version', {}, '1.0.0', []],
     ['the same version', { latest_version: '1.0.0' }, '1.0.0', []],
     ['an empty minimum_version, which is no number but is there', { minimum_version: '' }, '1.0.0', []],
-    ['a null minimum_version', { minimum_version: null }, '1.0.0', [['minimum_version', 'hidden', 'the update check fails']]],
-    ['no minimum_version column', { minimum_version: undefined }, '1.0.0', [['minimum_version', 'hidden', 'the update check fails']]],
-    ['a null latest_version', { latest_version: null }, '1.0.0', [['latest_version', 'hidden', 'the update check fails']]],
-    ['a beta of the installed version', { latest_version: '1.0.0-beta' }, '1.0.0', [['latest_version', 'degraded', `see "You're up to date!"`]]],
-    ['a beta of the next patch', { latest_version: '1.0.1-beta' }, '1.0.0', [['latest_version', 'degraded', 'Compares equal to 1.0.0']]],
+    [
+      'a null minimum_version',
+      { minimum_version: null },
+      '1.0.0',
+      [['minimum_version', 'hidden', 'the update check fails']],
+    ],
+    [
+      'no minimum_version column',
+      { minimum_version: undefined },
+      '1.0.0',
+      [['minimum_version', 'hidden', 'the update check fails']],
+    ],
+    [
+      'a null latest_version',
+      { latest_version: null },
+      '1.0.0',
+      [['latest_version', 'hidden', 'the update check fails']],
+    ],
+    [
+      'a beta of the installed version',
+      { latest_version: '1.0.0-beta' },
+      '1.0.0',
+      [['latest_version', 'degraded', `see "You're up to date!"`]],
+    ],
+    [
+      'a beta of the next patch',
+      { latest_version: '1.0.1-beta' },
+      '1.0.0',
+      [['latest_version', 'degraded', 'Compares equal to 1.0.0']],
+    ],
     // The comparison is decided before the component that is not a number.
     ['a beta of the next minor version', { latest_version: '1.1.0-beta' }, '1.0.0', []],
     ['a beta against an older build', { latest_version: '1.0.0-beta' }, '0.9.0', []],
     ['an empty latest_version', { latest_version: '' }, '1.0.0', [['latest_version', 'degraded', 'Counts as 0.0.0']]],
-    ['a clear-text download', { download_url: 'http://downloads.velkarin.example/app.apk' }, '1.0.0', [['download_url', 'degraded', 'Not https']]],
+    [
+      'a clear-text download',
+      { download_url: 'http://downloads.velkarin.example/app.apk' },
+      '1.0.0',
+      [['download_url', 'degraded', 'Not https']],
+    ],
     [
       'a store link by another scheme',
       { download_url: 'market://details?id=com.velkarin.riruzid' },
       '1.0.0',
-      [['download_url', 'degraded', 'Not an https address: "UPDATE NOW" finds no app to open it on Android, which the app asks only about https addresses. A store build should point at its store listing, https://play.google.com/store/apps/details?id=com.velkarin.riruzid.']],
+      [
+        [
+          'download_url',
+          'degraded',
+          'Not an https address: "UPDATE NOW" finds no app to open it on Android, which the app asks only about https addresses. A store build should point at its store listing, https://play.google.com/store/apps/details?id=com.velkarin.riruzid.',
+        ],
+      ],
     ],
-    ['the store listing', { download_url: 'https://play.google.com/store/apps/details?id=com.velkarin.riruzid' }, '1.0.0', []],
-    ['no download address', { download_url: '' }, '1.0.0', [['download_url', 'degraded', '"UPDATE NOW" opens nothing']]],
+    [
+      'the store listing',
+      { download_url: 'https://play.google.com/store/apps/details?id=com.velkarin.riruzid' },
+      '1.0.0',
+      [],
+    ],
+    [
+      'no download address',
+      { download_url: '' },
+      '1.0.0',
+      [['download_url', 'degraded', '"UPDATE NOW" opens nothing']],
+    ],
   ] as const)('%s', (_, change, installed, expected) => {
     const findings = checkAppVersion({ ...goodVersion, ...change }, installed);
 
     expect(findings).toEqual(
-      expected.map(([column, severity, message]) => expect.objectContaining({ table: 'app_versions', id: 1, column, severity, message: expect.stringContaining(message) })),
+      expected.map(([column, severity, message]) =>
+        expect.objectContaining({
+          table: 'app_versions',
+          id: 1,
+          column,
+          severity,
+          message: expect.stringContaining(message),
+        }),
+      ),
     );
   });
 
   test('no android row turns the update check off', () => {
     expect(checkAppVersion(undefined, '1.0.0')).toEqual([
-      expect.objectContaining({ table: 'app_versions', id: undefined, column: 'platform', severity: 'degraded', message: expect.stringContaining('no answer') }),
+      expect.objectContaining({
+        table: 'app_versions',
+        id: undefined,
+        column: 'platform',
+        severity: 'degraded',
+        message: expect.stringContaining('no answer'),
+      }),
     ]);
   });
 });
@@ -318,6 +454,8 @@ describe('values in the report', () => {
   });
 
   test('a backend message cannot move the cursor or clear the screen', () => {
-    expect(printable('Could not query\u001b[2J\r\u009b1A the database')).toBe('Could not query\\u001b[2J\\u000d\\u009b1A the database');
+    expect(printable('Could not query\u001b[2J\r\u009b1A the database')).toBe(
+      'Could not query\\u001b[2J\\u000d\\u009b1A the database',
+    );
   });
 });

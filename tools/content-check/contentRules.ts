@@ -3,9 +3,9 @@
 // comparison, the map rules), so that the report cannot drift from what phones show.
 import appConfig from '../../app.json';
 import { isReadableDate } from '../../data/dates/formatDisplayDate';
+import { isChatLink, mailtoAddress, telAddress, whatsAppAddress } from '../../data/phone/contactAddresses';
 import { isPresentText, latitudeOf, longitudeOf, presentText, rowIdOf, textOrEmpty } from '../../data/records/presence';
 import type { AppVersion, Event, HomeHighlight, NewsArticle, Place, RowId, Service } from '../../data/records/records';
-import { isChatLink, mailtoAddress, telAddress, whatsAppAddress } from '../../data/phone/contactAddresses';
 import { regionSettings, type GeoPoint } from '../../data/settings/regionSettings';
 import { discoverCategories } from '../../screens/explore/discoverCategories';
 import { toPlaceView } from '../../screens/explore/placeView';
@@ -33,9 +33,12 @@ export interface Finding {
 
 /** Text from the backend, with the controls that could steer a terminal written as escapes. */
 export function printable(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g, (char) => {
-    return `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
-  });
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
+    (char) => {
+      return `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    },
+  );
 }
 
 /** A value as the report writes it: JSON, printable. */
@@ -46,7 +49,14 @@ export function quote(value: unknown): string {
 
 type RowOf = { id?: unknown };
 
-function finding(table: TableName, row: RowOf, column: string, value: unknown, severity: Severity, message: string): Finding {
+function finding(
+  table: TableName,
+  row: RowOf,
+  column: string,
+  value: unknown,
+  severity: Severity,
+  message: string,
+): Finding {
   return { table, id: rowIdOf(row.id), column, value, severity, message };
 }
 
@@ -64,12 +74,21 @@ function blankTexts(table: TableName, row: Record<string, unknown>, columns: rea
   return columns
     .filter((column) => isBlankText(row[column]))
     .map((column) =>
-      finding(table, row, column, row[column], 'degraded', 'Only blanks: the app counts a non-empty text as present, so it draws an empty-looking line.'),
+      finding(
+        table,
+        row,
+        column,
+        row[column],
+        'degraded',
+        'Only blanks: the app counts a non-empty text as present, so it draws an empty-looking line.',
+      ),
     );
 }
 
 function missingTitle(table: TableName, row: Record<string, unknown>, column: string, effect: string): Finding[] {
-  return isEmptyTitle(row[column]) ? [finding(table, row, column, row[column], 'degraded', `No ${column}: ${effect}`)] : [];
+  return isEmptyTitle(row[column])
+    ? [finding(table, row, column, row[column], 'degraded', `No ${column}: ${effect}`)]
+    : [];
 }
 
 /** Why a present web address will not load on a phone, or undefined when it is https. */
@@ -142,8 +161,12 @@ function coordinateFindings(place: Place): Finding[] {
     ['longitude', place.longitude, longitudeOf, '-180 to 180'],
   ] as const) {
     if (read(value) !== undefined) continue;
-    const what = unknown(value) ? `No ${column} while the other coordinate is set` : `Not a ${column} (a number from ${range})`;
-    findings.push(finding('places', place, column, value, 'degraded', `${what}: the card offers no "View on Map" button.`));
+    const what = unknown(value)
+      ? `No ${column} while the other coordinate is set`
+      : `Not a ${column} (a number from ${range})`;
+    findings.push(
+      finding('places', place, column, value, 'degraded', `${what}: the card offers no "View on Map" button.`),
+    );
   }
   return findings;
 }
@@ -224,32 +247,69 @@ export function checkServices(services: readonly Service[]): Finding[] {
       );
     }
     findings.push(...missingTitle('services', service, 'name', 'the card has no title.'));
-    findings.push(...pictureAddress('services', service, 'the badge stays empty on phones instead of showing the category icon.'));
+    findings.push(
+      ...pictureAddress('services', service, 'the badge stays empty on phones instead of showing the category icon.'),
+    );
     const phone = presentText(service.phone);
     if (phone !== undefined && /\p{L}/u.test(phone)) {
       findings.push(
-        finding('services', service, 'phone', phone, 'degraded', `Letters in the number: "Call" hands ${quote(telAddress(phone))} to the dialler as stored, and phones do not dial letters.`),
+        finding(
+          'services',
+          service,
+          'phone',
+          phone,
+          'degraded',
+          `Letters in the number: "Call" hands ${quote(telAddress(phone))} to the dialler as stored, and phones do not dial letters.`,
+        ),
       );
     }
     if (phone !== undefined && /[*#]/.test(phone)) {
       findings.push(
-        finding('services', service, 'phone', phone, 'degraded', `Dialler codes: "Call" hands ${quote(telAddress(phone))} to the dialler, which may read * and # as a code to run rather than part of a number.`),
+        finding(
+          'services',
+          service,
+          'phone',
+          phone,
+          'degraded',
+          `Dialler codes: "Call" hands ${quote(telAddress(phone))} to the dialler, which may read * and # as a code to run rather than part of a number.`,
+        ),
       );
     }
     const whatsapp = presentText(service.whatsapp);
     if (whatsapp !== undefined && whatsAppAddress(whatsapp) === whatsAppAddress('')) {
       findings.push(
-        finding('services', service, 'whatsapp', whatsapp, 'degraded', `No digit: only the digits are used, so "WhatsApp" opens ${whatsAppAddress('')} with no number.`),
+        finding(
+          'services',
+          service,
+          'whatsapp',
+          whatsapp,
+          'degraded',
+          `No digit: only the digits are used, so "WhatsApp" opens ${whatsAppAddress('')} with no number.`,
+        ),
       );
     } else if (whatsapp !== undefined && isChatLink(whatsapp)) {
       findings.push(
-        finding('services', service, 'whatsapp', whatsapp, 'degraded', `A chat address, not a number: only the digits before any ? or # are used, so "WhatsApp" opens ${quote(whatsAppAddress(whatsapp))}.`),
+        finding(
+          'services',
+          service,
+          'whatsapp',
+          whatsapp,
+          'degraded',
+          `A chat address, not a number: only the digits before any ? or # are used, so "WhatsApp" opens ${quote(whatsAppAddress(whatsapp))}.`,
+        ),
       );
     }
     const email = presentText(service.email);
     if (email !== undefined && email.includes('?')) {
       findings.push(
-        finding('services', service, 'email', email, 'degraded', `A "?" in the address: "Email" hands ${quote(mailtoAddress(email))} to the mail app, which reads what follows as extra fields (bcc=, body=).`),
+        finding(
+          'services',
+          service,
+          'email',
+          email,
+          'degraded',
+          `A "?" in the address: "Email" hands ${quote(mailtoAddress(email))} to the mail app, which reads what follows as extra fields (bcc=, body=).`,
+        ),
       );
     }
     findings.push(...blankTexts('services', service, ['description', 'address', 'opening_hours', 'phone', 'email']));
@@ -273,12 +333,21 @@ function dateFindings(table: TableName, row: Record<string, unknown>, column: st
   }
   if (isReadableDate(value)) return [];
   return [
-    finding(table, row, column, value, 'degraded', 'Not an ISO 8601 date (such as 2024-03-04 or 2024-03-04T18:00:00Z): the app shows it as typed, and the list sorts it as text.'),
+    finding(
+      table,
+      row,
+      column,
+      value,
+      'degraded',
+      'Not an ISO 8601 date (such as 2024-03-04 or 2024-03-04T18:00:00Z): the app shows it as typed, and the list sorts it as text.',
+    ),
   ];
 }
 
 function unusableId(table: TableName, row: RowOf): Finding[] {
-  return rowIdOf(row.id) === undefined ? [finding(table, row, 'id', row.id, 'degraded', 'No usable id: the card shows, but pressing it opens nothing.')] : [];
+  return rowIdOf(row.id) === undefined
+    ? [finding(table, row, 'id', row.id, 'degraded', 'No usable id: the card shows, but pressing it opens nothing.')]
+    : [];
 }
 
 export function checkEvents(events: readonly Event[]): Finding[] {
@@ -309,16 +378,28 @@ export const STORE_LISTING = `https://play.google.com/store/apps/details?id=${ap
 export function checkAppVersion(row: AppVersion | undefined, installedVersion: string): Finding[] {
   if (row === undefined) {
     return [
-      finding('app_versions', {}, 'platform', 'android', 'degraded', 'No row whose platform is exactly "android": the update check gives no answer, and Home shows nothing about updates.'),
+      finding(
+        'app_versions',
+        {},
+        'platform',
+        'android',
+        'degraded',
+        'No row whose platform is exactly "android": the update check gives no answer, and Home shows nothing about updates.',
+      ),
     ];
   }
   const published = publishedVersionOf(row);
   if (published === undefined) {
     // The update check's own answer decides; the columns only say where to look.
     const effect = 'the update check fails on it, so Home shows neither the banner nor the up-to-date card.';
-    const columns = (['latest_version', 'minimum_version'] as const).filter((column) => typeof row[column] !== 'string');
-    if (columns.length === 0) return [finding('app_versions', row, 'platform', row.platform, 'hidden', `Unusable row: ${effect}`)];
-    return columns.map((column) => finding('app_versions', row, column, row[column], 'hidden', `Not a text: ${effect}`));
+    const columns = (['latest_version', 'minimum_version'] as const).filter(
+      (column) => typeof row[column] !== 'string',
+    );
+    if (columns.length === 0)
+      return [finding('app_versions', row, 'platform', row.platform, 'hidden', `Unusable row: ${effect}`)];
+    return columns.map((column) =>
+      finding('app_versions', row, column, row[column], 'hidden', `Not a text: ${effect}`),
+    );
   }
   const findings: Finding[] = [];
   const latest = published.latestVersion;
@@ -335,18 +416,37 @@ export function checkAppVersion(row: AppVersion | undefined, installedVersion: s
       ),
     );
   } else if (!unreadable && compareVersions(latest, '0.0.0') === 0) {
-    findings.push(finding('app_versions', row, 'latest_version', latest, 'degraded', 'Counts as 0.0.0: no phone is ever offered an update.'));
+    findings.push(
+      finding(
+        'app_versions',
+        row,
+        'latest_version',
+        latest,
+        'degraded',
+        'Counts as 0.0.0: no phone is ever offered an update.',
+      ),
+    );
   }
   const download = presentText(published.downloadUrl);
   if (download === undefined) {
-    findings.push(finding('app_versions', row, 'download_url', row.download_url, 'degraded', 'No address: "UPDATE NOW" opens nothing and only writes a log line.'));
+    findings.push(
+      finding(
+        'app_versions',
+        row,
+        'download_url',
+        row.download_url,
+        'degraded',
+        'No address: "UPDATE NOW" opens nothing and only writes a log line.',
+      ),
+    );
   } else {
     // The app asks Android only about https viewers, so any other address opens nothing there.
     const problem = webAddressProblem(
       download,
       `"UPDATE NOW" finds no app to open it on Android, which the app asks only about https addresses. A store build should point at its store listing, ${STORE_LISTING}.`,
     );
-    if (problem !== undefined) findings.push(finding('app_versions', row, 'download_url', download, 'degraded', problem));
+    if (problem !== undefined)
+      findings.push(finding('app_versions', row, 'download_url', download, 'degraded', problem));
   }
   return findings;
 }

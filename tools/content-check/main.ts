@@ -2,6 +2,7 @@
 // EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_KEY name (the local one when unset).
 // First, so that the client reads the local content backend when nothing else is set.
 import '../android/localBackendFallback';
+
 import { exitStatusOf, formatJson, formatText, runContentCheck } from './contentCheck';
 
 const USAGE = `Usage: npm run content:check [-- --json]
@@ -37,7 +38,9 @@ main(process.argv.slice(2)).then(
     process.exitCode = status;
   },
   (failure: unknown) => {
-    process.stderr.write(`The content check failed: ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}\n`);
+    process.stderr.write(
+      `The content check failed: ${failure instanceof Error ? (failure.stack ?? failure.message) : String(failure)}\n`,
+    );
     process.exitCode = 2;
   },
 );

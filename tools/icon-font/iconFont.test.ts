@@ -3,7 +3,14 @@ import path from 'node:path';
 
 import { iconNames } from '../../theme/icons';
 import { fontCodepoints } from './fontCodepoints';
-import { buildIconFont, currentIconFont, iconFontFile, iconGlyphMapFile, ioniconsFontFile, ioniconsGlyphMapFile } from './makeIconFont';
+import {
+  buildIconFont,
+  currentIconFont,
+  iconFontFile,
+  iconGlyphMapFile,
+  ioniconsFontFile,
+  ioniconsGlyphMapFile,
+} from './makeIconFont';
 
 const root = path.resolve(__dirname, '../..');
 const appFolders = ['app', 'splash', 'theme', 'components', 'data', 'screens'];
@@ -62,9 +69,13 @@ describe('the icon font cut to the icons the app uses', () => {
     // The list itself does not count as a use; the rest of its file (named glyphs of
     // the action buttons, say) does.
     const sources = appSources().map(({ file, text }) =>
-      file === path.join('theme', 'icons.ts') ? { file, text: text.replace(/export const iconNames = \[[^\]]*\]/, '') } : { file, text },
+      file === path.join('theme', 'icons.ts')
+        ? { file, text: text.replace(/export const iconNames = \[[^\]]*\]/, '') }
+        : { file, text },
     );
-    const unused = iconNames.filter((name) => !sources.some(({ text }) => text.includes(`'${name}'`) || text.includes(`"${name}"`)));
+    const unused = iconNames.filter(
+      (name) => !sources.some(({ text }) => text.includes(`'${name}'`) || text.includes(`"${name}"`)),
+    );
     expect(unused).toEqual([]);
   });
 
@@ -76,7 +87,9 @@ describe('the icon font cut to the icons the app uses', () => {
 
   it('refuses a name that Ionicons does not have, rather than cutting a font without it', async () => {
     const fullFont = readFileSync(ioniconsFontFile);
-    await expect(buildIconFont(['home', 'no-such-icon'], fullFont, ioniconsGlyphs)).rejects.toThrow('"no-such-icon" is not an Ionicons glyph');
+    await expect(buildIconFont(['home', 'no-such-icon'], fullFont, ioniconsGlyphs)).rejects.toThrow(
+      '"no-such-icon" is not an Ionicons glyph',
+    );
     const { font, glyphMap } = await buildIconFont(['home', 'close'], fullFont, ioniconsGlyphs);
     expect([...fontCodepoints(font)].sort()).toEqual([ioniconsGlyphs.close, ioniconsGlyphs.home].sort());
     expect(glyphMap).toEqual({ close: ioniconsGlyphs.close, home: ioniconsGlyphs.home });

@@ -39,8 +39,15 @@ export async function buildIconFont(
 
 /** The font and glyph-map file as they are made from the installed Ionicons and theme/icons.ts. */
 export async function currentIconFont(): Promise<{ font: Buffer; glyphMapText: string }> {
-  const [fullFont, fullGlyphMapText] = await Promise.all([readFile(ioniconsFontFile), readFile(ioniconsGlyphMapFile, 'utf8')]);
-  const { font, glyphMap } = await buildIconFont(iconNames, fullFont, JSON.parse(fullGlyphMapText) as Record<string, number>);
+  const [fullFont, fullGlyphMapText] = await Promise.all([
+    readFile(ioniconsFontFile),
+    readFile(ioniconsGlyphMapFile, 'utf8'),
+  ]);
+  const { font, glyphMap } = await buildIconFont(
+    iconNames,
+    fullFont,
+    JSON.parse(fullGlyphMapText) as Record<string, number>,
+  );
   return { font, glyphMapText: `${JSON.stringify(glyphMap, null, 2)}\n` };
 }
 

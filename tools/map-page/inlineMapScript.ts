@@ -23,7 +23,10 @@ export function splitMapScript(source: string): { before: string; after: string 
   if (start < 0 || call < start || source.indexOf(SETTINGS_CALL) !== call) {
     throw new Error(`The map script must be one "${START} ... }${SETTINGS_CALL}"`);
   }
-  return { before: `\n${source.slice(start, call)}(`, after: `);\n${source.slice(call + SETTINGS_CALL.length).trimStart()}` };
+  return {
+    before: `\n${source.slice(start, call)}(`,
+    after: `);\n${source.slice(call + SETTINGS_CALL.length).trimStart()}`,
+  };
 }
 
 export function mapScriptModule(source: string): string {

@@ -1,6 +1,6 @@
 // Landscape building blocks: sky, sun, ridges with rainforest canopy, mist,
 // water and foreground foliage. Every helper draws onto a canvas from svg.ts.
-import { el, lighten, darken, makeNoise, mix, n, polyPath, type Canvas, type Point, type Stop } from './svg';
+import { darken, el, lighten, makeNoise, mix, n, polyPath, type Canvas, type Point, type Stop } from './svg';
 
 /** The height of a ridge (or the ground) at x. */
 export type HeightAt = (x: number) => number;
@@ -12,14 +12,31 @@ export function sky(c: Canvas, stops: readonly Stop[]): void {
 /** A sun or a bright patch of sky: a soft glow and, optionally, a disc. */
 export function sun(
   c: Canvas,
-  { x, y, r, color = '#fff4c8', glow = '#ffd98a', glowRadius = r * 6, disc = true }: { x: number; y: number; r: number; color?: string; glow?: string; glowRadius?: number; disc?: boolean },
+  {
+    x,
+    y,
+    r,
+    color = '#fff4c8',
+    glow = '#ffd98a',
+    glowRadius = r * 6,
+    disc = true,
+  }: { x: number; y: number; r: number; color?: string; glow?: string; glowRadius?: number; disc?: boolean },
 ): void {
   c.add(
     el('circle', {
       cx: x,
       cy: y,
       r: glowRadius,
-      fill: c.radial([[0, glow, 0.85], [0.35, glow, 0.35], [1, glow, 0]], x, y, glowRadius),
+      fill: c.radial(
+        [
+          [0, glow, 0.85],
+          [0.35, glow, 0.35],
+          [1, glow, 0],
+        ],
+        x,
+        y,
+        glowRadius,
+      ),
     }),
   );
   if (disc) c.add(el('circle', { cx: x, cy: y, r, fill: color }));
@@ -28,7 +45,14 @@ export function sun(
 /** Soft clouds: blurred ellipse clusters. */
 export function clouds(
   c: Canvas,
-  { count, yMin, yMax, color = '#ffffff', opacity = 0.6, size = 60 }: { count: number; yMin: number; yMax: number; color?: string; opacity?: number; size?: number },
+  {
+    count,
+    yMin,
+    yMax,
+    color = '#ffffff',
+    opacity = 0.6,
+    size = 60,
+  }: { count: number; yMin: number; yMax: number; color?: string; opacity?: number; size?: number },
 ): void {
   const r = c.random;
   const shapes: string[] = [];
@@ -56,7 +80,23 @@ export function clouds(
  */
 export function ridge(
   c: Canvas,
-  { base, amp, wavelength = 260, color, shade, octaves = 4, flatten = 0 }: { base: number; amp: number; wavelength?: number; color: string; shade?: string; octaves?: number; flatten?: number },
+  {
+    base,
+    amp,
+    wavelength = 260,
+    color,
+    shade,
+    octaves = 4,
+    flatten = 0,
+  }: {
+    base: number;
+    amp: number;
+    wavelength?: number;
+    color: string;
+    shade?: string;
+    octaves?: number;
+    flatten?: number;
+  },
 ): HeightAt {
   const noise = makeNoise(c.random, octaves);
   const offset = c.random.range(0, 100);
@@ -66,7 +106,16 @@ export function ridge(
   pts.push([c.width + 20, c.height + 20], [-20, c.height + 20]);
   // A gentle darkening toward the foot gives each layer some volume.
   const fill = shade
-    ? c.linear([[0, color], [1, shade]], 0, base - amp, 0, Math.min(c.height, base + amp * 2 + 120))
+    ? c.linear(
+        [
+          [0, color],
+          [1, shade],
+        ],
+        0,
+        base - amp,
+        0,
+        Math.min(c.height, base + amp * 2 + 120),
+      )
     : color;
   c.add(el('path', { d: polyPath(pts), fill }));
   return yAt;
@@ -76,11 +125,19 @@ export function ridge(
 export function canopy(
   c: Canvas,
   yAt: HeightAt,
-  { color, size, from = -20, to = c.width + 20, emergents = 0, palms = 0, sink = 0.45 }: { color: string; size: number; from?: number; to?: number; emergents?: number; palms?: number; sink?: number },
+  {
+    color,
+    size,
+    from = -20,
+    to = c.width + 20,
+    emergents = 0,
+    palms = 0,
+    sink = 0.45,
+  }: { color: string; size: number; from?: number; to?: number; emergents?: number; palms?: number; sink?: number },
 ): void {
   const r = c.random;
   const shapes: string[] = [];
-  for (let x = from; x < to; ) {
+  for (let x = from; x < to;) {
     const rad = size * r.range(0.6, 1.3);
     shapes.push(el('circle', { cx: x, cy: yAt(x) + rad * sink, r: rad }));
     x += rad * r.range(0.7, 1.2);
@@ -119,19 +176,34 @@ export function emergentTree(c: Canvas, x: number, groundY: number, height: numb
   }
   // A billowing crown of overlapping clumps, with a smaller tier below it.
   const crownW = height * r.range(0.34, 0.46);
-  const tiers = [[0.12, 1, 1, 11], [0.36, 0.75, 0.7, 6]] as const;
+  const tiers = [
+    [0.12, 1, 1, 11],
+    [0.36, 0.75, 0.7, 6],
+  ] as const;
   for (const [tierY, spread, size, count] of tiers) {
     for (let k = 0; k < count; k++) {
       const dx = r.range(-crownW, crownW) * spread;
       const rad = height * r.range(0.12, 0.19) * size;
-      shapes.push(el('circle', { cx: x + dx, cy: top + height * tierY + (Math.abs(dx) / crownW) * height * 0.07 + r.range(-height * 0.05, height * 0.04), r: rad }));
+      shapes.push(
+        el('circle', {
+          cx: x + dx,
+          cy: top + height * tierY + (Math.abs(dx) / crownW) * height * 0.07 + r.range(-height * 0.05, height * 0.04),
+          r: rad,
+        }),
+      );
     }
   }
   c.add(c.group({ fill: color }, shapes));
 }
 
 /** A curved leaf blade between two points, bending through a control point. */
-export function blade(from: Point, ctrl: Point, to: Point, width: number, { taperStart = 0.15 }: { taperStart?: number } = {}): string {
+export function blade(
+  from: Point,
+  ctrl: Point,
+  to: Point,
+  width: number,
+  { taperStart = 0.15 }: { taperStart?: number } = {},
+): string {
   const steps = 14;
   const left: Point[] = [];
   const right: Point[] = [];
@@ -176,7 +248,14 @@ export function palm(c: Canvas, x: number, groundY: number, height: number, colo
 /** A band of mist: blurred, overlapping ellipses across the picture. */
 export function mist(
   c: Canvas,
-  { y, height, opacity = 0.6, color = '#ffffff', from = -100, to = c.width + 100 }: { y: number; height: number; opacity?: number; color?: string; from?: number; to?: number },
+  {
+    y,
+    height,
+    opacity = 0.6,
+    color = '#ffffff',
+    from = -100,
+    to = c.width + 100,
+  }: { y: number; height: number; opacity?: number; color?: string; from?: number; to?: number },
 ): void {
   const r = c.random;
   const shapes: string[] = [];
@@ -194,14 +273,26 @@ export function mist(
 }
 
 /** Haze that thickens toward the foot of a band, for layers receding into mist. */
-export function haze(c: Canvas, { top, bottom, color = '#ffffff', opacity = 0.7 }: { top: number; bottom: number; color?: string; opacity?: number }): void {
+export function haze(
+  c: Canvas,
+  { top, bottom, color = '#ffffff', opacity = 0.7 }: { top: number; bottom: number; color?: string; opacity?: number },
+): void {
   c.add(
     el('rect', {
       x: 0,
       y: top,
       width: c.width,
       height: bottom - top,
-      fill: c.linear([[0, color, 0], [1, color, opacity]], 0, top, 0, bottom),
+      fill: c.linear(
+        [
+          [0, color, 0],
+          [1, color, opacity],
+        ],
+        0,
+        top,
+        0,
+        bottom,
+      ),
     }),
   );
 }
@@ -260,7 +351,13 @@ export function hills(
     if (i < layers - 1) {
       const nextBase = top + (bottom - top) * ((i + 1) / (layers - 1));
       haze(c, { top: base - layerAmp * 0.5, bottom: nextBase + amp * 0.4, color: hazeColor, opacity: hazeOpacity });
-      if (mistBands) mist(c, { y: nextBase - amp * 0.1, height: (bottom - top) / layers, color: hazeColor, opacity: hazeOpacity * 0.7 });
+      if (mistBands)
+        mist(c, {
+          y: nextBase - amp * 0.1,
+          height: (bottom - top) / layers,
+          color: hazeColor,
+          opacity: hazeOpacity * 0.7,
+        });
     }
   }
   return ridges;
@@ -278,7 +375,16 @@ export function river(
     bends = 1.5,
     swing = c.width * 0.12,
     colors,
-  }: { fromX: number; fromY: number; toX: number; width0?: number; width1?: number; bends?: number; swing?: number; colors: readonly [sky: string, deep: string] },
+  }: {
+    fromX: number;
+    fromY: number;
+    toX: number;
+    width0?: number;
+    width1?: number;
+    bends?: number;
+    swing?: number;
+    colors: readonly [sky: string, deep: string];
+  },
 ): (readonly [x: number, y: number, width: number])[] {
   const steps = 40;
   const left: Point[] = [];
@@ -296,9 +402,33 @@ export function river(
   }
   const [skyTone, deepTone] = colors;
   const outline = polyPath([...left, ...right.reverse()]);
-  c.add(el('path', { d: outline, fill: c.linear([[0, skyTone], [0.5, mix(skyTone, deepTone, 0.55)], [1, deepTone]], 0, fromY, 0, c.height) }));
+  c.add(
+    el('path', {
+      d: outline,
+      fill: c.linear(
+        [
+          [0, skyTone],
+          [0.5, mix(skyTone, deepTone, 0.55)],
+          [1, deepTone],
+        ],
+        0,
+        fromY,
+        0,
+        c.height,
+      ),
+    }),
+  );
   // Darker water along the banks, where the trees' reflections fall.
-  c.add(el('path', { d: outline, fill: 'none', stroke: darken(deepTone, 0.3), 'stroke-width': Math.max(2, width1 * 0.04), opacity: 0.5, filter: c.blur(n(Math.max(1, width1 * 0.015))) }));
+  c.add(
+    el('path', {
+      d: outline,
+      fill: 'none',
+      stroke: darken(deepTone, 0.3),
+      'stroke-width': Math.max(2, width1 * 0.04),
+      opacity: 0.5,
+      filter: c.blur(n(Math.max(1, width1 * 0.015))),
+    }),
+  );
   // Ripples catching the light: short, scattered and fading with distance.
   const r = c.random;
   const glints: string[] = [];
@@ -308,7 +438,14 @@ export function river(
     for (let k = 0; k < count; k++) {
       if (!r.chance(0.6)) continue;
       const rx = Math.min(w * r.range(0.03, 0.08), 40);
-      glints.push(el('ellipse', { cx: x + r.range(-w * 0.35, w * 0.35), cy: y + r.range(-4, 4), rx, ry: Math.max(0.6, rx * 0.08) }));
+      glints.push(
+        el('ellipse', {
+          cx: x + r.range(-w * 0.35, w * 0.35),
+          cy: y + r.range(-4, 4),
+          rx,
+          ry: Math.max(0.6, rx * 0.08),
+        }),
+      );
     }
   }
   c.add(c.group({ fill: lighten(skyTone, 0.6), opacity: 0.5 }, glints));
@@ -321,35 +458,89 @@ export function river(
  */
 export function waterfall(
   c: Canvas,
-  { x, top, bottom, width, rock, water = '#e8f6fb', crown }: { x: number; top: number; bottom: number; width: number; rock: string; water?: string; crown?: string },
+  {
+    x,
+    top,
+    bottom,
+    width,
+    rock,
+    water = '#e8f6fb',
+    crown,
+  }: { x: number; top: number; bottom: number; width: number; rock: string; water?: string; crown?: string },
 ): void {
   const r = c.random;
   const rockW = width * 3.2;
   // A rough cliff: jittered sides narrowing toward the lip.
   const cliff: Point[] = [[x - rockW, bottom + width]];
-  for (let i = 1; i < 6; i++) cliff.push([x - rockW + (rockW * 0.35 * i) / 6 + r.range(-width * 0.25, width * 0.25), bottom + width - ((bottom + width - top) * i) / 6]);
+  for (let i = 1; i < 6; i++)
+    cliff.push([
+      x - rockW + (rockW * 0.35 * i) / 6 + r.range(-width * 0.25, width * 0.25),
+      bottom + width - ((bottom + width - top) * i) / 6,
+    ]);
   cliff.push([x - rockW * 0.6, top - width * 0.15], [x, top - width * 0.25], [x + rockW * 0.6, top - width * 0.1]);
-  for (let i = 5; i >= 1; i--) cliff.push([x + rockW - (rockW * 0.35 * i) / 6 + r.range(-width * 0.25, width * 0.25), bottom + width - ((bottom + width - top) * i) / 6]);
+  for (let i = 5; i >= 1; i--)
+    cliff.push([
+      x + rockW - (rockW * 0.35 * i) / 6 + r.range(-width * 0.25, width * 0.25),
+      bottom + width - ((bottom + width - top) * i) / 6,
+    ]);
   cliff.push([x + rockW, bottom + width]);
-  c.add(el('path', { d: polyPath(cliff), fill: c.linear([[0, lighten(rock, 0.12)], [1, darken(rock, 0.25)]], 0, top, 0, bottom) }));
+  c.add(
+    el('path', {
+      d: polyPath(cliff),
+      fill: c.linear(
+        [
+          [0, lighten(rock, 0.12)],
+          [1, darken(rock, 0.25)],
+        ],
+        0,
+        top,
+        0,
+        bottom,
+      ),
+    }),
+  );
   const ledges: string[] = [];
   for (let i = 0; i < 7; i++) {
     const ly = r.range(top + width * 0.3, bottom);
     const lx = x + r.pick([-1, 1]) * r.range(width * 0.8, rockW * 0.55);
-    ledges.push(el('path', { d: `M${n(lx - width * 0.5)},${n(ly)}q${n(width * 0.5)},${n(-width * 0.08)} ${n(width)},0` }));
+    ledges.push(
+      el('path', { d: `M${n(lx - width * 0.5)},${n(ly)}q${n(width * 0.5)},${n(-width * 0.08)} ${n(width)},0` }),
+    );
   }
-  c.add(c.group({ stroke: darken(rock, 0.35), 'stroke-width': Math.max(1.5, width * 0.05), fill: 'none', opacity: 0.6 }, ledges));
+  c.add(
+    c.group(
+      { stroke: darken(rock, 0.35), 'stroke-width': Math.max(1.5, width * 0.05), fill: 'none', opacity: 0.6 },
+      ledges,
+    ),
+  );
   c.add(
     el('path', {
       d: `M${n(x - width / 2)},${n(top)}L${n(x + width / 2)},${n(top)}L${n(x + width * 0.7)},${n(bottom)}L${n(x - width * 0.7)},${n(bottom)}Z`,
-      fill: c.linear([[0, water], [1, '#ffffff']], 0, top, 0, bottom),
+      fill: c.linear(
+        [
+          [0, water],
+          [1, '#ffffff'],
+        ],
+        0,
+        top,
+        0,
+        bottom,
+      ),
       opacity: 0.95,
     }),
   );
   const streaks: string[] = [];
   for (let i = 0; i < 9; i++) {
     const sx = x + r.range(-width * 0.45, width * 0.45);
-    streaks.push(el('line', { x1: sx, y1: top + r.range(0, width), x2: sx + (sx - x) * 0.4, y2: bottom, 'stroke-width': r.range(1, 2.5) }));
+    streaks.push(
+      el('line', {
+        x1: sx,
+        y1: top + r.range(0, width),
+        x2: sx + (sx - x) * 0.4,
+        y2: bottom,
+        'stroke-width': r.range(1, 2.5),
+      }),
+    );
   }
   c.add(c.group({ stroke: darken(water, 0.12), opacity: 0.5 }, streaks));
   if (crown) {
@@ -374,7 +565,17 @@ export function foliage(
     color,
     vein = lighten(color, 0.25),
     width = 0.28,
-  }: { x: number; y: number; count?: number; length: number; spread?: number; angle: number; color: string; vein?: string; width?: number },
+  }: {
+    x: number;
+    y: number;
+    count?: number;
+    length: number;
+    spread?: number;
+    angle: number;
+    color: string;
+    vein?: string;
+    width?: number;
+  },
 ): void {
   const r = c.random;
   const shapes: string[] = [];
@@ -387,7 +588,9 @@ export function foliage(
     const ctrl: Point = [x + Math.cos(a) * len * 0.5, y + Math.sin(a) * len * 0.5 - bend * 0.3];
     const tone = mix(color, darken(color, 0.3), r.next());
     shapes.push(el('path', { d: blade([x, y], ctrl, tip, len * width, { taperStart: 0.05 }), fill: tone }));
-    veins.push(el('path', { d: `M${n(x)},${n(y)}Q${n(ctrl[0])},${n(ctrl[1])} ${n(tip[0])},${n(tip[1])}`, fill: 'none' }));
+    veins.push(
+      el('path', { d: `M${n(x)},${n(y)}Q${n(ctrl[0])},${n(ctrl[1])} ${n(tip[0])},${n(tip[1])}`, fill: 'none' }),
+    );
   }
   c.add(...shapes);
   c.add(c.group({ stroke: vein, 'stroke-width': Math.max(1, length * 0.012), opacity: 0.6 }, veins));

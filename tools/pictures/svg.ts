@@ -70,7 +70,14 @@ const toRgb = (hex: string): number[] => {
   return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
 };
 const toHex = (rgb: readonly number[]): string =>
-  '#' + rgb.map((v) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0')).join('');
+  '#' +
+  rgb
+    .map((v) =>
+      Math.round(Math.min(255, Math.max(0, v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
 
 /** Linear mix of two hex colours; t = 0 gives a, t = 1 gives b. */
 export function mix(a: string, b: string, t: number): string {
@@ -158,11 +165,7 @@ export function makeCanvas(width: number, height: number, seed: number): Canvas 
     /** Gradient along a line in user units; stops are [offset 0..1, colour, opacity?]. */
     linear: (stops, x1 = 0, y1 = 0, x2 = 0, y2 = height) =>
       define(`l${JSON.stringify([stops, x1, y1, x2, y2])}`, (id) =>
-        el(
-          'linearGradient',
-          { id, gradientUnits: 'userSpaceOnUse', x1, y1, x2, y2 },
-          stopsText(stops),
-        ),
+        el('linearGradient', { id, gradientUnits: 'userSpaceOnUse', x1, y1, x2, y2 }, stopsText(stops)),
       ),
     radial: (stops, cx, cy, r) =>
       define(`r${JSON.stringify([stops, cx, cy, r])}`, (id) =>
@@ -176,8 +179,7 @@ export function makeCanvas(width: number, height: number, seed: number): Canvas 
           el('feGaussianBlur', { stdDeviation: std }),
         ),
       ),
-    clip: (shape) =>
-      define(`c${shape}`, (id) => el('clipPath', { id }, shape)),
+    clip: (shape) => define(`c${shape}`, (id) => el('clipPath', { id }, shape)),
     /** Groups shapes so they share a blur, opacity or clip. */
     group: (attrs, shapes) => el('g', attrs, shapes.join('')),
     svg: () =>

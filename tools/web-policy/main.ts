@@ -32,7 +32,9 @@ async function main() {
     fail(`${scriptsDir} holds no web bundle: run expo export -p web first.`);
   }
   if (!scripts.some((name) => bundleCarriesAddress(readFileSync(path.join(scriptsDir, name), 'utf8'), backendUrl))) {
-    fail(`The web bundle in ${distDir} does not read ${backendUrl}, the backend this build was given; no policy written.`);
+    fail(
+      `The web bundle in ${distDir} does not read ${backendUrl}, the backend this build was given; no policy written.`,
+    );
   }
   const sources = { backendUrl };
   const indexPath = path.join(distDir, 'index.html');

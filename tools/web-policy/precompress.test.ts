@@ -17,7 +17,10 @@ describe('compressed copies of a web export', () => {
   beforeAll(async () => {
     mkdirSync(path.join(dir, '_expo'));
     writeFileSync(path.join(dir, '_expo', 'index.js'), script);
-    writeFileSync(path.join(dir, 'index.html'), `<!DOCTYPE html><html><body>${'<div>app</div>'.repeat(50)}</body></html>`);
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!DOCTYPE html><html><body>${'<div>app</div>'.repeat(50)}</body></html>`,
+    );
     writeFileSync(path.join(dir, 'tiny.json'), '{}');
     writeFileSync(path.join(dir, 'photo.webp'), picture);
     await precompress(dir);
@@ -52,24 +55,27 @@ describe('compressed copies of a web export', () => {
     expect(acceptedEncodings(header)).toEqual(encodings);
   });
 
-  const get = (url: string, acceptEncoding: string) => new Promise<{ status: number; encoding: string | undefined; type: string | undefined; body: Buffer }>((resolve, reject) => {
-      const req = request(url, { headers: { 'Accept-Encoding': acceptEncoding } }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            encoding: response.headers['content-encoding'],
-            type: response.headers['content-type'],
-            body: Buffer.concat(chunks),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    });
+  const get = (url: string, acceptEncoding: string) =>
+    new Promise<{ status: number; encoding: string | undefined; type: string | undefined; body: Buffer }>(
+      (resolve, reject) => {
+        const req = request(url, { headers: { 'Accept-Encoding': acceptEncoding } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              encoding: response.headers['content-encoding'],
+              type: response.headers['content-type'],
+              body: Buffer.concat(chunks),
+            }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
 
-  test('the server sends the copy the browser accepts, with its encoding and the file\'s own type', async () => {
+  test("the server sends the copy the browser accepts, with its encoding and the file's own type", async () => {
     const brotli = await get(`${server.url}/_expo/index.js`, 'gzip, br');
     expect([brotli.status, brotli.encoding, brotli.type]).toEqual([200, 'br', 'text/javascript; charset=utf-8']);
     expect(brotliDecompressSync(brotli.body).toString()).toBe(script);

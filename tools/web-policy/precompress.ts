@@ -22,7 +22,10 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 export function brotli(bytes: Buffer): Buffer {
   return brotliCompressSync(bytes, {
-    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
   });
 }
 
@@ -39,7 +42,12 @@ export async function precompress(dir: string): Promise<Compressed[]> {
     const copies = { brotli: brotli(bytes), gzip: gzip(bytes) };
     if (copies.brotli.length < bytes.length) await writeFile(`${file}.br`, copies.brotli);
     if (copies.gzip.length < bytes.length) await writeFile(`${file}.gz`, copies.gzip);
-    done.push({ file: path.relative(dir, file), raw: bytes.length, brotli: copies.brotli.length, gzip: copies.gzip.length });
+    done.push({
+      file: path.relative(dir, file),
+      raw: bytes.length,
+      brotli: copies.brotli.length,
+      gzip: copies.gzip.length,
+    });
   }
   return done;
 }

@@ -6,12 +6,18 @@ import { contentSecurityPolicy, headersFile, withPolicyMeta } from './webPolicy'
 
 const hosted = { backendUrl: 'https://abcd.supabase.co' };
 const local = { backendUrl: 'http://127.0.0.1:54321' };
-const EXPORTED = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <title>x</title>\n  </head>\n  <body><script src="/_expo/static/js/web/index.js" defer></script></body>\n</html>\n';
+const EXPORTED =
+  '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <title>x</title>\n  </head>\n  <body><script src="/_expo/static/js/web/index.js" defer></script></body>\n</html>\n';
 
-const directive = (policy: string, name: string) => policy.split('; ').find((entry) => entry.startsWith(`${name} `))?.split(' ').slice(1);
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((entry) => entry.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
 
 describe('the web build policy', () => {
-  test('scripts come from the app, Leaflet 1.9.4\'s own file and the map page\'s own script by its hash, and nothing else', () => {
+  test("scripts come from the app, Leaflet 1.9.4's own file and the map page's own script by its hash, and nothing else", () => {
     const inline = /<body>[\s\S]*<script>([\s\S]*)<\/script>/.exec(buildMapPage(regionSettings))?.[1] ?? '';
     const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
     expect(directive(contentSecurityPolicy(hosted, { form: 'meta' }), 'script-src')).toEqual([
@@ -40,7 +46,9 @@ describe('the web build policy', () => {
     const hostedPictures = directive(contentSecurityPolicy(hosted, { form: 'meta' }), 'img-src');
     expect(hostedPictures).toEqual(expect.arrayContaining(['https://tile.openstreetmap.org', 'https:']));
     expect(hostedPictures?.some((source) => source.startsWith('http://'))).toBe(false);
-    expect(directive(contentSecurityPolicy(local, { form: 'meta' }), 'img-src')).toEqual(expect.arrayContaining(['http://127.0.0.1:*']));
+    expect(directive(contentSecurityPolicy(local, { form: 'meta' }), 'img-src')).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:*']),
+    );
   });
 
   test('frame-ancestors goes in the header only, where browsers honour it', () => {

@@ -4,9 +4,9 @@
 // it; nothing else inline may run.
 import { createHash } from 'node:crypto';
 
-import { leafletFiles, mapPageScript, TILE_URL_TEMPLATE } from '../../screens/map/mapPage';
 import { regionSettings } from '../../data/settings/regionSettings';
 import { weatherRequestAddress } from '../../screens/home/weather';
+import { leafletFiles, mapPageScript, TILE_URL_TEMPLATE } from '../../screens/map/mapPage';
 
 export interface PolicySources {
   /** The backend the build reads (its REST reads, and the pictures it serves). */
@@ -60,7 +60,8 @@ export function contentSecurityPolicy(sources: PolicySources, { form }: { form: 
 
 /** The exported index.html with the policy as its first element after the character set. */
 export function withPolicyMeta(indexHtml: string, sources: PolicySources): string {
-  if (indexHtml.includes('http-equiv="Content-Security-Policy"')) throw new Error('index.html already carries a policy');
+  if (indexHtml.includes('http-equiv="Content-Security-Policy"'))
+    throw new Error('index.html already carries a policy');
   const charset = /<meta charset="utf-8"\s*\/?>/i.exec(indexHtml);
   if (!charset) throw new Error('index.html has no <meta charset="utf-8"> to put the policy after');
   const end = charset.index + charset[0].length;
@@ -81,7 +82,7 @@ export function headersFile(sources: PolicySources): string {
     '/assets/*',
     '  Cache-Control: public, max-age=31536000, immutable',
     '# The scripts, the icon font, JSON and this page are sent compressed: each has a brotli',
-    '# (.br) and a gzip (.gz) copy beside it for a host that serves those by the request\'s',
+    "# (.br) and a gzip (.gz) copy beside it for a host that serves those by the request's",
     '# Accept-Encoding; a host that compresses on its own must include font/ttf.',
     '',
   ].join('\n');
