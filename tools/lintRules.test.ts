@@ -19,7 +19,7 @@ test('the linter refuses each import across the folder boundaries and each way a
     'data/records.ts': ['2 import/no-cycle'],
     'data/presence.ts': ['1 import/no-cycle'],
     'theme/colors.ts': ['2 import/no-restricted-paths'],
-    'components/Card.tsx': ['3 import/no-restricted-paths'],
+    'components/Card.tsx': ['2 import/no-restricted-paths'],
     'components/Text.tsx': [],
     'screens/home/HomeScreen.tsx': ['2 import/no-restricted-paths'],
     'screens/map/MapScreen.tsx': [],
@@ -28,6 +28,6 @@ test('the linter refuses each import across the folder boundaries and each way a
     'screens/services/ServiceCard.tsx': ['2 no-restricted-imports'],
     'screens/services/ServiceCard.test.tsx': [],
     'screens/services/FilterSheet.tsx': ['2 no-restricted-syntax', '3 no-restricted-syntax', '3 no-restricted-syntax'],
-    'tools/content-check/contentRules.ts': ['2 import/no-restricted-paths'],
+    'tools/content-check/contentRules.ts': ['3 import/no-restricted-paths'],
   });
 });
