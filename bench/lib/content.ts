@@ -1,6 +1,7 @@
 // Generated content for the benchmark's own database: categories of known sizes, and
 // enough rows in the other tables that every screen has a realistic list to draw.
 // Deterministic, so two runs measure the same pages.
+import { serviceCategories } from '../../screens/services/serviceCategories';
 
 /** Discovery categories and how many active places each gets. */
 export const CATEGORY_SIZES = [
@@ -40,19 +41,7 @@ const PICTURES = [
   'viewpoint-valley',
   'viewpoint-hill',
 ];
-const SERVICE_CATEGORIES = [
-  'transport',
-  'accommodation',
-  'restaurants',
-  'shops',
-  'guides',
-  'mechanics',
-  'health',
-  'laundry',
-  'technology',
-  'crafts',
-  'other',
-];
+const SERVICE_CATEGORIES = serviceCategories.map((category) => category.id);
 const WORDS = [
   'river',
   'canopy',
