@@ -51,8 +51,32 @@ const PLATFORM_SETUP = `
   alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
 `;
 
-// Hosted projects answer date-times in UTC.
-const SESSION_SETUP = `set timezone = 'UTC';`;
+// Case is folded by Postgres's own Unicode tables rather than the C library's, which
+// in this build take three times as long over every ILIKE of a search; text still
+// sorts by code point, as before.
+const INITDB_OPTIONS = ['--locale-provider=builtin', '--builtin-locale=C.UTF-8'];
+
+// The hosted database gathers the content's statistics by itself; without them the
+// planner takes any filter to keep a few rows and reads by the wrong index. Only the
+// content's tables: the whole catalogue takes several times as long.
+const GATHER_STATISTICS = `
+  do $$
+  declare
+    content record;
+  begin
+    for content in
+      select c.oid::regclass as name from pg_class c join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = 'public' and c.relkind = 'r'
+    loop
+      execute format('analyze %s', content.name);
+    end loop;
+  end $$;
+`;
+
+// Hosted projects answer date-times in UTC. The whole database lives in memory, where
+// a page read out of order costs what one read in order does; at the default cost the
+// planner scans a table rather than use its trigram indexes.
+const SESSION_SETUP = `set timezone = 'UTC'; set random_page_cost = 1.1;`;
 
 // Loaded where a database runs (its threads), not in the server, which only reads
 // snapshots and the catalogue.
@@ -81,7 +105,7 @@ async function pgliteVersion(): Promise<string> {
 function snapshotName(version: string, sources: Source[]): string {
   // The seed dates its rows from the day it runs, so a snapshot serves for that day only.
   const today = new Date().toISOString().slice(0, 10);
-  const hash = createHash('sha256').update(`${version}\0${today}`);
+  const hash = createHash('sha256').update(`${version}\0${today}\0${INITDB_OPTIONS.join(' ')}\0${GATHER_STATISTICS}`);
   for (const { name, sql } of sources) hash.update(`\0${name}\0${sql}`);
   return `${hash.digest('hex').slice(0, 24)}.tar`;
 }
@@ -130,9 +154,10 @@ export async function buildContentDatabase({
   seedSql,
 }: { seed?: boolean; seedSql?: string } = {}): Promise<PGlite> {
   const sources = await readSources(seed, seedSql);
-  const db = await (await pglite()).create({ extensions: await extensions() });
+  const db = await (await pglite()).create({ extensions: await extensions(), initDbStartParams: INITDB_OPTIONS });
   try {
     for (const { sql } of sources) await db.exec(sql);
+    await db.exec(GATHER_STATISTICS);
     await db.exec(SESSION_SETUP);
   } catch (error) {
     await db.close();

@@ -103,8 +103,19 @@ export function buildStatement(catalogue: Catalogue, request: RestRequest): Stat
     }
     const range = requestedRange(query, request.range);
     const { where, rest } = readClauses(relation, query, range, params);
-    const total = wantsCount(request.prefer) ? `, (select count(*) from ${table} t0${where})::int as total` : '';
-    return { sql: answer(`select ${selected} from ${table} t0${where}${rest}`, total), params, range };
+    if (!wantsCount(request.prefer)) {
+      return { sql: answer(`select ${selected} from ${table} t0${where}${rest}`), params, range };
+    }
+    // The matching rows are found once and both counted and paged from there: filtering
+    // twice doubled the cost of a search that matches most of a table.
+    const matches = `with t0_matches as materialized (select * from ${table} t0${where}) `;
+    return {
+      sql:
+        matches +
+        answer(`select ${selected} from t0_matches t0${rest}`, ', (select count(*) from t0_matches)::int as total'),
+      params,
+      range,
+    };
   }
 
   // Writes answer their rows only when asked to, as the hosted service does.

@@ -141,6 +141,16 @@ const CHECKS = {
             (select count(*) from places_search where not is_active)::int as inactive_places_searched`,
   },
   anonDrawsIdentifier: { role: 'anon', sql: `select nextval('public.news_id_seq')` },
+  // A search matches "CAFÉ" in "Café" as the hosted database does, and text sorts by code point.
+  caseFolding: {
+    role: 'anon',
+    sql: `select 'Le Café Étoile' ilike '%CAFÉ ÉTOILE%' as accented, 'ÇA' ilike 'ça' as cedilla,
+            'Zebra' < 'apple' as code_point_order`,
+  },
+  statistics: {
+    role: 'postgres',
+    sql: `select count(distinct tablename)::int as tables from pg_stats where schemaname = 'public'`,
+  },
 } satisfies Record<string, { role: Role; sql: string }>;
 
 describe('database', () => {
@@ -183,6 +193,14 @@ describe('database', () => {
     expect(rowsOf(outcomes.get('anonSees'))).toEqual([
       { news: 5, events: 9, inactive_places: 0, inactive_places_searched: 0 },
     ]);
+  });
+
+  test('case is folded for every letter, not only ASCII, and text sorts by code point', () => {
+    expect(rowsOf(outcomes.get('caseFolding'))).toEqual([{ accented: true, cedilla: true, code_point_order: true }]);
+  });
+
+  test("the planner knows the content: every table's statistics are gathered", () => {
+    expect(rowsOf(outcomes.get('statistics'))).toEqual([{ tables: TABLES.length }]);
   });
 
   test('the anonymous role may not draw identifiers', () => {

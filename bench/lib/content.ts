@@ -25,7 +25,7 @@ const FILLER_CATEGORIES = [
  * Active rows of the long lists. Every tenth event and article and every 25th service
  * is inactive on top of these, so the totals generated are larger.
  */
-export const LIST_SIZES = { events: 500, articles: 500, services: 2500 };
+export const LIST_SIZES = { events: 1000, articles: 1000, services: 2500 };
 const withInactive = (active: number, every: number): number => active + Math.floor((active - 1) / (every - 1));
 
 const PICTURES = [

@@ -44,7 +44,7 @@ async function measureOnce(
 
 export async function run({ browser, app }: AppContext): Promise<Row[]> {
   const rows: Row[] = [];
-  const lists = `${LIST_SIZES.events} events, ${LIST_SIZES.articles} articles`;
+  const lists = `${LIST_SIZES.events.toLocaleString('en-US')} events, ${LIST_SIZES.articles.toLocaleString('en-US')} articles`;
   for (const speed of CPU_SPEEDS) {
     const section = `News, ${speed.label}`;
     const runs = await repeat(() => measureOnce(browser, app.appUrl, speed.rate));

@@ -28,26 +28,55 @@ const KEY_DELAY_MS = 60;
 declare global {
   interface Window {
     __lastKeyAt?: number;
+    __resultFrames?: { at: number; results: number }[];
   }
 }
 
-/** Runs in the page: keeps the time of the last key released. */
+/**
+ * Runs in the page: keeps the time of the last key released, and for each painted frame
+ * after a change (as the change probe times them) the number of results drawn.
+ */
 function watchKeys(): void {
   window.addEventListener('keyup', (event) => (window.__lastKeyAt = event.timeStamp), { capture: true });
+  const frames: { at: number; results: number }[] = [];
+  window.__resultFrames = frames;
+  const channel = new MessageChannel();
+  let frameAsked = false;
+  channel.port1.onmessage = () => {
+    frameAsked = false;
+    frames.push({ at: performance.now(), results: document.querySelectorAll('[data-testid="search-result"]').length });
+  };
+  new MutationObserver(() => {
+    if (frameAsked) return;
+    frameAsked = true;
+    requestAnimationFrame(() => channel.port2.postMessage(0));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** Runs in the page: the search reads sent, and the time of the last key. */
-function searchFigures(): { reads: number; lastKeyAt: number | undefined; shown: string } {
+/**
+ * Runs in the page: the search reads sent, the time of the last key, and the first
+ * painted frame after it that held every result the page ends with.
+ */
+function searchFigures(): {
+  reads: number;
+  lastKeyAt: number | undefined;
+  everyResultAt: number | undefined;
+  shown: string;
+} {
   const reads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
     /^\/rest\/v1\/\w+_search$/.test(new URL(entry.name).pathname),
   ).length;
   const places = document.querySelector('[data-testid="search-group-place"]');
   const more = /(\d+) of (\d+) places/.exec(places?.textContent ?? '')?.[0];
   const count = places?.querySelectorAll('[data-testid="search-result"]').length ?? 0;
-  return { reads, lastKeyAt: window.__lastKeyAt, shown: more ?? `${count} places` };
+  const lastKeyAt = window.__lastKeyAt ?? Infinity;
+  const frames = (window.__resultFrames ?? []).filter((frame) => frame.at >= lastKeyAt);
+  const final = frames.at(-1)?.results ?? 0;
+  const everyResultAt = final > 0 ? frames.find((frame) => frame.results === final)?.at : undefined;
+  return { reads, lastKeyAt: window.__lastKeyAt, everyResultAt, shown: more ?? `${count} places` };
 }
 
-type Figures = { ms: number; reads: number; shown: string };
+type Figures = { ms: number; everyResultMs: number | undefined; reads: number; shown: string };
 
 async function measureOnce(browser: Browser, appUrl: string, cpuRate: number, query: string): Promise<Figures> {
   const { page, pageErrors, close } = await openApp(browser, appUrl, { cpuRate });
@@ -64,12 +93,22 @@ async function measureOnce(browser: Browser, appUrl: string, cpuRate: number, qu
     await field.pressSequentially(query, { delay: KEY_DELAY_MS });
     const { at } = await evaluateInPage(page, readChangeProbe);
     await page.getByTestId('search-group-place').waitFor({ state: 'visible' });
-    const { reads, lastKeyAt, shown } = await evaluateInPage(page, searchFigures);
+    // Every result is drawn once a second passes without a change.
+    await page.waitForFunction(() => performance.now() - (window.__resultFrames?.at(-1)?.at ?? 0) > 1000, undefined, {
+      polling: 100,
+      timeout: 60_000,
+    });
+    const { reads, lastKeyAt, everyResultAt, shown } = await evaluateInPage(page, searchFigures);
     const firstAt = at.firstResult;
     if (lastKeyAt === undefined || firstAt === undefined) throw new Error('the page saw no keystroke or no result');
     if (firstAt < lastKeyAt) throw new Error('a result was drawn before the last keystroke: the typing was too slow');
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0]}`);
-    return { ms: firstAt - lastKeyAt, reads, shown };
+    return {
+      ms: firstAt - lastKeyAt,
+      everyResultMs: everyResultAt === undefined ? undefined : everyResultAt - lastKeyAt,
+      reads,
+      shown,
+    };
   } finally {
     await close();
   }
@@ -77,15 +116,18 @@ async function measureOnce(browser: Browser, appUrl: string, cpuRate: number, qu
 
 export async function run({ browser, app }: AppContext): Promise<Row[]> {
   const rows: Row[] = [];
-  const sizes = `${ALL_PLACES.toLocaleString('en-US')} places, ${LIST_SIZES.services.toLocaleString('en-US')} services, ${LIST_SIZES.events} events, ${LIST_SIZES.articles} articles`;
+  const sizes = `${ALL_PLACES.toLocaleString('en-US')} places, ${LIST_SIZES.services.toLocaleString('en-US')} services, ${LIST_SIZES.events.toLocaleString('en-US')} events, ${LIST_SIZES.articles.toLocaleString('en-US')} articles`;
   for (const speed of CPU_SPEEDS) {
     const section = `Search, ${speed.label}`;
     for (const query of QUERIES) {
       const runs = await repeat(() => measureOnce(browser, app.appUrl, speed.rate, query.text));
       const ms = median(runs.map((one) => one.ms));
       const reads = [...new Set(runs.map((one) => one.reads))];
+      const everyResult = runs.every((one) => one.everyResultMs !== undefined)
+        ? median(runs.map((one) => one.everyResultMs ?? 0))
+        : undefined;
       console.log(
-        `  ${speed.label}, "${query.text}": last keystroke to first result ${ms?.toFixed(0)} ms, ${reads.join(' | ')} reads, ${runs[0]?.shown}`,
+        `  ${speed.label}, "${query.text}": last keystroke to first result ${ms?.toFixed(0)} ms, to every result ${everyResult?.toFixed(0)} ms, ${reads.join(' | ')} reads, ${runs[0]?.shown}`,
       );
       rows.push(
         {
@@ -94,6 +136,12 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
           value: ms,
           unit: 'ms',
           target: atMost(TARGET_MS[speed.rate] ?? 0, 'ms'),
+        },
+        {
+          section,
+          figure: `"${query.text}": last keystroke to every result drawn`,
+          value: everyResult,
+          unit: 'ms',
         },
         {
           section,

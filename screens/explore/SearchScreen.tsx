@@ -7,6 +7,9 @@ import { loaded, loadFailed, useLoad } from '../../data/loading/useLoad';
 import { colors, radius, ScreenBackground, spacing, textPresets, textStyles } from '../../theme';
 import { ResultCard } from './ResultCard';
 import {
+  FIRST_SCREEN_RESULTS,
+  firstResultsOf,
+  resultCount,
   resultGroups,
   resultsSummary,
   SEARCH_DELAY_MS,
@@ -58,6 +61,16 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
     initial: null,
     thrown: { logLine: 'Unexpected error:', message: FAILURE_MESSAGE },
   });
+
+  // Up to eighty cards take longer to draw than the answers take to come, so a first
+  // screenful is drawn at once and the rest in the next frame.
+  const [wholeGroups, setWholeGroups] = useState<ResultGroup[] | null>(null);
+  const drawsEveryCard = groups === null || groups === wholeGroups || resultCount(groups) <= FIRST_SCREEN_RESULTS;
+  useEffect(() => {
+    if (drawsEveryCard) return;
+    const frame = requestAnimationFrame(() => setWholeGroups(groups));
+    return () => cancelAnimationFrame(frame);
+  }, [drawsEveryCard, groups]);
 
   const clear = () => {
     changeText('');
@@ -124,9 +137,10 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
   } else {
     announcement = resultsSummary(groups);
     showsResults = true;
+    const drawn = drawsEveryCard ? groups : firstResultsOf(groups, FIRST_SCREEN_RESULTS);
     content = (
       <>
-        {groups.map((group) => (
+        {drawn.map((group) => (
           <View key={group.kind} style={styles.group} testID={`search-group-${group.kind}`}>
             <View style={styles.groupHeader}>
               <Text style={styles.groupTitle} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import { resultGroups, resultsSummary, searchTextOf, type SearchAnswers } from './search';
+import { firstResultsOf, resultCount, resultGroups, resultsSummary, searchTextOf, type SearchAnswers } from './search';
 
 describe('searchTextOf', () => {
   test.each([
@@ -89,5 +89,49 @@ describe('resultGroups', () => {
     const rows = [{ id: 1, name: 'A', category: 'health' }];
     expect(resultsSummary(resultGroups(answers({ service: { rows, total: 1 } })))).toBe('1 result');
     expect(resultsSummary(resultGroups(answers({ service: { rows, total: 41 } })))).toBe('41 results');
+  });
+});
+
+describe('firstResultsOf', () => {
+  const groups = resultGroups(
+    answers({
+      place: {
+        rows: Array.from({ length: 5 }, (_, id) => ({ id, name: `Place ${id}`, category: 'nature' })),
+        total: 9,
+      },
+      event: { rows: Array.from({ length: 5 }, (_, id) => ({ id, title: `Event ${id}` })), total: 5 },
+      service: { rows: [{ id: 1, name: 'Taxi', category: 'transport' }], total: 1 },
+    }),
+  );
+
+  test.each([
+    [0, []],
+    [3, [['Places', 3]]],
+    [5, [['Places', 5]]],
+    [
+      7,
+      [
+        ['Places', 5],
+        ['Events', 2],
+      ],
+    ],
+    [
+      100,
+      [
+        ['Places', 5],
+        ['Events', 5],
+        ['Services', 1],
+      ],
+    ],
+  ])('the first %i results in order, groups past them left out', (cards, shown) => {
+    const first = firstResultsOf(groups, cards);
+    expect(first.map((group) => [group.title, group.results.length])).toEqual(shown);
+    expect(resultCount(first)).toBe(Math.min(cards, resultCount(groups)));
+  });
+
+  test('a cut group keeps its total and its "more" text, and its first results', () => {
+    const [places] = firstResultsOf(groups, 2);
+    expect(places).toMatchObject({ total: 9, moreText: '5 of 9 places: add a word to narrow it' });
+    expect(places?.results.map((result) => result.title)).toEqual(['Place 0', 'Place 1']);
   });
 });

@@ -161,6 +161,27 @@ export function resultGroups(answers: SearchAnswers): ResultGroup[] {
   });
 }
 
+/** How many result cards fill a phone's first screen; the rest are drawn a frame later. */
+export const FIRST_SCREEN_RESULTS = 8;
+
+/**
+ * The groups cut to their first `cards` results in all, in order, leaving out the groups
+ * that none of those reach. Each group keeps its total and its "more" text.
+ */
+export function firstResultsOf(groups: readonly ResultGroup[], cards: number): ResultGroup[] {
+  let left = Math.max(0, cards);
+  return groups.flatMap((group) => {
+    if (left === 0) return [];
+    const results = group.results.slice(0, left);
+    left -= results.length;
+    return [results.length === group.results.length ? group : { ...group, results }];
+  });
+}
+
+/** The number of result cards the groups hold. */
+export const resultCount = (groups: readonly ResultGroup[]): number =>
+  groups.reduce((sum, group) => sum + group.results.length, 0);
+
 /** What the live region says about the results: their number, or that there are none. */
 export function resultsSummary(groups: readonly ResultGroup[]): string {
   const count = groups.reduce((sum, group) => sum + group.total, 0);
