@@ -27,6 +27,7 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
   // last keystroke. A text too short to search clears the results at once.
   const [searched, setSearched] = useState(() => searchTextOf(typed));
   const field = useRef<TextInput>(null);
+  const [fieldFocused, setFieldFocused] = useState(false);
 
   const changeText = (text: string) => {
     setTyped(text);
@@ -168,12 +169,14 @@ export function SearchScreen({ route, navigation }: ExploreScreenProps<'Search'>
 
   return (
     <ScreenBackground testID="search-screen">
-      <View style={styles.fieldRow}>
+      <View style={[styles.fieldRow, fieldFocused && styles.fieldRowFocused]}>
         <Icon name="search-outline" size={20} color={colors.textSecondary} aria-hidden />
         <TextInput
           ref={field}
           value={typed}
           onChangeText={changeText}
+          onFocus={() => setFieldFocused(true)}
+          onBlur={() => setFieldFocused(false)}
           autoFocus
           accessibilityLabel="Search the guide"
           placeholder="Places, events, news, services"
@@ -220,8 +223,17 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.white,
   },
+  // The whole rounded box shows the keyboard's focus, in place of the browser's square
+  // outline around the text alone.
+  fieldRowFocused: {
+    borderColor: colors.primary,
+    outlineColor: colors.primary,
+    outlineStyle: 'solid',
+    outlineWidth: 1,
+  },
   field: {
     ...textPresets.subtitle,
+    outlineWidth: 0,
     flex: 1,
     minWidth: 0,
     minHeight: 44,
