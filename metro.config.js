@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
 
 const { applyBackendSettings } = requireTypeScript('./tools/android/releaseSettings.ts', __filename);
+const { webStandIn } = requireTypeScript('./tools/web-bundle/standIns.ts', __filename);
 
 // Set before the transform workers start, which inherit this environment.
 applyBackendSettings(process.env);
@@ -20,5 +21,13 @@ const inlined = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 const settingsHash = createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `settings-${settingsHash}`].filter(Boolean).join(':');
+
+// A few packages come from the app's own smaller modules on the web (tools/web-bundle/).
+const resolveAsUsual = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = webStandIn(__dirname, moduleName, platform);
+  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
+  return (resolveAsUsual ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
