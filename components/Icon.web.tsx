@@ -2,10 +2,11 @@
 // one @font-face rule added with this module: the browser fetches it with the first glyph
 // drawn and holds glyphs back until it has arrived, which is what expo-font's loader, its
 // font observer and expo-asset did here, without their weight in the first download.
-import { Text, type ColorValue, type TextProps } from 'react-native';
+import type { ColorValue, TextProps } from 'react-native';
 
 import iconGlyphs from '../theme/generated/appIconGlyphs.json';
 import type { IoniconName } from '../theme/icons';
+import { Text } from './Text';
 
 const glyphMap = iconGlyphs satisfies Record<IoniconName, number>;
 const FONT_FAMILY = 'app-icons';
