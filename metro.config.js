@@ -22,6 +22,9 @@ const inlined = Object.keys(process.env)
 const settingsHash = createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `settings-${settingsHash}`].filter(Boolean).join(':');
 
+// The web's icon font is WOFF2 (components/Icon.web.tsx).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // A few packages come from the app's own smaller modules on the web (tools/web-bundle/).
 const resolveAsUsual = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

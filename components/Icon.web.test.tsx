@@ -4,7 +4,7 @@ import iconGlyphs from '../theme/generated/appIconGlyphs.json';
 import { Icon } from './Icon';
 
 // The web export gives the font's address for its require; the test preset gives a stub.
-jest.mock('../theme/generated/app-icons.ttf', () => '/assets/theme/generated/app-icons.0123abcd.ttf');
+jest.mock('../theme/generated/app-icons.woff2', () => '/assets/theme/generated/app-icons.0123abcd.woff2');
 
 describe('an icon on the web', () => {
   test('the page declares the icon font once, at its exported address', () => {
@@ -12,7 +12,7 @@ describe('an icon on the web', () => {
       .map((style) => style.textContent ?? '')
       .filter((text) => text.includes('@font-face'));
     expect(rules).toEqual([
-      '@font-face{font-family:"app-icons";src:url("/assets/theme/generated/app-icons.0123abcd.ttf");font-display:block}',
+      '@font-face{font-family:"app-icons";src:url("/assets/theme/generated/app-icons.0123abcd.woff2") format(\"woff2\");font-display:block}',
     ]);
   });
 

@@ -12,11 +12,12 @@ const glyphMap = iconGlyphs satisfies Record<IoniconName, number>;
 const FONT_FAMILY = 'app-icons';
 
 // The web export gives a font's address for its require.
-const fontFile: unknown = require('../theme/generated/app-icons.ttf');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as the pictures are
+const fontFile: unknown = require('../theme/generated/app-icons.woff2');
 
 function addFontFace(address: string): void {
   const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:${JSON.stringify(FONT_FAMILY)};src:url(${JSON.stringify(address)});font-display:block}`;
+  style.textContent = `@font-face{font-family:${JSON.stringify(FONT_FAMILY)};src:url(${JSON.stringify(address)}) format("woff2");font-display:block}`;
   document.head.appendChild(style);
 }
 
