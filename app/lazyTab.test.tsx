@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { lazyTab } from './lazyTab';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { lazyTab } from './tabScreens.web';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
