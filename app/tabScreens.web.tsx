@@ -1,5 +1,7 @@
 // What each tab shows on the web: Home is in the first download, and each other tab's
 // code is fetched when the tab is first opened, by its address or a tap alike.
+import './sharedByTabs.web';
+
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { preloadEntryDetails } from './entryDetailScreens.web';
 import { lazyTab } from './lazyTab';
