@@ -4,15 +4,15 @@ import './sharedByTabs.web';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { preloadEntryDetails } from './entryDetailScreens.web';
-import { lazyTab } from './lazyTab';
+import { lazyScreen } from './lazyScreen';
 import type { TabContent } from './tabScreens';
 
 const lazyTabs = {
-  Riruzid: lazyTab(async () => (await import('./ExploreNavigator')).ExploreNavigator),
-  Map: lazyTab(async () => (await import('../screens/map/MapScreen')).MapScreen),
-  WhatsOn: lazyTab(async () => (await import('./WhatsOnNavigator')).WhatsOnNavigator),
-  Services: lazyTab(async () => (await import('./ServicesNavigator')).ServicesNavigator),
-  About: lazyTab(async () => (await import('../screens/about/AboutScreen')).AboutScreen),
+  Riruzid: lazyScreen(async () => (await import('./ExploreNavigator')).ExploreNavigator),
+  Map: lazyScreen(async () => (await import('../screens/map/MapScreen')).MapScreen),
+  WhatsOn: lazyScreen(async () => (await import('./WhatsOnNavigator')).WhatsOnNavigator),
+  Services: lazyScreen(async () => (await import('./ServicesNavigator')).ServicesNavigator),
+  About: lazyScreen(async () => (await import('../screens/about/AboutScreen')).AboutScreen),
 };
 
 export const tabContent: TabContent = { Home: HomeScreen, ...lazyTabs };

@@ -8,11 +8,11 @@ import { colors } from '../theme';
 type Loaded<Props> = { screen: ComponentType<Props> } | { failure: unknown };
 
 /**
- * A tab whose code is fetched on its first showing. Not React.lazy: Suspense holds back
+ * A screen whose code is fetched on its first showing. Not React.lazy: Suspense holds back
  * content that replaces a fallback by up to 300 ms, which a tap would feel. A failed fetch
  * reaches the screen's error boundary, and its "Try Again" fetches afresh.
  */
-export function lazyTab<Props extends object>(
+export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> & { preload: () => Promise<unknown> } {
   let loaded: Loaded<Props> | undefined;
@@ -26,7 +26,7 @@ export function lazyTab<Props extends object>(
       },
     ));
 
-  function LazyTab(props: Props) {
+  function LazyScreen(props: Props) {
     const [state, setState] = useState<Loaded<Props> | undefined>(() =>
       loaded !== undefined && 'screen' in loaded ? loaded : undefined,
     );
@@ -45,11 +45,11 @@ export function lazyTab<Props extends object>(
     const Screen = state.screen;
     return <Screen {...props} />;
   }
-  return Object.assign(LazyTab, { preload: fetchScreen });
+  return Object.assign(LazyScreen, { preload: fetchScreen });
 }
 
 const styles = StyleSheet.create({
-  // The screens' own fill, so that the moment before a tab's code arrives is not a flash.
+  // The screens' own fill, so that the moment before a screen's code arrives is not a flash.
   loading: {
     flex: 1,
     backgroundColor: colors.background,
