@@ -8,7 +8,7 @@ const platformModules = [
   'data/loading/useLoad.ts',
   'data/phone/openAddress.ts',
   'data/phone/shareContent.ts',
-  'screens/home/checkForUpdate.ts',
+  'screens/home/installedVersion.ts',
   'screens/explore/openDirections.ts',
   'screens/whats_on/addToCalendar.ts',
 ];

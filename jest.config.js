@@ -25,10 +25,10 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/resetNetwork.ts', '<rootDir>/test/setupWeb.ts'],
       testMatch: ['<rootDir>/{app,splash,theme,components,data,screens,test}/**/*.web.test.ts?(x)'],
-      // The web build's AVIF pictures as the preset's other pictures are, a path in place
-      // of the file, so that react-native-web's Image can draw them.
+      // The web build's AVIF pictures and WOFF2 icon font as the preset's other assets
+      // are: a path in place of the file, from which react-native-web's Image draws.
       transform: {
-        '^.+\\.avif$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+        '^.+\\.(avif|woff2)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
         '\\.[jt]sx?$': [
           'babel-jest',
           {

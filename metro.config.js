@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
 
 const { applyBackendSettings } = requireTypeScript('./tools/android/releaseSettings.ts', __filename);
+const { webStandIn, webStandInForFile } = requireTypeScript('./tools/web-bundle/standIns.ts', __filename);
 
 // Set before the transform workers start, which inherit this environment.
 applyBackendSettings(process.env);
@@ -20,5 +21,20 @@ const inlined = Object.keys(process.env)
   .map((name) => [name, process.env[name]]);
 const settingsHash = createHash('sha256').update(JSON.stringify(inlined)).digest('hex').slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `settings-${settingsHash}`].filter(Boolean).join(':');
+
+// The web's icon font is WOFF2 (components/Icon.web.tsx).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// A few packages and library files come from the app's own smaller modules on the web
+// (tools/web-bundle/).
+const resolveAsUsual = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = webStandIn(__dirname, moduleName, platform);
+  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
+  const resolution = (resolveAsUsual ?? context.resolveRequest)(context, moduleName, platform);
+  const fileStandIn =
+    resolution.type === 'sourceFile' ? webStandInForFile(__dirname, resolution.filePath, platform) : undefined;
+  return fileStandIn === undefined ? resolution : { type: 'sourceFile', filePath: fileStandIn };
+};
 
 module.exports = config;

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { EventDetailsScreen } from '../screens/whats_on/EventDetailsScreen';
-import { NewsDetailsScreen } from '../screens/whats_on/NewsDetailsScreen';
 import { WhatsOnScreen } from '../screens/whats_on/WhatsOnScreen';
+import { EventDetailsScreen, NewsDetailsScreen } from './entryDetailScreens';
 import type { WhatsOnStackParamList } from './navigationTypes';
 import { screenErrorLayout } from './ScreenErrorBoundary';
 import { stackScreenOptions } from './stackScreenOptions';

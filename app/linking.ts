@@ -7,8 +7,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
+import { linkPrefix } from './linkPrefix';
 import type { RootTabParamList } from './navigationTypes';
 
 export const linkingConfig: NonNullable<LinkingOptions<RootTabParamList>['config']> = {
@@ -71,7 +71,7 @@ function withoutKeptOutParams<State extends AnyState>(state: State): State {
 }
 
 export const linking: LinkingOptions<RootTabParamList> = {
-  prefixes: [ExpoLinking.createURL('/')],
+  prefixes: [linkPrefix],
   config: linkingConfig,
   getPathFromState: (state, options) => getPathFromState(withoutKeptOutParams(state), options),
   getStateFromPath: (path, options) => {

@@ -1,9 +1,8 @@
 // Whether a newer version of the app has been published for Android.
-import * as Application from 'expo-application';
-
 import { readAndroidVersion } from '../../data/backend/reads';
 import { log } from '../../data/logging/log';
 import { compareVersions } from './compareVersions';
+import { installedVersion } from './installedVersion';
 import { publishedVersionOf } from './publishedVersion';
 
 export interface UpdateInfo {
@@ -19,7 +18,7 @@ export interface UpdateInfo {
  */
 export async function checkForUpdate(): Promise<UpdateInfo | undefined> {
   // The web build and some devices report no version: that counts as the oldest one.
-  const currentVersion = Application.nativeApplicationVersion ?? '0.0.0';
+  const currentVersion = installedVersion() ?? '0.0.0';
   log.info('Current app version:', currentVersion);
 
   const { data, error } = await readAndroidVersion();

@@ -10,6 +10,7 @@ import {
   iconGlyphMapFile,
   ioniconsFontFile,
   ioniconsGlyphMapFile,
+  webIconFontFile,
 } from './makeIconFont';
 
 const root = path.resolve(__dirname, '../..');
@@ -80,9 +81,10 @@ describe('the icon font cut to the icons the app uses', () => {
   });
 
   it('is committed as it is made today from theme/icons.ts and the installed Ionicons (npm run generate remakes it)', async () => {
-    const { font, glyphMapText } = await currentIconFont();
+    const { font, webFont, glyphMapText } = await currentIconFont();
     expect(readFileSync(iconGlyphMapFile, 'utf8')).toBe(glyphMapText);
     expect(readFileSync(iconFontFile).equals(font)).toBe(true);
+    expect(readFileSync(webIconFontFile).equals(webFont)).toBe(true);
   });
 
   it('refuses a name that Ionicons does not have, rather than cutting a font without it', async () => {

@@ -1,5 +1,5 @@
 // Cuts the Ionicons font down to the glyphs the app names in theme/icons.ts, and writes
-// it with its glyph map into theme/generated/. The output is committed, so that every
+// it (TrueType for Android, WOFF2 for the web) with its glyph map into theme/generated/. The output is committed, so that every
 // way into the app (jest, tsc, Metro, the build service's upload) finds it without a
 // script run first; iconFont.test.ts fails when it is not what this makes today.
 //
@@ -17,6 +17,7 @@ export const ioniconsGlyphMapFile = path.join(ioniconsDir, 'glyphmaps/Ionicons.j
 
 export const generatedDir = path.join(root, 'theme/generated');
 export const iconFontFile = path.join(generatedDir, 'app-icons.ttf');
+export const webIconFontFile = path.join(generatedDir, 'app-icons.woff2');
 export const iconGlyphMapFile = path.join(generatedDir, 'appIconGlyphs.json');
 
 /** The subset font and the glyph map (name to code point) of the given names. */
@@ -24,7 +25,7 @@ export async function buildIconFont(
   names: readonly string[],
   fullFont: Buffer,
   fullGlyphMap: Record<string, number>,
-): Promise<{ font: Buffer; glyphMap: Record<string, number> }> {
+): Promise<{ font: Buffer; webFont: Buffer; glyphMap: Record<string, number> }> {
   const glyphMap: Record<string, number> = {};
   for (const name of [...names].sort()) {
     const codepoint = fullGlyphMap[name];
@@ -32,31 +33,33 @@ export async function buildIconFont(
     glyphMap[name] = codepoint;
   }
   const text = String.fromCodePoint(...Object.values(glyphMap));
-  // TrueType rather than WOFF2: Android loads only TTF/OTF, and the same asset serves the web.
+  // Android loads only TTF/OTF; a browser takes WOFF2, about half the bytes.
   const font = await subsetFont(fullFont, text, { targetFormat: 'sfnt' });
-  return { font, glyphMap };
+  const webFont = await subsetFont(fullFont, text, { targetFormat: 'woff2' });
+  return { font, webFont, glyphMap };
 }
 
 /** The font and glyph-map file as they are made from the installed Ionicons and theme/icons.ts. */
-export async function currentIconFont(): Promise<{ font: Buffer; glyphMapText: string }> {
+export async function currentIconFont(): Promise<{ font: Buffer; webFont: Buffer; glyphMapText: string }> {
   const [fullFont, fullGlyphMapText] = await Promise.all([
     readFile(ioniconsFontFile),
     readFile(ioniconsGlyphMapFile, 'utf8'),
   ]);
-  const { font, glyphMap } = await buildIconFont(
+  const { font, webFont, glyphMap } = await buildIconFont(
     iconNames,
     fullFont,
     JSON.parse(fullGlyphMapText) as Record<string, number>,
   );
-  return { font, glyphMapText: `${JSON.stringify(glyphMap, null, 2)}\n` };
+  return { font, webFont, glyphMapText: `${JSON.stringify(glyphMap, null, 2)}\n` };
 }
 
 async function main() {
-  const { font, glyphMapText } = await currentIconFont();
+  const { font, webFont, glyphMapText } = await currentIconFont();
   await mkdir(generatedDir, { recursive: true });
   await writeFile(iconFontFile, font);
+  await writeFile(webIconFontFile, webFont);
   await writeFile(iconGlyphMapFile, glyphMapText);
-  console.log(`Icon font: ${iconNames.length} glyphs, ${font.length} bytes`);
+  console.log(`Icon font: ${iconNames.length} glyphs, ${font.length} bytes (WOFF2 ${webFont.length})`);
 }
 
 if (require.main === module) {

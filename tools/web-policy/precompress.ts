@@ -5,7 +5,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-/** What is sent compressed: the scripts, the icon font, JSON, the page and its styles. */
+/** What is sent compressed: the scripts, JSON, the page and its styles, and any TrueType font. */
 export const COMPRESSED = /\.(js|mjs|css|html|json|map|txt|ttf|otf)$/i;
 
 export type Compressed = { file: string; raw: number; brotli: number; gzip: number };

@@ -81,9 +81,9 @@ export function headersFile(sources: PolicySources): string {
     '  Cache-Control: public, max-age=31536000, immutable',
     '/assets/*',
     '  Cache-Control: public, max-age=31536000, immutable',
-    '# The scripts, the icon font, JSON and this page are sent compressed: each has a brotli',
-    "# (.br) and a gzip (.gz) copy beside it for a host that serves those by the request's",
-    '# Accept-Encoding; a host that compresses on its own must include font/ttf.',
+    '# The scripts, JSON and this page are sent compressed: each has a brotli (.br) and a',
+    "# gzip (.gz) copy beside it for a host that serves those by the request's Accept-Encoding.",
+    '# The icon font is WOFF2, compressed already, as the pictures are.',
     '',
   ].join('\n');
 }

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { lazyScreen } from './lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { lazyTab } from './tabScreens.web';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -14,10 +14,10 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
-describe('a tab whose code is fetched when first shown', () => {
+describe('a screen whose code is fetched when first shown', () => {
   test('draws its screen with its props once fetched, and fetches only once for every later showing', async () => {
     const load = jest.fn(async () => Greeting);
-    const Tab = lazyTab(load);
+    const Tab = lazyScreen(load);
 
     const first = render(<Tab name="Velkarin" />);
     expect(screen.queryByText('Hello Velkarin')).toBeNull();
@@ -33,7 +33,7 @@ describe('a tab whose code is fetched when first shown', () => {
   test('a failed fetch shows the screen error card, and "Try Again" fetches afresh', async () => {
     const failure = new Error('Loading chunk ServicesNavigator failed');
     const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(failure).mockResolvedValue(Greeting);
-    const Tab = lazyTab(load);
+    const Tab = lazyScreen(load);
 
     render(
       <ScreenErrorBoundary>
