@@ -233,6 +233,7 @@ const styles = StyleSheet.create({
   },
   field: {
     ...textPresets.subtitle,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     flex: 1,
     minWidth: 0,
