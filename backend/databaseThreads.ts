@@ -40,7 +40,9 @@ interface Copy {
 }
 
 function startCopy(data: ThreadData): Promise<{ worker: Worker; image: Uint8Array | undefined }> {
-  const worker = new Worker(workerScript, { workerData: data });
+  // No inherited node options: the thread registers its own TypeScript loader, and tsx's
+  // `--import` hooks, inherited, would load PGlite through them too (some 250 ms a thread).
+  const worker = new Worker(workerScript, { workerData: data, execArgv: [] });
   return new Promise((resolve, reject) => {
     const failed = (error: unknown) => reject(threadEnded(error));
     worker.once('error', failed);
