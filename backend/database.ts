@@ -130,7 +130,8 @@ export async function buildContentDatabase({
   seedSql,
 }: { seed?: boolean; seedSql?: string } = {}): Promise<PGlite> {
   const sources = await readSources(seed, seedSql);
-  const db = await (await pglite()).create({ extensions: await extensions() });
+  // The data directory lives in memory: initdb's closing sync of every file only takes time.
+  const db = await (await pglite()).create({ extensions: await extensions(), initDbStartParams: ['--no-sync'] });
   try {
     for (const { sql } of sources) await db.exec(sql);
     await db.exec(SESSION_SETUP);
