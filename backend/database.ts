@@ -86,9 +86,9 @@ function snapshotName(version: string, sources: Source[]): string {
   return `${hash.digest('hex').slice(0, 24)}.tar`;
 }
 
-async function readSnapshot(name: string): Promise<Buffer | undefined> {
+async function readSnapshot(name: string): Promise<Blob | undefined> {
   try {
-    return await readFile(path.join(snapshotDir, name));
+    return new Blob([await readFile(path.join(snapshotDir, name))]);
   } catch {
     return undefined;
   }
@@ -100,20 +100,20 @@ async function readSnapshot(name: string): Promise<Buffer | undefined> {
  */
 export async function findContentSnapshot({ seed = true }: { seed?: boolean } = {}): Promise<{
   name: string;
-  image: Uint8Array | undefined;
+  image: Blob | undefined;
 }> {
   const sources = await readSources(seed);
   const name = snapshotName(await pgliteVersion(), sources);
-  const image = await readSnapshot(name);
-  return { name, image: image && new Uint8Array(image.buffer, image.byteOffset, image.byteLength) };
+  return { name, image: await readSnapshot(name) };
 }
 
-/** A database started from an image; answers undefined when the image is damaged. */
-export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | undefined> {
+/**
+ * A database started from an image; answers undefined when the image is damaged. Images
+ * are Blobs, which go from thread to thread without a copy.
+ */
+export async function loadContentDatabase(image: Blob): Promise<PGlite | undefined> {
   try {
-    const db = await (
-      await pglite()
-    ).create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]), extensions: await extensions() });
+    const db = await (await pglite()).create({ loadDataDir: image, extensions: await extensions() });
     await db.exec(SESSION_SETUP);
     return db;
   } catch {
@@ -173,8 +173,8 @@ export async function pointPicturesAt(db: PGlite, url: string): Promise<void> {
   });
 }
 
-export async function dumpContentDatabase(db: PGlite): Promise<Uint8Array> {
-  return new Uint8Array(await (await db.dumpDataDir('none')).arrayBuffer());
+export async function dumpContentDatabase(db: PGlite): Promise<Blob> {
+  return db.dumpDataDir('none');
 }
 
 /**
@@ -196,7 +196,7 @@ export async function openContentDatabase({ seed = true }: { seed?: boolean } = 
   return { db, saveSnapshot: async () => writeSnapshot(name, await dumpContentDatabase(db)) };
 }
 
-export async function writeSnapshot(name: string, image: Uint8Array): Promise<void> {
+export async function writeSnapshot(name: string, image: Blob): Promise<void> {
   await mkdir(snapshotDir, { recursive: true });
   // Snapshots of older SQL are of no further use.
   for (const old of await readdir(snapshotDir)) {
@@ -204,7 +204,7 @@ export async function writeSnapshot(name: string, image: Uint8Array): Promise<vo
   }
   // Written under a private name and renamed, so that a concurrent start never reads half a file.
   const partial = path.join(snapshotDir, `${name}.${process.pid}.${Date.now()}.partial`);
-  await writeFile(partial, image);
+  await writeFile(partial, new Uint8Array(await image.arrayBuffer()));
   await rename(partial, path.join(snapshotDir, name));
 }
 

@@ -39,7 +39,7 @@ interface Copy {
   job: ThreadJob | undefined;
 }
 
-function startCopy(data: ThreadData): Promise<{ worker: Worker; image: Uint8Array | undefined }> {
+function startCopy(data: ThreadData): Promise<{ worker: Worker; image: Blob | undefined }> {
   // No inherited node options: the thread registers its own TypeScript loader, and tsx's
   // `--import` hooks, inherited, would load PGlite through them too (some 250 ms a thread).
   const worker = new Worker(workerScript, { workerData: data, execArgv: [] });
@@ -121,7 +121,7 @@ export class DatabaseThreads {
   constructor(
     private readonly options: ThreadsOptions,
     // Every copy after the first starts from the same image.
-    private readonly image: Uint8Array,
+    private readonly image: Blob,
     started: Worker[],
     private readonly snapshotSaved: Promise<void> | undefined,
   ) {

@@ -42,7 +42,7 @@ async function main(port: NonNullable<typeof parentPort>, data: ThreadData): Pro
     // The image is taken first, so that it is the same whatever the address.
     const image = await dumpContentDatabase(db);
     if (data.servedAt !== undefined) await pointPicturesAt(db, data.servedAt);
-    port.postMessage({ ready: true, image } satisfies ThreadReady, [image.buffer as ArrayBuffer]);
+    port.postMessage({ ready: true, image } satisfies ThreadReady);
   } else {
     db = await loadContentDatabase(data.image);
     if (db && data.servedAt !== undefined) await pointPicturesAt(db, data.servedAt);
