@@ -1,5 +1,5 @@
 // Benchmark of the local content backend: how long `npm run backend` takes to be ready
-// (without and with its database snapshot), and the median time of each of the app's
+// (on a fresh install, without its database snapshot, and with it), and the median time of each of the app's
 // eight reads, run through the app's own read functions and client on the seed; then
 // how long a second client's plain read waits while one connection floods the backend
 // with pipelined costly reads (backend/flood.ts).
@@ -22,6 +22,7 @@ const FLOOD_TARGET_MS = 3000;
 const FLOOD_REQUESTS = 20_000;
 
 const snapshotDir = path.join(__dirname, '../node_modules/.cache/riruzid-local-backend');
+const clusterDir = path.join(__dirname, '../node_modules/.cache/riruzid-local-backend-cluster');
 
 type Reads = typeof import('../data/backend/reads');
 type ReadOutcome = { error: unknown };
@@ -95,13 +96,21 @@ const verdict = (ok: boolean) => {
 };
 
 async function main(): Promise<void> {
+  // Nothing kept, as after npm ci: initdb runs.
+  await rm(snapshotDir, { recursive: true, force: true });
+  await rm(clusterDir, { recursive: true, force: true });
+  const fresh = await startServer();
+  await fresh.stop(); // waits until the cluster and the snapshot are written
   // Without a snapshot: the first start after the SQL changed, or of the day.
   await rm(snapshotDir, { recursive: true, force: true });
   const cold = await startServer();
-  await cold.stop(); // waits until the snapshot is written
+  await cold.stop();
   // With the snapshot: every later start.
   const warm = await startServer();
 
+  console.log(
+    `ready, on a fresh install (runs initdb):    ${fresh.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(fresh.readyMs < READY_TARGET_MS)}]`,
+  );
   console.log(
     `ready, first start (builds the database): ${cold.readyMs.toFixed(0)} ms  [target ${READY_TARGET_MS} ms: ${verdict(cold.readyMs < READY_TARGET_MS)}]`,
   );

@@ -10,6 +10,7 @@ import { quoteIdent } from './rest/names';
 
 const supabaseDir = path.join(__dirname, '../supabase');
 const snapshotDir = path.join(__dirname, '../node_modules/.cache/riruzid-local-backend');
+const clusterDir = path.join(__dirname, '../node_modules/.cache/riruzid-local-backend-cluster');
 
 export interface Column {
   name: string;
@@ -50,11 +51,6 @@ const PLATFORM_SETUP = `
   alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
   alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
 `;
-
-// Case is folded by Postgres's own Unicode tables rather than the C library's, which
-// in this build take three times as long over every ILIKE of a search; text still
-// sorts by code point, as before.
-const INITDB_OPTIONS = ['--locale-provider=builtin', '--builtin-locale=C.UTF-8'];
 
 // The hosted database gathers the content's statistics by itself; without them the
 // planner takes any filter to keep a few rows and reads by the wrong index. Only the
@@ -105,17 +101,34 @@ async function pgliteVersion(): Promise<string> {
 function snapshotName(version: string, sources: Source[]): string {
   // The seed dates its rows from the day it runs, so a snapshot serves for that day only.
   const today = new Date().toISOString().slice(0, 10);
-  const hash = createHash('sha256').update(`${version}\0${today}\0${INITDB_OPTIONS.join(' ')}\0${GATHER_STATISTICS}`);
+  const hash = createHash('sha256').update(`${version}\0${today}\0${INITDB_PARAMS.join(' ')}\0${GATHER_STATISTICS}`);
   for (const { name, sql } of sources) hash.update(`\0${name}\0${sql}`);
   return `${hash.digest('hex').slice(0, 24)}.tar`;
 }
 
-async function readSnapshot(name: string): Promise<Buffer | undefined> {
+async function readImage(file: string): Promise<Blob | undefined> {
   try {
-    return await readFile(path.join(snapshotDir, name));
+    return new Blob([await readFile(file)]);
   } catch {
     return undefined;
   }
+}
+
+// The data directory lives in memory: initdb's closing sync of every file only takes time.
+// Case is folded by Postgres's own Unicode tables rather than the C library's, which in
+// this build take three times as long over every ILIKE of a search; text still sorts by
+// code point, as before.
+const INITDB_PARAMS = ['--no-sync', '--locale-provider=builtin', '--builtin-locale=C.UTF-8'];
+
+/**
+ * The empty cluster that initdb made for this PGlite (`image`), before any SQL of ours:
+ * kept so that building the database on a new day or after the SQL changed skips
+ * initdb, most of a build's time. `name` is the name to keep a fresh one under.
+ */
+export async function findCluster(): Promise<{ name: string; image: Blob | undefined }> {
+  const hash = createHash('sha256').update([await pgliteVersion(), ...INITDB_PARAMS].join('\0'));
+  const name = `${hash.digest('hex').slice(0, 24)}.tar`;
+  return { name, image: await readImage(path.join(clusterDir, name)) };
 }
 
 /**
@@ -124,37 +137,57 @@ async function readSnapshot(name: string): Promise<Buffer | undefined> {
  */
 export async function findContentSnapshot({ seed = true }: { seed?: boolean } = {}): Promise<{
   name: string;
-  image: Uint8Array | undefined;
+  image: Blob | undefined;
 }> {
   const sources = await readSources(seed);
   const name = snapshotName(await pgliteVersion(), sources);
-  const image = await readSnapshot(name);
-  return { name, image: image && new Uint8Array(image.buffer, image.byteOffset, image.byteLength) };
+  return { name, image: await readImage(path.join(snapshotDir, name)) };
 }
 
-/** A database started from an image; answers undefined when the image is damaged. */
-export async function loadContentDatabase(image: Uint8Array): Promise<PGlite | undefined> {
+/**
+ * A database started from an image; answers undefined when the image is damaged. Images
+ * are Blobs, which go from thread to thread without a copy.
+ */
+export async function loadContentDatabase(image: Blob): Promise<PGlite | undefined> {
+  const db = await openImage(image);
   try {
-    const db = await (
-      await pglite()
-    ).create({ loadDataDir: new Blob([image as Uint8Array<ArrayBuffer>]), extensions: await extensions() });
-    await db.exec(SESSION_SETUP);
+    await db?.exec(SESSION_SETUP);
     return db;
   } catch {
     return undefined;
   }
 }
 
+async function openImage(image: Blob): Promise<PGlite | undefined> {
+  try {
+    return await (await pglite()).create({ loadDataDir: image, extensions: await extensions() });
+  } catch {
+    return undefined;
+  }
+}
+
+/** A cluster fresh from initdb; `made` receives its image. */
+async function initCluster(made?: (cluster: Blob) => void): Promise<PGlite> {
+  const db = await (await pglite()).create({ extensions: await extensions(), initDbStartParams: INITDB_PARAMS });
+  if (made) made(await db.dumpDataDir('none'));
+  return db;
+}
+
 /**
  * A fresh in-memory database built from the migrations and, unless `seed` is false, the
  * seed; `seedSql` is other content in place of the seed (the benchmark's generated rows).
+ * It starts from `cluster`, an image from findCluster, when that loads; otherwise initdb
+ * runs, and `madeCluster` receives the image of the cluster it made.
  */
 export async function buildContentDatabase({
   seed = true,
   seedSql,
-}: { seed?: boolean; seedSql?: string } = {}): Promise<PGlite> {
+  cluster,
+  madeCluster,
+}: { seed?: boolean; seedSql?: string; cluster?: Blob; madeCluster?: (cluster: Blob) => void } = {}): Promise<PGlite> {
   const sources = await readSources(seed, seedSql);
-  const db = await (await pglite()).create({ extensions: await extensions(), initDbStartParams: INITDB_OPTIONS });
+  // A damaged cluster is made afresh, and replaced.
+  const db = (cluster && (await openImage(cluster))) || (await initCluster(madeCluster));
   try {
     for (const { sql } of sources) await db.exec(sql);
     await db.exec(GATHER_STATISTICS);
@@ -197,8 +230,8 @@ export async function pointPicturesAt(db: PGlite, url: string): Promise<void> {
   });
 }
 
-export async function dumpContentDatabase(db: PGlite): Promise<Uint8Array> {
-  return new Uint8Array(await (await db.dumpDataDir('none')).arrayBuffer());
+export async function dumpContentDatabase(db: PGlite): Promise<Blob> {
+  return db.dumpDataDir('none');
 }
 
 /**
@@ -220,16 +253,19 @@ export async function openContentDatabase({ seed = true }: { seed?: boolean } = 
   return { db, saveSnapshot: async () => writeSnapshot(name, await dumpContentDatabase(db)) };
 }
 
-export async function writeSnapshot(name: string, image: Uint8Array): Promise<void> {
-  await mkdir(snapshotDir, { recursive: true });
-  // Snapshots of older SQL are of no further use.
-  for (const old of await readdir(snapshotDir)) {
-    if (!old.startsWith(name)) await rm(path.join(snapshotDir, old), { force: true });
+export const writeSnapshot = (name: string, image: Blob) => keepImage(snapshotDir, name, image);
+export const writeCluster = (name: string, image: Blob) => keepImage(clusterDir, name, image);
+
+async function keepImage(folder: string, name: string, image: Blob): Promise<void> {
+  await mkdir(folder, { recursive: true });
+  // Images of older SQL, or of another PGlite, are of no further use.
+  for (const old of await readdir(folder)) {
+    if (!old.startsWith(name)) await rm(path.join(folder, old), { force: true });
   }
   // Written under a private name and renamed, so that a concurrent start never reads half a file.
-  const partial = path.join(snapshotDir, `${name}.${process.pid}.${Date.now()}.partial`);
-  await writeFile(partial, image);
-  await rename(partial, path.join(snapshotDir, name));
+  const partial = path.join(folder, `${name}.${process.pid}.${Date.now()}.partial`);
+  await writeFile(partial, new Uint8Array(await image.arrayBuffer()));
+  await rename(partial, path.join(folder, name));
 }
 
 /** What the catalogue is read through: the backend's own statements, as the owner. */

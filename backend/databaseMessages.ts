@@ -2,12 +2,16 @@
 
 /**
  * A thread's start: load an image, or build the database from the SQL (and `seedSql` in
- * place of the seed); then point the seed's pictures at `servedAt`, the backend's address.
+ * place of the seed) on the kept `cluster` if there is one; then point the seed's
+ * pictures at `servedAt`, the backend's address.
  */
-export type ThreadData = ({ image: Uint8Array } | { build: true; seedSql?: string }) & { servedAt?: string };
+export type ThreadData = ({ image: Blob } | { build: true; seedSql?: string; cluster?: Blob }) & { servedAt?: string };
 
-/** A thread's first message: the database is up (with its image when it built one), or the image was damaged. */
-export type ThreadReady = { ready: true; image?: Uint8Array } | { ready: false };
+/**
+ * A thread's first message: the database is up (with its image when it built one, and
+ * the cluster's when initdb ran), or the image was damaged.
+ */
+export type ThreadReady = { ready: true; image?: Blob; cluster?: Blob } | { ready: false };
 
 export type Role = 'anon' | 'owner';
 

@@ -1,7 +1,6 @@
-// A database thread's entry: worker threads do not inherit tsx's loader, so the thread
-// registers it before it loads its TypeScript. PGlite's large bundle is loaded first,
-// by Node alone, since through tsx's hook it takes a few hundred milliseconds longer.
-require('@electric-sql/pglite');
-require('@electric-sql/pglite/contrib/pg_trgm');
+// A database thread's entry. It is started without the parent's node options (whose
+// tsx `--import` hooks would slow every module it loads), so it registers tsx's
+// require hook itself before it loads its TypeScript; PGlite then comes through Node's
+// own import, untouched by any hook.
 require('tsx/cjs/api').register();
 require('./databaseWorker.ts');

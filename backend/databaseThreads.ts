@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { findContentSnapshot, writeSnapshot } from './database';
+import { findCluster, findContentSnapshot, writeCluster, writeSnapshot } from './database';
 import type {
   DatabaseErrorFields,
   Role,
@@ -39,8 +39,10 @@ interface Copy {
   job: ThreadJob | undefined;
 }
 
-function startCopy(data: ThreadData): Promise<{ worker: Worker; image: Uint8Array | undefined }> {
-  const worker = new Worker(workerScript, { workerData: data });
+function startCopy(data: ThreadData): Promise<{ worker: Worker; image?: Blob; cluster?: Blob }> {
+  // No inherited node options: the thread registers its own TypeScript loader, and tsx's
+  // `--import` hooks, inherited, would load PGlite through them too (some 250 ms a thread).
+  const worker = new Worker(workerScript, { workerData: data, execArgv: [] });
   return new Promise((resolve, reject) => {
     const failed = (error: unknown) => reject(threadEnded(error));
     worker.once('error', failed);
@@ -48,7 +50,7 @@ function startCopy(data: ThreadData): Promise<{ worker: Worker; image: Uint8Arra
     worker.once('message', (message: ThreadReady) => {
       worker.off('error', failed);
       worker.off('exit', failed);
-      if (message.ready) resolve({ worker, image: message.image });
+      if (message.ready) resolve({ worker, image: message.image, cluster: message.cluster });
       else {
         void worker.terminate();
         reject(new Error('the database image could not be loaded'));
@@ -92,18 +94,30 @@ export async function startDatabaseThreads(options: ThreadsOptions): Promise<Dat
     }
   }
   if (!image) {
-    const built = await startCopy({ build: true, seedSql, servedAt });
+    const cluster = await findCluster();
+    const built = await startCopy({ build: true, seedSql, servedAt, cluster: cluster.image });
     if (!built.image) {
       await built.worker.terminate();
       throw new Error('the database thread built no image');
     }
     image = built.image;
     started.push(built.worker);
+    const keeping: Promise<void>[] = [];
     if (snapshot.name !== undefined) {
-      snapshotSaved = writeSnapshot(snapshot.name, image).catch((error: unknown) =>
-        log(`Could not keep a database snapshot: ${messageOf(error)}`),
+      keeping.push(
+        writeSnapshot(snapshot.name, image).catch((error: unknown) =>
+          log(`Could not keep a database snapshot: ${messageOf(error)}`),
+        ),
       );
     }
+    if (built.cluster) {
+      keeping.push(
+        writeCluster(cluster.name, built.cluster).catch((error: unknown) =>
+          log(`Could not keep the initdb cluster: ${messageOf(error)}`),
+        ),
+      );
+    }
+    snapshotSaved = Promise.all(keeping).then(() => undefined);
   }
   return new DatabaseThreads(options, image, started, snapshotSaved);
 }
@@ -119,7 +133,7 @@ export class DatabaseThreads {
   constructor(
     private readonly options: ThreadsOptions,
     // Every copy after the first starts from the same image.
-    private readonly image: Uint8Array,
+    private readonly image: Blob,
     started: Worker[],
     private readonly snapshotSaved: Promise<void> | undefined,
   ) {

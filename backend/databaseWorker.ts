@@ -38,11 +38,16 @@ function errorFields(error: unknown): DatabaseErrorFields {
 async function main(port: NonNullable<typeof parentPort>, data: ThreadData): Promise<void> {
   let db: PGlite | undefined;
   if ('build' in data) {
-    db = await buildContentDatabase({ seedSql: data.seedSql });
+    let cluster: Blob | undefined;
+    db = await buildContentDatabase({
+      seedSql: data.seedSql,
+      cluster: data.cluster,
+      madeCluster: (made) => (cluster = made),
+    });
     // The image is taken first, so that it is the same whatever the address.
     const image = await dumpContentDatabase(db);
     if (data.servedAt !== undefined) await pointPicturesAt(db, data.servedAt);
-    port.postMessage({ ready: true, image } satisfies ThreadReady, [image.buffer as ArrayBuffer]);
+    port.postMessage({ ready: true, image, cluster } satisfies ThreadReady);
   } else {
     db = await loadContentDatabase(data.image);
     if (db && data.servedAt !== undefined) await pointPicturesAt(db, data.servedAt);

@@ -1,6 +1,7 @@
 // The migrations' rights and the seed's content, in SQL on a fresh database built the
 // way the local backend builds it: on top of the roles and the older default grants
 // that hosted projects have.
+import { runClusterBuilds } from './clusterBuilds';
 import { runSql, type Role, type SqlOutcome } from './sql';
 
 const TABLES = ['home_highlights', 'places', 'events', 'event_details', 'news', 'services', 'app_versions'];
@@ -209,5 +210,20 @@ describe('database', () => {
 
   test.each(SEED_STATES.map(([state]) => [state]))('the seed has %s', (state) => {
     expect(rowsOf(outcomes.get(state))).toEqual([{ ok: true }]);
+  });
+});
+
+describe('the kept initdb cluster', () => {
+  test('a database built on it, or on a damaged one, holds what one built by initdb holds', async () => {
+    const seedSql = `insert into places (name, category, latitude) values ('Falls', 'nature', 0.5), ('Ridge', 'viewpoints', null);`;
+    const { byInitdb, onCluster, onDamaged } = await runClusterBuilds(seedSql);
+
+    // The built database is whole: the migrations ran, pg_trgm included, and the seed.
+    expect(byInitdb.held.extensions).toContainEqual(expect.objectContaining({ extname: 'pg_trgm' }));
+    expect(byInitdb.held.places).toHaveLength(2);
+    expect(onCluster.held).toEqual(byInitdb.held);
+    expect(onDamaged.held).toEqual(byInitdb.held);
+    // initdb runs only without a cluster that loads, and a damaged one is made afresh.
+    expect([byInitdb.madeCluster, onCluster.madeCluster, onDamaged.madeCluster]).toEqual([true, false, true]);
   });
 });

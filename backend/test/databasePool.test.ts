@@ -25,6 +25,25 @@ test('a statement past the timeout is cut off with 57014, and reads beside and a
   expect(after).toEqual([{ one: 1 }]);
 });
 
+// Replacements start from the image the first copy came from: the kept snapshot, or the
+// one the thread that built the database made, which has ended by then.
+test.each([
+  ['loaded from the kept snapshot', undefined],
+  ['built at the start', 'create table extra (id integer);'],
+])('with both threads cut off, the copies that replace them answer (database %s)', async (_, seedSql) => {
+  const { outcomes, after } = await runOnPool(
+    2000,
+    [
+      { sql: 'select pg_sleep(60)', role: 'anon' },
+      { sql: 'select pg_sleep(60)', role: 'anon' },
+    ],
+    { seedSql },
+  );
+
+  expect(outcomes.map((outcome) => outcome.error?.code)).toEqual(['57014', '57014']);
+  expect(after).toEqual([{ one: 1 }]);
+});
+
 test("the backend's own statements run without the anonymous role's timeout", async () => {
   const { outcomes } = await runOnPool(100, [{ sql: 'select 1 as one from pg_sleep(0.5)', role: 'owner' }]);
 

@@ -25,7 +25,7 @@ export interface PoolRun {
 export function runOnPool(
   statementTimeoutMs: number,
   statements: PoolStatement[],
-  options: { maxQueued?: number } = {},
+  options: { maxQueued?: number; seedSql?: string } = {},
 ): Promise<PoolRun> {
   return runScript<PoolRun>('runPool.ts', { statementTimeoutMs, statements, ...options });
 }

@@ -1,6 +1,7 @@
 // Runs statements on a database pool for the tests, which cannot start PGlite inside
-// jest's module sandbox. Reads { statementTimeoutMs, maxQueued, statements: [{ sql, role,
-// delayMs, client, abortAfterMs }] } as JSON on standard input; each statement
+// jest's module sandbox. Reads { statementTimeoutMs, maxQueued, seedSql, statements: [{ sql,
+// role, delayMs, client, abortAfterMs }] } as JSON on standard input (with seedSql the
+// pool builds its database rather than load the kept snapshot); each statement
 // starts delayMs after the first, all in flight together, for the named client, and is
 // given up abortAfterMs after its start. Writes { outcomes: [{ ms, rows } | { ms, error }], rss } as JSON:
 // each statement's time from its own start, and the process's resident memory in bytes
@@ -10,13 +11,14 @@ import type { PoolOutcome, PoolRun, PoolStatement } from './pool';
 import { readStdinJson } from './stdinJson';
 
 async function main(): Promise<void> {
-  const { statementTimeoutMs, maxQueued, statements } = (await readStdinJson()) as {
+  const { statementTimeoutMs, maxQueued, seedSql, statements } = (await readStdinJson()) as {
     statementTimeoutMs: number;
     maxQueued?: number;
+    seedSql?: string;
     statements: PoolStatement[];
   };
 
-  const pool = await openDatabasePool({ statementTimeoutMs, maxQueued });
+  const pool = await openDatabasePool({ statementTimeoutMs, maxQueued, seedSql });
   await pool.settled;
   const rss = { before: process.memoryUsage.rss(), highest: 0, after: 0 };
   const sampler = setInterval(() => {

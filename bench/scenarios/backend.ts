@@ -32,6 +32,7 @@ function runBackendBench(): Promise<string> {
 
 /** The figures of one run of backend/bench.ts, read from its lines. */
 export type BackendBenchFigures = {
+  freshMs: number | undefined;
   coldMs: number | undefined;
   warmMs: number | undefined;
   floodMs: number | undefined;
@@ -49,6 +50,7 @@ export function parseBackendBench(output: string): BackendBenchFigures {
   for (const match of output.matchAll(/^\s+(\S+\(.*?\))\s+median\s+([\d.]+) ms/gm))
     if (match[1]) reads.set(match[1], Number(match[2]));
   return {
+    freshMs: number(/ready, on a fresh install[^:]*:\s*([\d.]+) ms/),
     coldMs: number(/ready, first start[^:]*:\s*([\d.]+) ms/),
     warmMs: number(/ready, later starts[^:]*:\s*([\d.]+) ms/),
     floodMs: number(/read beside a one-connection flood[^:]*:\s*([\d.]+) ms/),
@@ -61,6 +63,13 @@ export async function run(): Promise<ScenarioResult> {
   const runs = await repeat(async () => parseBackendBench(await runBackendBench()));
   const section = 'Local backend';
   const rows: Row[] = [
+    {
+      section,
+      figure: 'ready, on a fresh install (runs initdb)',
+      value: median(runs.map((r) => r.freshMs)),
+      unit: 'ms',
+      target: atMost(READY_TARGET_MS, 'ms'),
+    },
     {
       section,
       figure: 'ready, first start (builds the database)',
@@ -76,7 +85,12 @@ export async function run(): Promise<ScenarioResult> {
       target: atMost(READY_TARGET_MS, 'ms'),
     },
   ];
-  const cold = runs.map((r) => r.coldMs).filter((value): value is number => value !== undefined);
+  const all = (figure: 'freshMs' | 'coldMs') =>
+    runs
+      .map((r) => r[figure])
+      .filter((value): value is number => value !== undefined)
+      .map((value) => `${value.toFixed(0)} ms`)
+      .join(', ');
   const names = [...new Set(runs.flatMap((r) => [...r.reads.keys()]))];
   for (const read of names) {
     rows.push({
@@ -104,7 +118,7 @@ export async function run(): Promise<ScenarioResult> {
       target: atMost(READ_TARGET_MS, 'ms'),
     });
   const notes = [
-    `Local backend first starts of the five runs: ${cold.map((value) => `${value.toFixed(0)} ms`).join(', ')}.`,
+    `Local backend first starts of the five runs: ${all('coldMs')}; on a fresh install: ${all('freshMs')}.`,
   ];
   return { rows, notes };
 }
