@@ -7,13 +7,13 @@ import { isRowId } from '../../data/records/presence';
 import { ScreenBackground, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
 import { FilterSummary, InfoBox, ServicesHeading } from './DirectoryHeader';
-import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
+import { directoryRows, groupRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
 import { GroupHeader } from './GroupHeader';
 import { InviteCard } from './InviteCard';
 import { ServiceCard } from './ServiceCard';
 import { allServiceCategoryIds } from './serviceCategories';
-import { filterServices, filterSummaryText, groupServices, toggleCategory } from './servicesFilter';
+import { countServices, filterSummaryText, groupByCategory, selectGroups, toggleCategory } from './servicesFilter';
 import { useServices } from './useServices';
 
 const rowKey = (row: DirectoryRow) => row.key;
@@ -24,15 +24,11 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const { loading, errorMessage, services: shownServices, reload } = useServices();
-  const filteredServices = useMemo(
-    () => filterServices(shownServices, selectedCategoryIds),
-    [shownServices, selectedCategoryIds],
-  );
-  const groups = useMemo(() => groupServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
-
-  // Row objects are kept per service across filter changes, so the cards that stay are not redrawn.
-  const rowsByService = useMemo(() => serviceRows(shownServices), [shownServices]);
-  const rows = useMemo(() => directoryRows(groups, rowsByService), [groups, rowsByService]);
+  // Grouped once per loaded list: a filter change picks groups and joins their rows.
+  const allGroups = useMemo(() => groupByCategory(shownServices), [shownServices]);
+  const rowsByGroup = useMemo(() => groupRows(shownServices, allGroups), [shownServices, allGroups]);
+  const groups = useMemo(() => selectGroups(allGroups, selectedCategoryIds), [allGroups, selectedCategoryIds]);
+  const rows = useMemo(() => directoryRows(groups, rowsByGroup), [groups, rowsByGroup]);
 
   // A service a search result opened: its category shown if the filter had hidden it,
   // then the card brought into view and marked.
@@ -146,7 +142,7 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
       <FilterSheet
         visible={sheetOpen}
         selectedCategoryIds={selectedCategoryIds}
-        filteredCount={filteredServices.length}
+        filteredCount={countServices(groups)}
         onToggle={toggle}
         onSelectAll={selectAllCategories}
         onClearAll={clearAllCategories}
