@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { backgroundPicture } from './backgroundPicture';
@@ -13,8 +13,10 @@ type Props = {
 };
 
 export function ScreenBackground({ children, style, contentStyle, testID }: Props) {
-  return (
-    <View style={[styles.container, style]} testID={testID}>
+  // One element for the screen's life: a screen redraws its background with every change
+  // of its own state, and the picture never changes.
+  const picture = useMemo(
+    () => (
       <Image
         source={backgroundPicture}
         resizeMode="cover"
@@ -23,6 +25,12 @@ export function ScreenBackground({ children, style, contentStyle, testID }: Prop
         importantForAccessibility="no-hide-descendants"
         testID="screen-background-picture"
       />
+    ),
+    [],
+  );
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {picture}
       <View style={styles.overlay} />
       <View style={[styles.content, contentStyle]}>{children}</View>
     </View>

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, Text } from '../../components';
 import { colors, radius, spacing } from '../../theme';
-import { serviceCategories } from './serviceCategories';
+import { serviceCategories, type ServiceCategory } from './serviceCategories';
 import { showServicesLabel } from './servicesFilter';
 
 type Props = {
@@ -43,74 +43,18 @@ export function FilterSheet({
       {/* The backdrop only dims: tapping it does nothing. */}
       <View style={styles.backdrop} testID="filter-backdrop">
         <View style={[styles.sheet, { paddingBottom: spacing.xxl + bottom }]} testID="filter-sheet">
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <Text preset="sheetTitle" style={styles.title} accessibilityRole="header">
-                Filter Services
-              </Text>
-              <Text preset="meta" style={styles.subtitle}>
-                Choose the services you want to see
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close the filter"
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <Icon name="close" size={22} color={colors.text} />
-            </Pressable>
-          </View>
-
-          <View style={styles.bulkRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Select all categories"
-              onPress={onSelectAll}
-              style={styles.bulkButton}
-            >
-              <Text preset="smallLabel" style={styles.bulkLabel}>
-                SELECT ALL
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear all categories"
-              onPress={onClearAll}
-              style={styles.bulkButton}
-            >
-              <Text preset="smallLabel" style={styles.bulkLabel}>
-                CLEAR ALL
-              </Text>
-            </Pressable>
-          </View>
-
+          <SheetHeader onClose={onClose} />
+          <BulkButtons onSelectAll={onSelectAll} onClearAll={onClearAll} />
           <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
-            {serviceCategories.map((category, index) => {
-              const checked = selectedCategoryIds.includes(category.id);
-              return (
-                <Pressable
-                  key={category.id}
-                  accessibilityRole="checkbox"
-                  accessibilityState={{ checked }}
-                  // The web build reads only the aria form.
-                  aria-checked={checked}
-                  accessibilityLabel={category.title}
-                  onPress={() => onToggle(category.id)}
-                  style={[styles.row, index < serviceCategories.length - 1 && styles.rowRule]}
-                >
-                  <Text preset="emojiRow" style={styles.rowIcon} aria-hidden>
-                    {category.icon}
-                  </Text>
-                  <Text preset="rowTitle" style={styles.rowTitle}>
-                    {category.title}
-                  </Text>
-                  <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
-                    {checked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
-                  </View>
-                </Pressable>
-              );
-            })}
+            {serviceCategories.map((category, index) => (
+              <CategoryRow
+                key={category.id}
+                category={category}
+                checked={selectedCategoryIds.includes(category.id)}
+                ruled={index < serviceCategories.length - 1}
+                onToggle={onToggle}
+              />
+            ))}
           </ScrollView>
 
           <Pressable
@@ -128,6 +72,101 @@ export function FilterSheet({
     </Modal>
   );
 }
+
+// The parts below are memoised: a toggle redraws the one row it changed and the apply
+// button, not the whole sheet.
+const SheetHeader = memo(function SheetHeader({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerTexts}>
+        <Text preset="sheetTitle" style={styles.title} accessibilityRole="header">
+          Filter Services
+        </Text>
+        <Text preset="meta" style={styles.subtitle}>
+          Choose the services you want to see
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close the filter"
+        onPress={onClose}
+        style={styles.closeButton}
+      >
+        <Icon name="close" size={22} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+});
+
+const BulkButtons = memo(function BulkButtons({
+  onSelectAll,
+  onClearAll,
+}: {
+  onSelectAll: () => void;
+  onClearAll: () => void;
+}) {
+  return (
+    <View style={styles.bulkRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Select all categories"
+        onPress={onSelectAll}
+        style={styles.bulkButton}
+      >
+        <Text preset="smallLabel" style={styles.bulkLabel}>
+          SELECT ALL
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear all categories"
+        onPress={onClearAll}
+        style={styles.bulkButton}
+      >
+        <Text preset="smallLabel" style={styles.bulkLabel}>
+          CLEAR ALL
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const CategoryRow = memo(function CategoryRow({
+  category,
+  checked,
+  ruled,
+  onToggle,
+}: {
+  category: ServiceCategory;
+  checked: boolean;
+  /** A rule under the row, for every row but the last. */
+  ruled: boolean;
+  onToggle: (categoryId: string) => void;
+}) {
+  const { id } = category;
+  const toggle = useCallback(() => onToggle(id), [onToggle, id]);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      // The web build reads only the aria form.
+      aria-checked={checked}
+      accessibilityLabel={category.title}
+      onPress={toggle}
+      style={[styles.row, ruled && styles.rowRule]}
+    >
+      <Text preset="emojiRow" style={styles.rowIcon} aria-hidden>
+        {category.icon}
+      </Text>
+      <Text preset="rowTitle" style={styles.rowTitle}>
+        {category.title}
+      </Text>
+      <View style={[styles.checkBox, checked && styles.checkBoxChecked]}>
+        {checked ? <Icon name="checkmark" size={16} color={colors.white} /> : null}
+      </View>
+    </Pressable>
+  );
+});
 
 // The web Modal listens for Escape only once its slide has ended; the sheet must close
 // on it from the moment it shows.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '../../components';
@@ -7,7 +8,7 @@ const TITLE = 'Want your service here?';
 const TEXT = 'Contact us to request the addition of your service to this directory.';
 
 /** The card under the directory that asks providers to get in touch. */
-export function InviteCard({ onPress }: { onPress: () => void }) {
+export const InviteCard = memo(function InviteCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,7 +30,7 @@ export function InviteCard({ onPress }: { onPress: () => void }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   inviteCard: {

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { cardStyle, Icon, Text } from '../../components';
 import { presentText, textOrEmpty } from '../../data/records/presence';
@@ -22,7 +22,9 @@ type ContactButton = {
   value: string;
   onPress: (value: string) => void;
   foreground: string;
-  background: string;
+  /** Compiled styles: an inline colour object would be converted again for every card drawn. */
+  buttonStyle: ViewStyle;
+  labelStyle: TextStyle;
 };
 
 // Memoised: a filter change redraws the directory, and a card only when its row changed.
@@ -50,7 +52,8 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
       value: phone,
       onPress: onCall,
       foreground: colors.white,
-      background: colors.primary,
+      buttonStyle: styles.callButton,
+      labelStyle: styles.callLabel,
     });
   }
   const whatsapp = presentText(service.whatsapp);
@@ -62,7 +65,8 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
       value: whatsapp,
       onPress: onWhatsApp,
       foreground: colors.text,
-      background: colors.whatsApp,
+      buttonStyle: styles.whatsAppButton,
+      labelStyle: styles.whatsAppLabel,
     });
   }
   const email = presentText(service.email);
@@ -73,7 +77,8 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
       value: email,
       onPress: onEmail,
       foreground: colors.primary,
-      background: colors.primaryPale,
+      buttonStyle: styles.emailButton,
+      labelStyle: styles.emailLabel,
     });
   }
 
@@ -133,10 +138,10 @@ export const ServiceCard = memo(function ServiceCard({ service, onCall, onWhatsA
             accessibilityRole="button"
             accessibilityLabel={name.length > 0 ? `${button.label} ${name}` : button.label}
             onPress={() => button.onPress(button.value)}
-            style={[styles.action, { backgroundColor: button.background }]}
+            style={[styles.action, button.buttonStyle]}
           >
             <Icon name={button.icon} size={16} color={button.foreground} />
-            <Text preset="label" style={[styles.actionLabel, { color: button.foreground }]}>
+            <Text preset="label" style={button.labelStyle}>
               {button.label}
             </Text>
           </Pressable>
@@ -214,5 +219,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     borderRadius: radius.md,
   },
-  actionLabel: {},
+  callButton: {
+    backgroundColor: colors.primary,
+  },
+  callLabel: {
+    color: colors.white,
+  },
+  whatsAppButton: {
+    backgroundColor: colors.whatsApp,
+  },
+  whatsAppLabel: {
+    color: colors.text,
+  },
+  emailButton: {
+    backgroundColor: colors.primaryPale,
+  },
+  emailLabel: {
+    color: colors.primary,
+  },
 });

@@ -1,28 +1,22 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
-import {
-  cardStyle,
-  clearTabBar,
-  Icon,
-  ListStates,
-  MessageCard,
-  ScreenHeading,
-  Text,
-  useBringIntoView,
-} from '../../components';
+import { clearTabBar, ListStates, MessageCard, useBringIntoView } from '../../components';
 import { isRowId } from '../../data/records/presence';
-import { colors, radius, ScreenBackground, spacing } from '../../theme';
+import { ScreenBackground, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
-import { directoryRows, serviceRows, type DirectoryRow } from './directoryRows';
+import { FilterSummary, InfoBox, ServicesHeading } from './DirectoryHeader';
+import { directoryRows, groupRows, type DirectoryRow } from './directoryRows';
 import { FilterSheet } from './FilterSheet';
 import { GroupHeader } from './GroupHeader';
 import { InviteCard } from './InviteCard';
 import { ServiceCard } from './ServiceCard';
 import { allServiceCategoryIds } from './serviceCategories';
-import { filterServices, filterSummaryText, groupServices, toggleCategory } from './servicesFilter';
+import { countServices, filterSummaryText, groupByCategory, selectGroups, toggleCategory } from './servicesFilter';
 import { useServices } from './useServices';
+
+const rowKey = (row: DirectoryRow) => row.key;
 
 export function ServicesScreen({ route, navigation }: ServicesScreenProps<'ServicesHome'>) {
   const serviceId = route.params?.serviceId;
@@ -30,15 +24,11 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const { loading, errorMessage, services: shownServices, reload } = useServices();
-  const filteredServices = useMemo(
-    () => filterServices(shownServices, selectedCategoryIds),
-    [shownServices, selectedCategoryIds],
-  );
-  const groups = useMemo(() => groupServices(shownServices, selectedCategoryIds), [shownServices, selectedCategoryIds]);
-
-  // Row objects are kept per service across filter changes, so the cards that stay are not redrawn.
-  const rowsByService = useMemo(() => serviceRows(shownServices), [shownServices]);
-  const rows = useMemo(() => directoryRows(groups, rowsByService), [groups, rowsByService]);
+  // Grouped once per loaded list: a filter change picks groups and joins their rows.
+  const allGroups = useMemo(() => groupByCategory(shownServices), [shownServices]);
+  const rowsByGroup = useMemo(() => groupRows(shownServices, allGroups), [shownServices, allGroups]);
+  const groups = useMemo(() => selectGroups(allGroups, selectedCategoryIds), [allGroups, selectedCategoryIds]);
+  const rows = useMemo(() => directoryRows(groups, rowsByGroup), [groups, rowsByGroup]);
 
   // A service a search result opened: its category shown if the filter had hidden it,
   // then the card brought into view and marked.
@@ -64,9 +54,9 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
   );
   const selectAllCategories = useCallback(() => setSelectedCategoryIds(allServiceCategoryIds), []);
   const clearAllCategories = useCallback(() => setSelectedCategoryIds([]), []);
-  const openSheet = () => setSheetOpen(true);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const contactUs = () => navigation.navigate('About');
+  const contactUs = useCallback(() => navigation.navigate('About'), [navigation]);
 
   const renderRow = useCallback<ListRenderItem<DirectoryRow>>(
     ({ item, index }) =>
@@ -82,28 +72,6 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         />
       ),
     [marked],
-  );
-
-  const header = (
-    <View style={styles.headerRow}>
-      <ScreenHeading
-        title="Local Services"
-        subtitle="Discover useful local services and contacts in Velkarin."
-        size={30}
-        style={styles.heading}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Filter the services"
-        onPress={openSheet}
-        style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
-      >
-        <Icon name="options-outline" size={18} color={colors.white} />
-        <Text preset="label" style={styles.filterLabel}>
-          Filter
-        </Text>
-      </Pressable>
-    </View>
   );
 
   const summary = filterSummaryText(selectedCategoryIds.length);
@@ -130,26 +98,8 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         />
       }
     >
-      <View style={styles.infoBox}>
-        <Icon name="information-circle-outline" size={20} color={colors.primary} aria-hidden />
-        <Text preset="small" style={styles.infoText}>
-          These services are provided by local professionals and businesses.
-        </Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${summary}. Change the categories shown`}
-        onPress={openSheet}
-        style={styles.summaryRow}
-      >
-        <Icon name="filter-outline" size={18} color={colors.primary} />
-        <Text preset="rowTitle" style={styles.summaryText}>
-          {summary}
-        </Text>
-        <Text preset="label" style={styles.changeText}>
-          Change
-        </Text>
-      </Pressable>
+      <InfoBox />
+      <FilterSummary summary={summary} onOpenFilter={openSheet} />
       {groups.length === 0 ? (
         <MessageCard
           icon="search-outline"
@@ -171,11 +121,11 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         data={rows}
         extraData={marked}
         onScrollToIndexFailed={onScrollToIndexFailed}
-        keyExtractor={(row) => row.key}
+        keyExtractor={rowKey}
         renderItem={renderRow}
         ListHeaderComponent={
           <>
-            {header}
+            <ServicesHeading onOpenFilter={openSheet} />
             {directoryState}
           </>
         }
@@ -192,7 +142,7 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
       <FilterSheet
         visible={sheetOpen}
         selectedCategoryIds={selectedCategoryIds}
-        filteredCount={filteredServices.length}
+        filteredCount={countServices(groups)}
         onToggle={toggle}
         onSelectAll={selectAllCategories}
         onClearAll={clearAllCategories}
@@ -206,58 +156,5 @@ const styles = StyleSheet.create({
   content: {
     padding: spacing.xl,
     paddingBottom: clearTabBar(spacing.xl * 2),
-  },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    marginBottom: spacing.lg,
-  },
-  heading: {
-    flex: 1,
-    marginRight: spacing.md,
-  },
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-  },
-  pressed: {
-    opacity: 0.7,
-  },
-  filterLabel: {
-    color: colors.white,
-  },
-  infoBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.primaryPale,
-    marginBottom: spacing.md,
-  },
-  infoText: {
-    flex: 1,
-    color: colors.text,
-  },
-  summaryRow: {
-    ...cardStyle,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    minHeight: 44,
-    paddingVertical: spacing.md,
-    marginBottom: spacing.lg,
-  },
-  summaryText: {
-    flex: 1,
-    color: colors.text,
-  },
-  changeText: {
-    color: colors.primary,
   },
 });

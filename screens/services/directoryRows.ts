@@ -7,30 +7,32 @@ import type { ServiceGroup } from './servicesFilter';
 export type DirectoryRow =
   { kind: 'group'; key: string; group: ServiceGroup } | { kind: 'service'; key: string; service: Service };
 
-export type ServiceRow = Extract<DirectoryRow, { kind: 'service' }>;
-
 /**
- * One row a service, keyed as the list keys them. Made once per loaded list and looked up
- * by `directoryRows`, so a filter change hands the list the same row objects for the
- * services that stay, and their cards are not redrawn.
+ * Each group's rows, its header's then its services', keyed as the list keys them. Made
+ * once per loaded list, so a filter change only joins the rows of the groups it shows and
+ * hands the list the same row objects for what stays: their cards are not redrawn.
  */
-export function serviceRows(services: readonly Service[]): ReadonlyMap<Service, ServiceRow> {
+export function groupRows(
+  services: readonly Service[],
+  groups: readonly ServiceGroup[],
+): ReadonlyMap<ServiceGroup, readonly DirectoryRow[]> {
   const keys = rowKeys(services);
+  const keyOf = new Map(services.map((service, index) => [service, keys[index] ?? String(index)]));
   return new Map(
-    services.map((service, index): [Service, ServiceRow] => [
-      service,
-      { kind: 'service', key: keys[index] ?? String(index), service },
+    groups.map((group): [ServiceGroup, DirectoryRow[]] => [
+      group,
+      [
+        { kind: 'group', key: `group-${group.category.id}`, group },
+        ...group.services.map((service): DirectoryRow => ({ kind: 'service', key: keyOf.get(service) ?? '', service })),
+      ],
     ]),
   );
 }
 
-/** Each group's header followed by its services' rows. */
+/** The rows of the groups shown, in their order. */
 export function directoryRows(
   groups: readonly ServiceGroup[],
-  rowsByService: ReadonlyMap<Service, ServiceRow>,
+  rowsByGroup: ReadonlyMap<ServiceGroup, readonly DirectoryRow[]>,
 ): DirectoryRow[] {
-  return groups.flatMap((group): DirectoryRow[] => [
-    { kind: 'group', key: `group-${group.category.id}`, group },
-    ...group.services.flatMap((service) => rowsByService.get(service) ?? []),
-  ]);
+  return groups.flatMap((group) => rowsByGroup.get(group) ?? []);
 }

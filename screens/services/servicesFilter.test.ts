@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import type { Service } from '../../data/records/records';
 import { allServiceCategoryIds } from './serviceCategories';
-import { filterServices, filterSummaryText, groupServices, showServicesLabel, toggleCategory } from './servicesFilter';
+import {
+  countServices,
+  filterServices,
+  filterSummaryText,
+  groupServices,
+  showServicesLabel,
+  toggleCategory,
+} from './servicesFilter';
 
 // Rows come from outside: categories of any shape are fed in.
 function service(id: number, category: unknown): Service {
@@ -87,7 +94,7 @@ describe('filtered services and groups', () => {
           const filtered = filterServices(services, selected);
           const groups = groupServices(services, selected);
 
-          expect(groups.reduce((sum, group) => sum + group.services.length, 0)).toBe(filtered.length);
+          expect(countServices(groups)).toBe(filtered.length);
           expect(groups.every((group) => group.services.length > 0)).toBe(true);
           const tableOrder = groups.map((group) => allServiceCategoryIds.indexOf(group.category.id));
           expect(tableOrder).toEqual([...tableOrder].sort((a, b) => a - b));

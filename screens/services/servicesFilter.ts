@@ -25,21 +25,36 @@ export function filterServices(services: readonly Service[], selectedCategoryIds
   });
 }
 
-/** One group per selected category that has services, in table order whatever the selection order. */
-export function groupServices(services: readonly Service[], selectedCategoryIds: readonly string[]): ServiceGroup[] {
-  const selected = selectedTableIds(selectedCategoryIds);
-  const byCategory = new Map<string, Service[]>();
-  for (const id of selected) byCategory.set(id, []);
+/**
+ * Every table category that has services, in table order, each with its services in the
+ * order read. Made once per loaded list: a filter change then only picks groups.
+ */
+export function groupByCategory(services: readonly Service[]): ServiceGroup[] {
+  const byCategory = new Map<string, Service[]>(allServiceCategoryIds.map((id) => [id, []]));
   for (const service of services) {
     const category: unknown = service.category;
     if (typeof category === 'string') byCategory.get(category)?.push(service);
   }
-  const groups: ServiceGroup[] = [];
-  for (const category of serviceCategories) {
-    const members = byCategory.get(category.id);
-    if (members !== undefined && members.length > 0) groups.push({ category, services: members });
-  }
-  return groups;
+  return serviceCategories.flatMap((category) => {
+    const members = byCategory.get(category.id) ?? [];
+    return members.length > 0 ? [{ category, services: members }] : [];
+  });
+}
+
+/** The groups of the selected categories, in table order whatever the selection order. */
+export function selectGroups(groups: readonly ServiceGroup[], selectedCategoryIds: readonly string[]): ServiceGroup[] {
+  const selected = new Set(selectedCategoryIds);
+  return groups.filter((group) => selected.has(group.category.id));
+}
+
+/** One group per selected category that has services, in table order whatever the selection order. */
+export function groupServices(services: readonly Service[], selectedCategoryIds: readonly string[]): ServiceGroup[] {
+  return selectGroups(groupByCategory(services), selectedCategoryIds);
+}
+
+/** How many services the groups hold: each filtered service lies in exactly one. */
+export function countServices(groups: readonly ServiceGroup[]): number {
+  return groups.reduce((sum, group) => sum + group.services.length, 0);
 }
 
 /** Removes the id when it is selected, otherwise appends it; ids outside the table change nothing. */
