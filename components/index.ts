@@ -10,3 +10,4 @@ export { ScreenHeading } from './ScreenHeading';
 export { ScrollingScreen, clearTabBar } from './ScrollingScreen';
 export { Text } from './Text';
 export { useBringIntoView } from './useBringIntoView';
+export { useListWindow } from './useListWindow';

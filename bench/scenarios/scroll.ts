@@ -176,9 +176,12 @@ export async function run({ browser, app }: AppContext): Promise<Row[]> {
       const runs = await repeat(() => measureOnce(browser, app.appUrl, list, speed.rate));
       const toEndMs = median(runs.map((one) => one.toEndMs));
       const blankPx = Math.max(...runs.map((one) => one.blankPx));
-      console.log(
-        `  ${list.label}, ${speed.label}: to the end ${toEndMs?.toFixed(0)} ms, largest blank after a flick ${blankPx.toFixed(0)} px`,
-      );
+      // Only the figures this list and speed take: the others are never measured.
+      const printed = [
+        ...(toEndMs === undefined ? [] : [`to the end ${toEndMs.toFixed(0)} ms`]),
+        `largest blank after a flick ${blankPx.toFixed(0)} px`,
+      ];
+      console.log(`  ${list.label}, ${speed.label}: ${printed.join(', ')}`);
       const limit = TO_END_TARGET_MS[speed.rate];
       if (limit !== undefined && list.end !== undefined) {
         rows.push({

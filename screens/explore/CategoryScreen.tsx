@@ -9,6 +9,7 @@ import {
   Notice,
   ScreenHeading,
   useBringIntoView,
+  useListWindow,
   useNotice,
 } from '../../components';
 import { isRowId, rowKeys } from '../../data/records/presence';
@@ -36,6 +37,7 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
   const list = useRef<FlatList<(typeof cards)[number]>>(null);
   const targetIndex = placeId === undefined ? -1 : shownPlaces.findIndex((place) => isRowId(place.id, placeId));
   const { marked, onScrollToIndexFailed } = useBringIntoView(list, targetIndex, route.params);
+  const listWindow = useListWindow();
 
   const contactUs = () => navigation.navigate('About');
   const viewOnMap = useCallback((target: MapParams) => navigation.navigate('Map', target), [navigation]);
@@ -87,12 +89,13 @@ export function CategoryScreen({ route, navigation }: ExploreScreenProps<'Catego
         }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        // Cards, and so their pictures, mount within one screen of the visible ones.
+        // At rest, cards, and so their pictures, mount within one screen of the visible
+        // ones; the window widens only while the list moves.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={3}
+        {...listWindow}
         // A batch every frame rather than every third: a fast scroll's next screen is
-        // drawn before it shows (the 1,000-place list to its end in 20 s, not 34).
+        // drawn before it shows.
         updateCellsBatchingPeriod={16}
       />
       <Notice message={notice} floating />

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ServicesScreenProps } from '../../app/navigationTypes';
-import { clearTabBar, ListStates, MessageCard, useBringIntoView } from '../../components';
+import { clearTabBar, ListStates, MessageCard, useBringIntoView, useListWindow } from '../../components';
 import { isRowId } from '../../data/records/presence';
 import { ScreenBackground, spacing } from '../../theme';
 import { callService, openWhatsApp, sendEmail } from './contactActions';
@@ -47,6 +47,7 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
       ? -1
       : rows.findIndex((row) => row.kind === 'service' && isRowId(row.service.id, serviceId));
   const { marked, onScrollToIndexFailed } = useBringIntoView(list, targetIndex, route.params);
+  const listWindow = useListWindow();
 
   const toggle = useCallback(
     (categoryId: string) => setSelectedCategoryIds((current) => toggleCategory(current, categoryId)),
@@ -132,10 +133,11 @@ export function ServicesScreen({ route, navigation }: ServicesScreenProps<'Servi
         ListFooterComponent={showsDirectory ? <InviteCard onPress={contactUs} /> : null}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        // A small window: a filter change mounts the cards that move into it, and the
-        // fewer they are, the sooner the directory behind the sheet follows the toggle.
+        // A small window at rest: a filter change mounts the cards that move into it, and
+        // the fewer they are, the sooner the directory behind the sheet follows the toggle.
+        // It widens only while the list moves.
         initialNumToRender={4}
-        windowSize={3}
+        {...listWindow}
         // A batch every frame, so that a fast scroll's next screen is drawn before it shows.
         updateCellsBatchingPeriod={16}
       />
