@@ -4,12 +4,9 @@
 // font observer and expo-asset did here, without their weight in the first download.
 import type { ColorValue, TextProps } from 'react-native';
 
-import iconGlyphs from '../theme/generated/appIconGlyphs.json';
 import type { IoniconName } from '../theme/icons';
+import { fontStyles, glyphOf, glyphStyle, ICON_FAMILY } from './iconGlyph';
 import { Text } from './Text';
-
-const glyphMap = iconGlyphs satisfies Record<IoniconName, number>;
-const FONT_FAMILY = 'app-icons';
 
 // The web export gives a font's address for its require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as the pictures are
@@ -17,7 +14,7 @@ const fontFile: unknown = require('../theme/generated/app-icons.woff2');
 
 function addFontFace(address: string): void {
   const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:${JSON.stringify(FONT_FAMILY)};src:url(${JSON.stringify(address)}) format("woff2");font-display:block}`;
+  style.textContent = `@font-face{font-family:${JSON.stringify(ICON_FAMILY)};src:url(${JSON.stringify(address)}) format("woff2");font-display:block}`;
   document.head.appendChild(style);
 }
 
@@ -32,9 +29,9 @@ export function Icon({ name, size = 12, color, style, ...props }: Props) {
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={[{ fontSize: size, color }, style, { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[glyphStyle(size, color), style, fontStyles.font]}
     >
-      {String.fromCodePoint(glyphMap[name])}
+      {glyphOf(name)}
     </Text>
   );
 }
