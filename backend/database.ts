@@ -52,6 +52,12 @@ const PLATFORM_SETUP = `
   alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
 `;
 
+// The data directory lives in memory: initdb's closing sync of every file only takes time.
+// Case is folded by Postgres's own Unicode tables rather than the C library's, which in
+// this build take three times as long over every ILIKE of a search; text still sorts by
+// code point, as before.
+const INITDB_PARAMS = ['--no-sync', '--locale-provider=builtin', '--builtin-locale=C.UTF-8'];
+
 // The hosted database gathers the content's statistics by itself; without them the
 // planner takes any filter to keep a few rows and reads by the wrong index. Only the
 // content's tables: the whole catalogue takes several times as long.
@@ -113,12 +119,6 @@ async function readImage(file: string): Promise<Blob | undefined> {
     return undefined;
   }
 }
-
-// The data directory lives in memory: initdb's closing sync of every file only takes time.
-// Case is folded by Postgres's own Unicode tables rather than the C library's, which in
-// this build take three times as long over every ILIKE of a search; text still sorts by
-// code point, as before.
-const INITDB_PARAMS = ['--no-sync', '--locale-provider=builtin', '--builtin-locale=C.UTF-8'];
 
 /**
  * The empty cluster that initdb made for this PGlite (`image`), before any SQL of ours:

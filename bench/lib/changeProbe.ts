@@ -4,7 +4,9 @@
 // (elements matching a selector, optionally with a text, or their absence); its time is
 // the first painted frame in which it holds, or with `atMutation` the first mutation
 // after which it holds (for a start rather than an end). The tap's time, when there is
-// one, is the release event's own timeStamp.
+// one, is the release event's own timeStamp. With `countSelector`, every painted frame
+// after a change is also kept with the number of elements the selector then matches,
+// for as long as the page lives.
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -13,7 +15,15 @@ import { evaluateInPage } from './inPage';
 /** A condition on the page; `text` is a pattern the element's whole text must match. */
 export type Mark = { name: string; selector: string; text?: string; absent?: boolean; atMutation?: boolean };
 
-type ChangeProbe = { tapAt: number | undefined; at: Record<string, number>; settled?: Promise<void> };
+/** A painted frame after a change, and how many elements matched the probe's `countSelector` in it. */
+export type CountedFrame = { at: number; count: number };
+
+type ChangeProbe = {
+  tapAt: number | undefined;
+  at: Record<string, number>;
+  frames: CountedFrame[];
+  settled?: Promise<void>;
+};
 
 declare global {
   interface Window {
@@ -22,8 +32,16 @@ declare global {
 }
 
 /** Runs in the page: starts watching. */
-export function installChangeProbe({ marks, timeoutMs }: { marks: readonly Mark[]; timeoutMs: number }): void {
-  const probe: ChangeProbe = { tapAt: undefined, at: {} };
+export function installChangeProbe({
+  marks,
+  timeoutMs,
+  countSelector,
+}: {
+  marks: readonly Mark[];
+  timeoutMs: number;
+  countSelector?: string;
+}): void {
+  const probe: ChangeProbe = { tapAt: undefined, at: {}, frames: [] };
   const onRelease = (event: Event) => {
     if (probe.tapAt === undefined) probe.tapAt = event.timeStamp;
   };
@@ -47,7 +65,10 @@ export function installChangeProbe({ marks, timeoutMs }: { marks: readonly Mark[
   let frameAsked = false;
   channel.port1.onmessage = () => {
     frameAsked = false;
-    take(false, performance.now());
+    const now = performance.now();
+    take(false, now);
+    if (countSelector !== undefined)
+      probe.frames.push({ at: now, count: document.querySelectorAll(countSelector).length });
   };
   const observer = new MutationObserver(() => {
     take(true, performance.now());
@@ -62,7 +83,7 @@ export function installChangeProbe({ marks, timeoutMs }: { marks: readonly Mark[
     const check = () => {
       const missing = marks.filter((mark) => probe.at[mark.name] === undefined).map((mark) => mark.name);
       if (missing.length === 0) {
-        observer.disconnect();
+        if (countSelector === undefined) observer.disconnect();
         resolve();
       } else if (performance.now() - started > timeoutMs) {
         observer.disconnect();
@@ -82,6 +103,11 @@ export async function readChangeProbe(): Promise<{ tapAt: number | undefined; at
   if (!probe) throw new Error('the change probe is not installed');
   await probe.settled;
   return { tapAt: probe.tapAt, at: probe.at };
+}
+
+/** Runs in the page: the counted frames so far (see `countSelector`). */
+export function readCountedFrames(): CountedFrame[] {
+  return window.__changeProbe?.frames ?? [];
 }
 
 /**

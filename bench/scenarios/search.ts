@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 
 import { CPU_SPEEDS, openApp, tab } from '../lib/browser';
-import { installChangeProbe, readChangeProbe } from '../lib/changeProbe';
+import { installChangeProbe, readChangeProbe, readCountedFrames, type CountedFrame } from '../lib/changeProbe';
 import { ALL_PLACES, LIST_SIZES } from '../lib/content';
 import { evaluateInPage } from '../lib/inPage';
 import type { AppContext } from '../lib/scenario';
@@ -28,36 +28,21 @@ const KEY_DELAY_MS = 60;
 declare global {
   interface Window {
     __lastKeyAt?: number;
-    __resultFrames?: { at: number; results: number }[];
   }
 }
 
-/**
- * Runs in the page: keeps the time of the last key released, and for each painted frame
- * after a change (as the change probe times them) the number of results drawn.
- */
+const RESULT = '[data-testid="search-result"]';
+
+/** Runs in the page: keeps the time of the last key released. */
 function watchKeys(): void {
   window.addEventListener('keyup', (event) => (window.__lastKeyAt = event.timeStamp), { capture: true });
-  const frames: { at: number; results: number }[] = [];
-  window.__resultFrames = frames;
-  const channel = new MessageChannel();
-  let frameAsked = false;
-  channel.port1.onmessage = () => {
-    frameAsked = false;
-    frames.push({ at: performance.now(), results: document.querySelectorAll('[data-testid="search-result"]').length });
-  };
-  new MutationObserver(() => {
-    if (frameAsked) return;
-    frameAsked = true;
-    requestAnimationFrame(() => channel.port2.postMessage(0));
-  }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /**
  * Runs in the page: the search reads sent, the time of the last key, and the first
  * painted frame after it that held every result the page ends with.
  */
-function searchFigures(): {
+function searchFigures(frames: CountedFrame[]): {
   reads: number;
   lastKeyAt: number | undefined;
   everyResultAt: number | undefined;
@@ -70,9 +55,9 @@ function searchFigures(): {
   const more = /(\d+) of (\d+) places/.exec(places?.textContent ?? '')?.[0];
   const count = places?.querySelectorAll('[data-testid="search-result"]').length ?? 0;
   const lastKeyAt = window.__lastKeyAt ?? Infinity;
-  const frames = (window.__resultFrames ?? []).filter((frame) => frame.at >= lastKeyAt);
-  const final = frames.at(-1)?.results ?? 0;
-  const everyResultAt = final > 0 ? frames.find((frame) => frame.results === final)?.at : undefined;
+  const after = frames.filter((frame) => frame.at >= lastKeyAt);
+  const final = after.at(-1)?.count ?? 0;
+  const everyResultAt = final > 0 ? after.find((frame) => frame.count === final)?.at : undefined;
   return { reads, lastKeyAt: window.__lastKeyAt, everyResultAt, shown: more ?? `${count} places` };
 }
 
@@ -87,18 +72,24 @@ async function measureOnce(browser: Browser, appUrl: string, cpuRate: number, qu
     await field.waitFor({ state: 'visible' });
     await evaluateInPage(page, watchKeys);
     await evaluateInPage(page, installChangeProbe, {
-      marks: [{ name: 'firstResult', selector: '[data-testid="search-result"]' }],
+      marks: [{ name: 'firstResult', selector: RESULT }],
       timeoutMs: 60_000,
+      countSelector: RESULT,
     });
     await field.pressSequentially(query, { delay: KEY_DELAY_MS });
     const { at } = await evaluateInPage(page, readChangeProbe);
     await page.getByTestId('search-group-place').waitFor({ state: 'visible' });
     // Every result is drawn once a second passes without a change.
-    await page.waitForFunction(() => performance.now() - (window.__resultFrames?.at(-1)?.at ?? 0) > 1000, undefined, {
-      polling: 100,
-      timeout: 60_000,
-    });
-    const { reads, lastKeyAt, everyResultAt, shown } = await evaluateInPage(page, searchFigures);
+    await page.waitForFunction(
+      () => performance.now() - (window.__changeProbe?.frames.at(-1)?.at ?? 0) > 1000,
+      undefined,
+      {
+        polling: 100,
+        timeout: 60_000,
+      },
+    );
+    const frames = await evaluateInPage(page, readCountedFrames);
+    const { reads, lastKeyAt, everyResultAt, shown } = await evaluateInPage(page, searchFigures, frames);
     const firstAt = at.firstResult;
     if (lastKeyAt === undefined || firstAt === undefined) throw new Error('the page saw no keystroke or no result');
     if (firstAt < lastKeyAt) throw new Error('a result was drawn before the last keystroke: the typing was too slow');
